@@ -23,7 +23,7 @@ export const config = {
   /** Base URL of the SMS verification service. */
   smsBaseUrl: setting('VITE_SMS_BASE_URL', DEV_BACKEND).replace(/\/+$/, ''),
   /** Access token of the SMS verification service (the development stand-in accepts this one). */
-  smsAccessToken: setting('VITE_SMS_ACCESS_TOKEN', 'development-sms-token'),
+  smsAccessToken: setting('VITE_SMS_ACCESS_TOKEN', 'development-only-sms-access-token-000000000000000000000000000000'),
   /** Push service options; with no API key the push facility logs and does nothing. */
   push: {
     apiKey: setting('VITE_PUSH_API_KEY', ''),
