@@ -1,0 +1,14 @@
+import { readListEnvelope } from '../core/json_reader';
+import { SaduditharCategory } from './sadudithar_category';
+
+/** Envelope of the category list of the creation form. */
+export class CategoryResponse {
+  constructor(
+    /** The elements in the answer's order; handed over to the caller. */
+    readonly data: SaduditharCategory[],
+  ) {}
+
+  static fromJson(json: unknown): CategoryResponse {
+    return new CategoryResponse(readListEnvelope(json, 'CategoryResponse', SaduditharCategory.fromJson));
+  }
+}

@@ -1,0 +1,11 @@
+import { readObjectEnvelope } from '../core/json_reader';
+import { Contact } from './contact';
+
+/** Envelope of the contacts answer: one Contact, not a list. */
+export class ContactResponse {
+  constructor(readonly data: Contact) {}
+
+  static fromJson(json: unknown): ContactResponse {
+    return new ContactResponse(readObjectEnvelope(json, 'ContactResponse', Contact.fromJson));
+  }
+}

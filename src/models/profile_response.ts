@@ -1,0 +1,11 @@
+import { readObjectEnvelope } from '../core/json_reader';
+import { Profile } from './profile';
+
+/** Envelope of the profile answer. */
+export class ProfileResponse {
+  constructor(readonly data: Profile) {}
+
+  static fromJson(json: unknown): ProfileResponse {
+    return new ProfileResponse(readObjectEnvelope(json, 'ProfileResponse', Profile.fromJson));
+  }
+}
