@@ -1,14 +1,62 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: {
-    target: 'es2020',
-    sourcemap: false,
-    chunkSizeWarningLimit: 400,
-  },
+const DEV_BACKEND = 'http://127.0.0.1:8000';
+
+function origin(url: string): string {
+  try {
+    return new URL(url.replace('{z}', '0').replace('{x}', '0').replace('{y}', '0')).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** The production build's Content-Security-Policy: no inline scripts, no eval, connections
+ * only to the configured services. */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const api = origin(env.VITE_API_BASE_URL || DEV_BACKEND);
+  const sms = origin(env.VITE_SMS_BASE_URL || DEV_BACKEND);
+  const tiles = origin(env.VITE_TILE_URL || `${DEV_BACKEND}/tiles/{z}/{x}/{y}.png`);
+  const geocoder = origin(env.VITE_GEOCODER_URL || `${DEV_BACKEND}/geocoder`);
+  const tls = env.VITE_REALTIME_TLS === 'true' || env.VITE_REALTIME_TLS === '1';
+  const realtimeHost = env.VITE_REALTIME_HOST || '127.0.0.1';
+  const realtimePort = env.VITE_REALTIME_PORT || '8000';
+  const realtime = `${tls ? 'wss' : 'ws'}://${realtimeHost}:${realtimePort}`;
+  const connect = [...new Set(["'self'", api, sms, tiles, geocoder, realtime].filter(Boolean))];
+  const images = [...new Set(["'self'", 'data:', 'blob:', api, tiles].filter(Boolean))];
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src ${images.join(' ')}`,
+    "font-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), contentSecurityPolicy(env)],
+    base: './',
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      chunkSizeWarningLimit: 400,
+    },
+  };
 });

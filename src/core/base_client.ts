@@ -1,0 +1,235 @@
+// The one road to the network. Every remote call runs a loading step, the request, a success
+// step with the answer, and every failure on that road is turned into an ApiException for
+// the error step. Nothing of the call, its loading step or its success step escapes.
+import { config } from '../config';
+import { MySharedPref } from '../util/share_pref_helper';
+import { ApiException, type ApiResponse } from './api_exception';
+import { HttpLog, type LogSink } from './http_log';
+import { RequestType } from './request_type';
+
+export type QueryValue = string | number | boolean;
+export type Headers = Record<string, string>;
+
+export interface SafeApiCallOptions {
+  onError: (error: ApiException) => void;
+  onLoading: () => void | Promise<void>;
+  onSuccess: (response: ApiResponse) => void | Promise<void>;
+  headers?: Headers;
+  queryParameters?: Record<string, QueryValue>;
+  /** A multipart form (sent as multipart/form-data) or a map sent as a JSON object. */
+  data?: FormData | Record<string, unknown>;
+}
+
+/** A failure reported by the HTTP client: a status outside 2xx, a dropped connection, or an
+ * answer that does not decode. Carries the answer when there was one. */
+export class HttpClientError extends Error {
+  constructor(
+    message: string,
+    readonly response: ApiResponse | null,
+  ) {
+    super(message);
+    this.name = 'HttpClientError';
+  }
+}
+
+/** A network failure raised outside the HTTP client. */
+export class SocketError extends Error {
+  override name = 'SocketError';
+}
+
+/** A call that ran out of time. */
+export class TimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
+const JSON_HEADERS: Readonly<Headers> = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
+
+function defaultSink(): LogSink | null {
+  // The debug console only; silent in production builds unless enabled in settings.
+  return config.httpLog ? (line) => console.debug(line) : null;
+}
+
+export class BaseClient {
+  private readonly log: HttpLog;
+
+  constructor(options: { logSink?: LogSink | null } = {}) {
+    this.log = new HttpLog(options.logSink === undefined ? defaultSink() : options.logSink);
+  }
+
+  /** The two JSON headers, for calls that need no user. */
+  static jsonHeaders(): Headers {
+    return { ...JSON_HEADERS };
+  }
+
+  /** The JSON headers with the stored session token, read now; a guest sends "Bearer null". */
+  static authHeaders(): Headers {
+    return {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${MySharedPref.getToken() ?? 'null'}`,
+    };
+  }
+
+  async safeApiCall(url: string, requestType: RequestType, options: SafeApiCallOptions): Promise<void> {
+    try {
+      await options.onLoading();
+      const response = await this.send(url, requestType, options);
+      await options.onSuccess(response);
+    } catch (error) {
+      options.onError(this.toApiException(error));
+    }
+  }
+
+  private async send(
+    url: string,
+    requestType: RequestType,
+    { headers, queryParameters, data }: SafeApiCallOptions,
+  ): Promise<ApiResponse> {
+    const fullUrl = withQuery(url, queryParameters);
+    const method = requestType.toUpperCase();
+    const requestHeaders: Headers = { ...JSON_HEADERS, ...headers };
+    let body: BodyInit | undefined;
+    if (data instanceof FormData) {
+      // fetch writes the multipart content type with its generated boundary.
+      deleteHeader(requestHeaders, 'content-type');
+      body = data;
+    } else if (data !== undefined && requestType !== RequestType.get) {
+      body = JSON.stringify(data);
+    }
+    this.log.request(method, fullUrl, requestHeaders, requestType === RequestType.get ? undefined : data);
+
+    let answer: Response;
+    try {
+      answer = await fetch(fullUrl, { method, headers: requestHeaders, body });
+    } catch (error) {
+      const description = isAbort(error)
+        ? `The request timed out: ${describe(error)}`
+        : `SocketException: connection failed (${describe(error)})`;
+      this.log.failure(method, fullUrl, description);
+      if (isAbort(error)) throw new TimeoutError(description);
+      throw new HttpClientError(description, null);
+    }
+
+    const text = await readText(answer);
+    const decoded = decodeJson(text);
+    const ok = answer.status >= 200 && answer.status <= 299;
+    if (ok && decoded.failed) {
+      const description = `FormatException: the answer of ${answer.status} is not JSON`;
+      this.log.failure(method, fullUrl, description);
+      throw new HttpClientError(description, { statusCode: answer.status, data: text });
+    }
+    const response: ApiResponse = { statusCode: answer.status, data: decoded.failed ? text : decoded.value };
+    this.log.response(method, fullUrl, answer.status, response.data);
+    if (!ok) {
+      throw new HttpClientError(
+        `The request returned an invalid status code of ${answer.status}.`,
+        response,
+      );
+    }
+    return response;
+  }
+
+  private toApiException(error: unknown): ApiException {
+    if (error instanceof HttpClientError) {
+      const status = error.response?.statusCode ?? null;
+      if (status === 404) return new ApiException('Url not found', 404);
+      if (error.message.toLowerCase().includes('socket')) {
+        return new ApiException('No internet connection');
+      }
+      if (status === 500) return new ApiException('Server error', 500);
+      return new ApiException(error.message || 'Un Expected Api Error!', status, error.response);
+    }
+    if (error instanceof SocketError) return new ApiException('No internet connection');
+    if (error instanceof TimeoutError) return new ApiException('Server not responding');
+    const text = error instanceof Error ? error.message : String(error);
+    console.debug(`Unexpected error in an API call: ${text}`);
+    return new ApiException(text);
+  }
+
+  /**
+   * The shared error hook: derives the error text of a failed answer's body ("errors" values
+   * joined with ", ", else "message"). The text is logged and returned; nothing is shown.
+   */
+  static handleApiError(error: ApiException): string | null {
+    const body = error.response?.data;
+    if (body === null || body === undefined) return null;
+    try {
+      const text = deriveErrorText(body);
+      if (text !== null) console.debug(`API error: ${text}`);
+      return text;
+    } catch (failure) {
+      console.debug(`Could not read the error answer: ${String(failure)}`);
+      return null;
+    }
+  }
+}
+
+function deriveErrorText(body: unknown): string | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const map = body as Record<string, unknown>;
+  if ('errors' in map) {
+    const errors = map['errors'];
+    if (errors === null || typeof errors !== 'object' || Array.isArray(errors)) return null;
+    const collected: string[] = [];
+    for (const value of Object.values(errors as Record<string, unknown>)) {
+      if (Array.isArray(value)) for (const element of value) collected.push(textForm(element));
+      else collected.push(textForm(value));
+    }
+    return collected.length > 0 ? collected.join(', ') : null;
+  }
+  if ('message' in map) {
+    const message = map['message'];
+    if (typeof message !== 'string') throw new TypeError('"message" is not text');
+    return message;
+  }
+  return null;
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+}
+
+function withQuery(url: string, query: Record<string, QueryValue> | undefined): string {
+  if (!query) return url;
+  const entries = Object.entries(query);
+  if (entries.length === 0) return url;
+  const params = new URLSearchParams();
+  for (const [name, value] of entries) params.append(name, String(value));
+  return `${url}${url.includes('?') ? '&' : '?'}${params.toString()}`;
+}
+
+function deleteHeader(headers: Headers, lowerName: string): void {
+  for (const name of Object.keys(headers)) if (name.toLowerCase() === lowerName) delete headers[name];
+}
+
+async function readText(answer: Response): Promise<string> {
+  try {
+    return await answer.text();
+  } catch (error) {
+    throw new HttpClientError(`SocketException: the answer broke off (${describe(error)})`, null);
+  }
+}
+
+function decodeJson(text: string): { failed: false; value: unknown } | { failed: true } {
+  if (text.trim() === '') return { failed: false, value: null };
+  try {
+    return { failed: false, value: JSON.parse(text) };
+  } catch {
+    return { failed: true };
+  }
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as Error & { cause?: unknown }).cause;
+    return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
+  }
+  return String(error);
+}

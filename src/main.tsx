@@ -1,0 +1,59 @@
+// Start-up: each step finishes before the next one starts.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import './styles/fonts.css';
+import './styles/app.css';
+import './toolkit/toolkit.css';
+import { config } from './config';
+import { InitBinding } from './bindings/init_binding';
+import { AppPages, UnnamedScreens } from './routes/app_pages';
+import { deviceLanguageTag, listenForBack, lockPortrait } from './platform/device';
+import { DeviceKeyValueBackend } from './platform/device_key_value_backend';
+import { CachedKeyValueStore } from './platform/key_value_store';
+import { i18next, initLocalization } from './platform/localization';
+import { appNavigator } from './platform/navigator';
+import { overlays } from './platform/overlays';
+import { pushService } from './platform/push';
+import { applyTheme } from './util/app_theme';
+import { configLoading } from './util/config_loading';
+import { MySharedPref } from './util/share_pref_helper';
+import { AppView } from './views/app_view';
+
+const STORE_UPDATE_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
+
+async function main(): Promise<void> {
+  // 1. The UI framework: the theme's properties on the document.
+  applyTheme(document.documentElement);
+  // 2. Localisation: the saved language, else the device's.
+  const store = await CachedKeyValueStore.open(new DeviceKeyValueBackend());
+  await initLocalization(store, await deviceLanguageTag());
+  // 3. Portrait only.
+  await lockPortrait();
+  // 4. The session store.
+  MySharedPref.init(store);
+  // 5. The push service with the app's push options.
+  await pushService().initialize(config.push);
+  // 6. The loading overlay.
+  configLoading();
+  // 7. The message that launched the app is not used: no special screen follows from it.
+  await pushService().getInitialMessage();
+  // 8. Background push messages.
+  pushService().onBackgroundMessage(async () => {});
+  // 9. A dismissed store-update prompt may appear again after every start.
+  await Promise.all(STORE_UPDATE_KEYS.map((key) => store.remove(key)));
+  // 10. The root app.
+  appNavigator.configure(AppPages.routes, UnnamedScreens);
+  new InitBinding().dependencies();
+  listenForBack(async () => overlays.back() || (await appNavigator.back()));
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <I18nextProvider i18n={i18next}>
+        <AppView />
+      </I18nextProvider>
+    </StrictMode>,
+  );
+  void appNavigator.open('/splash');
+}
+
+void main();
