@@ -17,7 +17,7 @@ function flag(name: string, developmentDefault: boolean): boolean {
 
 const DEV_BACKEND = 'http://127.0.0.1:8000';
 
-export const config = {
+const settings = {
   /** Scheme and host of the backend, no trailing slash. */
   apiBaseUrl: setting('VITE_API_BASE_URL', DEV_BACKEND).replace(/\/+$/, ''),
   /** Base URL of the SMS verification service. */
@@ -55,6 +55,13 @@ export const config = {
   facebookAppId: setting('VITE_FACEBOOK_APP_ID', ''),
   /** The HTTP log writes to the debug console; off in production builds unless enabled. */
   httpLog: flag('VITE_HTTP_LOG', Boolean(import.meta.env.DEV)),
-} as const;
+};
 
-export type AppConfig = typeof config;
+export type AppConfig = typeof settings;
+
+export const config: Readonly<AppConfig> = settings;
+
+/** Tests only: point the app at a scripted server and the like. */
+export function overrideConfigForTests(values: Partial<AppConfig>): void {
+  Object.assign(settings, values);
+}

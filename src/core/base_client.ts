@@ -1,6 +1,7 @@
 // The one road to the network. Every remote call runs a loading step, the request, a success
 // step with the answer, and every failure on that road is turned into an ApiException for
 // the error step. Nothing of the call, its loading step or its success step escapes.
+import { debugLog } from './debug_log';
 import { config } from '../config';
 import { MySharedPref } from '../util/share_pref_helper';
 import { ApiException, type ApiResponse } from './api_exception';
@@ -49,7 +50,7 @@ const JSON_HEADERS: Readonly<Headers> = {
 
 function defaultSink(): LogSink | null {
   // The debug console only; silent in production builds unless enabled in settings.
-  return config.httpLog ? (line) => console.debug(line) : null;
+  return config.httpLog ? (line) => debugLog(line) : null;
 }
 
 export class BaseClient {
@@ -145,7 +146,7 @@ export class BaseClient {
     if (error instanceof SocketError) return new ApiException('No internet connection');
     if (error instanceof TimeoutError) return new ApiException('Server not responding');
     const text = error instanceof Error ? error.message : String(error);
-    console.debug(`Unexpected error in an API call: ${text}`);
+    debugLog(`Unexpected error in an API call: ${text}`);
     return new ApiException(text);
   }
 
@@ -158,10 +159,10 @@ export class BaseClient {
     if (body === null || body === undefined) return null;
     try {
       const text = deriveErrorText(body);
-      if (text !== null) console.debug(`API error: ${text}`);
+      if (text !== null) debugLog(`API error: ${text}`);
       return text;
     } catch (failure) {
-      console.debug(`Could not read the error answer: ${String(failure)}`);
+      debugLog(`Could not read the error answer: ${String(failure)}`);
       return null;
     }
   }

@@ -1,5 +1,6 @@
 // Small device facilities used at start-up: the device language, the orientation lock and the
 // back action.
+import { debugLog } from '../core/debug_log';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -21,7 +22,7 @@ export async function lockPortrait(): Promise<void> {
   try {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch (error) {
-    console.debug(`The orientation could not be locked: ${String(error)}`);
+    debugLog(`The orientation could not be locked: ${String(error)}`);
   }
 }
 

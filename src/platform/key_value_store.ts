@@ -2,6 +2,8 @@
 // is loaded when the store is opened; writes update that copy at once and persist after.
 // A write that cannot be persisted keeps the in-memory value for the rest of the process.
 
+import { debugLog } from '../core/debug_log';
+
 export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): Promise<void>;
@@ -29,7 +31,7 @@ export class CachedKeyValueStore implements KeyValueStore {
     try {
       for (const [key, value] of Object.entries(await backend.loadAll())) store.values.set(key, value);
     } catch (error) {
-      console.debug(`The key-value store could not be read: ${String(error)}`);
+      debugLog(`The key-value store could not be read: ${String(error)}`);
     }
     return store;
   }
@@ -56,7 +58,7 @@ export class CachedKeyValueStore implements KeyValueStore {
   /** Writes run one after another, in the order they were made, so the last one wins. */
   private persist(step: () => Promise<void>, what: string): Promise<void> {
     this.pending = this.pending.then(step).catch((error: unknown) => {
-      console.debug(`The key-value store could not ${what}: ${String(error)}`);
+      debugLog(`The key-value store could not ${what}: ${String(error)}`);
     });
     return this.pending;
   }

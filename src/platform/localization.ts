@@ -1,6 +1,7 @@
 // The localisation facility: English (en_US) and Myanmar (my_MM), fallback English. The
 // translation files ship beside the app under assets/translations and are read at start-up.
 // The chosen locale is saved under "locale" as its text form ("en_US" / "my_MM").
+import { debugLog } from '../core/debug_log';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type { KeyValueStore } from './key_value_store';
@@ -53,7 +54,7 @@ export async function initLocalization(opened: KeyValueStore, deviceLanguageTag:
       try {
         resources[l] = { translation: await loadTranslations(l) };
       } catch (error) {
-        console.debug(`Translations of ${l} could not be read: ${String(error)}`);
+        debugLog(`Translations of ${l} could not be read: ${String(error)}`);
       }
     }),
   );

@@ -1,6 +1,8 @@
 // The push facility. The app's implementation arrives with push notifications; until then,
 // and whenever no push settings are given, it logs and does nothing.
 
+import { debugLog } from '../core/debug_log';
+
 export interface PushOptions {
   apiKey: string;
   appId: string;
@@ -22,7 +24,7 @@ export interface PushService {
 
 export class InactivePushService implements PushService {
   async initialize(options: PushOptions): Promise<void> {
-    if (!options.apiKey) console.debug('Push: no push settings, push messages are off');
+    if (!options.apiKey) debugLog('Push: no push settings, push messages are off');
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
