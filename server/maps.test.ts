@@ -144,7 +144,7 @@ describe('geocoder search', () => {
     expect((await search(q)).map((r) => r.name)).toEqual(names);
   });
 
-  it('answers Nominatim-style records, the city before a township of the same name', async () => {
+  it('answers geocoder records with lat and lon as texts and an address, the city before a township of the same name', async () => {
     await setUp();
     const [city, township] = await search('bago');
     expect(city).toMatchObject({

@@ -204,7 +204,12 @@ export function createRealtime(opts: RealtimeOptions): Realtime {
 
   wss.on('connection', (ws: WebSocket, req: IncomingMessage) => {
     ws.on('error', (error) => log(`realtime: socket error: ${error.message}`));
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      url = new URL('http://localhost/');
+    }
     const match = APP_PATH.exec(url.pathname);
     if (!match) {
       refuse(ws, ErrorCode.pathNotFound, 'Path not found');
