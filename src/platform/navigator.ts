@@ -43,6 +43,7 @@ export class Navigator {
       stack: observableRef,
       pushEntry: action,
       removeEntries: action,
+      replaceWith: action,
     });
     reg.setOwnerSource(() => this.building ?? this.current);
   }
@@ -85,6 +86,18 @@ export class Navigator {
     if (!component) throw new Error(`No screen is known by the key "${String(screen)}"`);
     return new Promise((resolve) => {
       this.pushEntry(this.makeEntry(null, args, component, resolve as (r: unknown) => void));
+    });
+  }
+
+  /** Replace the current screen by a screen that has no route name (by key, or itself). */
+  replaceWith<T = unknown>(screen: string | ComponentType, args: RouteArgs = {}): Promise<T | undefined> {
+    const component = typeof screen === 'string' ? this.unnamed.get(screen) : screen;
+    if (!component) throw new Error(`No screen is known by the key "${String(screen)}"`);
+    const replaced = this.current;
+    return new Promise((resolve) => {
+      const entry = this.makeEntry(null, args, component, resolve as (r: unknown) => void);
+      this.pushEntry(entry);
+      if (replaced) this.removeEntries([replaced]);
     });
   }
 
