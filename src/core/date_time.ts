@@ -59,7 +59,8 @@ function scan(text: string): boolean {
   if (n < 10) return false;
   const y1 = two(text, 0);
   const y2 = two(text, 2);
-  if (y1 < 0 || y2 < 0 || text.charCodeAt(4) !== 45 /* - */ || text.charCodeAt(7) !== 45) return false;
+  if (y1 < 0 || y2 < 0 || text.charCodeAt(4) !== 45 /* - */ || text.charCodeAt(7) !== 45)
+    return false;
   const mo = two(text, 5);
   const d = two(text, 8);
   const y = y1 * 100 + y2;

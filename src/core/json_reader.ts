@@ -1,23 +1,32 @@
 // Checked reading of decoded JSON (what JSON.parse returned) into records.
 //
-// A record's fromJson makes one JsonReader over its object and reads each key of its table in
-// order with the method of the key's type; the reader throws a JsonDecodeError naming the record
-// and the key on the first fault, so one bad value fails the whole answer and nothing partial
-// is ever returned:
+// Each record has one JsonReader, made once with the record's name. Its fromJson opens the JSON
+// object and checks each key of its table in order with the method of the key's type, passing
+// the key's name and its value; the reader throws a JsonDecodeError naming the record and the
+// key on the first fault, so one bad value fails the whole answer and nothing partial is ever
+// returned:
+//
+//   const r = new JsonReader('Township');
 //
 //   static fromJson(json: unknown): Township {
-//     const r = new JsonReader(json, 'Township');
-//     const id = r.int('id');
-//     const name = r.text('name');
-//     r.int('is_active'); // checked, not kept
+//     const o = r.open(json);
+//     const id = r.int('id', o.id);
+//     const name = r.text('name', o.name);
+//     r.int('is_active', o.is_active); // checked, not kept
 //     return new Township(id, name);
 //   }
+//
+// The value is read at the call site (`o.id`), not by the reader from the key: a property read
+// with a fixed name in each decoder stays a fast, single-shape access, where one shared
+// `json[key]` inside the reader sees every key of every record and runs several times slower.
+// The key is then only the name that error messages give, so the two must agree; the record
+// tests break every key by name and catch a mismatch.
 //
 // Rules: an absent key reads as null. `text` is a JSON string, `int` a number with no fraction
 // part, `double` any number, `bool` true or false, `object` a JSON object (not an array), `list`
 // a JSON array whose elements the given decoder reads; none of them may be null. The `...OrNull`
 // forms also take null or an absent key and give null. `date` is a text that parseDateTime
-// accepts. `any` is not checked.
+// accepts. `any` is not checked (an absent key gives null).
 //
 // Nested faults carry their path: `SaduditharResponse: key "data"[3]: Sadudithar: key "user":
 // EventUser: key "name": expected text, got null`.
@@ -38,7 +47,8 @@ export class JsonDecodeError extends Error {
 /** A record decoder: one decoded JSON value in, the record out, or a throw. */
 export type Decode<T> = (json: unknown) => T;
 
-type JsonObject = Record<string, unknown>;
+/** A decoded JSON object. */
+export type JsonObject = Record<string, unknown>;
 
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing (the key is absent)';
@@ -66,20 +76,23 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 /**
- * Reads one JSON object for the record `record` (the name used in error messages).
- * Throws at once when `json` is not a JSON object.
+ * The checks of one record, whose name error messages give. A reader holds nothing but that
+ * name, so each record makes one, once, and uses it for every object it decodes.
  */
 export class JsonReader {
-  private readonly o: JsonObject;
+  // Declared, not defined: a defined class field compiles to a defineProperty call for older
+  // targets.
+  /** The record's name, as error messages give it. */
+  declare readonly record: string;
 
-  constructor(
-    json: unknown,
-    readonly record: string,
-  ) {
-    if (!isObject(json)) {
-      throw new JsonDecodeError(`${record}: expected a JSON object, got ${describe(json)}`);
-    }
-    this.o = json;
+  constructor(record: string) {
+    this.record = record;
+  }
+
+  /** `json` itself when it is a JSON object (not null, not an array); else a throw. */
+  open(json: unknown): JsonObject {
+    if (isObject(json)) return json;
+    throw new JsonDecodeError(`${this.record}: expected a JSON object, got ${describe(json)}`);
   }
 
   /**
@@ -91,73 +104,63 @@ export class JsonReader {
    * different record. It is refused (like any number beyond Number.MAX_SAFE_INTEGER) rather than
    * used wrong.
    */
-  int(key: string): number {
-    const v = this.o[key];
+  int(key: string, v: unknown): number {
     if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
     throw this.fault(key, 'int', v);
   }
 
   /** As `int`, or null for null or an absent key. */
-  intOrNull(key: string): number | null {
-    const v = this.o[key];
+  intOrNull(key: string, v: unknown): number | null {
     if (v === null || v === undefined) return null;
     if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
     throw this.fault(key, 'int or null', v);
   }
 
   /** Any JSON number. */
-  double(key: string): number {
-    const v = this.o[key];
+  double(key: string, v: unknown): number {
     if (typeof v === 'number') return v;
     throw this.fault(key, 'number', v);
   }
 
   /** As `double`, or null for null or an absent key. */
-  doubleOrNull(key: string): number | null {
-    const v = this.o[key];
+  doubleOrNull(key: string, v: unknown): number | null {
     if (v === null || v === undefined) return null;
     if (typeof v === 'number') return v;
     throw this.fault(key, 'number or null', v);
   }
 
   /** A JSON string. */
-  text(key: string): string {
-    const v = this.o[key];
+  text(key: string, v: unknown): string {
     if (typeof v === 'string') return v;
     throw this.fault(key, 'text', v);
   }
 
   /** As `text`, or null for null or an absent key. */
-  textOrNull(key: string): string | null {
-    const v = this.o[key];
+  textOrNull(key: string, v: unknown): string | null {
     if (v === null || v === undefined) return null;
     if (typeof v === 'string') return v;
     throw this.fault(key, 'text or null', v);
   }
 
   /** JSON true or false. */
-  bool(key: string): boolean {
-    const v = this.o[key];
+  bool(key: string, v: unknown): boolean {
     if (v === true || v === false) return v;
     throw this.fault(key, 'bool', v);
   }
 
   /** A date-time text that parseDateTime accepts; returns the text unchanged. */
-  date(key: string): string {
-    const v = this.o[key];
+  date(key: string, v: unknown): string {
     if (typeof v === 'string' && isDateTime(v)) return v;
     throw this.fault(key, 'date-time text', v);
   }
 
   /** Not checked: the value as it came, null for an absent key. */
-  any(key: string): unknown {
-    const v = this.o[key];
+  any(_key: string, v: unknown): unknown {
     return v === undefined ? null : v;
   }
 
   /** A JSON object, read by `decode` (a record's fromJson). */
-  object<T>(key: string, decode: Decode<T>): T {
-    const v = this.o[key];
+  object<T>(key: string, v: unknown, decode: Decode<T>): T {
     if (!isObject(v)) throw this.fault(key, 'object', v);
     try {
       return decode(v);
@@ -167,8 +170,7 @@ export class JsonReader {
   }
 
   /** As `object`, or null for null or an absent key. */
-  objectOrNull<T>(key: string, decode: Decode<T>): T | null {
-    const v = this.o[key];
+  objectOrNull<T>(key: string, v: unknown, decode: Decode<T>): T | null {
     if (v === null || v === undefined) return null;
     if (!isObject(v)) throw this.fault(key, 'object or null', v);
     try {
@@ -179,8 +181,7 @@ export class JsonReader {
   }
 
   /** A JSON array, each element read by `decode`, in order; all of it or a throw. */
-  list<T>(key: string, decode: Decode<T>): T[] {
-    const v = this.o[key];
+  list<T>(key: string, v: unknown, decode: Decode<T>): T[] {
     if (!Array.isArray(v)) throw this.fault(key, 'list', v);
     const out: T[] = [];
     let i = 0;
@@ -193,7 +194,9 @@ export class JsonReader {
   }
 
   private fault(key: string, expected: string, got: unknown): JsonDecodeError {
-    return new JsonDecodeError(`${this.record}: key "${key}": expected ${expected}, got ${describe(got)}`);
+    return new JsonDecodeError(
+      `${this.record}: key "${key}": expected ${expected}, got ${describe(got)}`,
+    );
   }
 
   private nested(e: unknown, key: string, index: string): unknown {
@@ -207,16 +210,18 @@ export class JsonReader {
  * that order; `data` must be a list, read by `decode`. Returns the decoded list only.
  */
 export function readListEnvelope<T>(json: unknown, record: string, decode: Decode<T>): T[] {
-  const r = new JsonReader(json, record);
-  r.bool('status');
-  r.text('message');
-  return r.list('data', decode);
+  const r = new JsonReader(record);
+  const o = r.open(json);
+  r.bool('status', o.status);
+  r.text('message', o.message);
+  return r.list('data', o.data, decode);
 }
 
 /** As readListEnvelope, for an answer whose `data` is one object. */
 export function readObjectEnvelope<T>(json: unknown, record: string, decode: Decode<T>): T {
-  const r = new JsonReader(json, record);
-  r.bool('status');
-  r.text('message');
-  return r.object('data', decode);
+  const r = new JsonReader(record);
+  const o = r.open(json);
+  r.bool('status', o.status);
+  r.text('message', o.message);
+  return r.object('data', o.data, decode);
 }

@@ -3,12 +3,16 @@ import { SaduditharCategory } from './sadudithar_category';
 
 /** Envelope of the category list of the creation form. */
 export class CategoryResponse {
-  constructor(
-    /** The elements in the answer's order; handed over to the caller. */
-    readonly data: SaduditharCategory[],
-  ) {}
+  /** The elements in the answer's order; handed over to the caller. */
+  declare readonly data: SaduditharCategory[];
+
+  constructor(data: SaduditharCategory[]) {
+    this.data = data;
+  }
 
   static fromJson(json: unknown): CategoryResponse {
-    return new CategoryResponse(readListEnvelope(json, 'CategoryResponse', SaduditharCategory.fromJson));
+    return new CategoryResponse(
+      readListEnvelope(json, 'CategoryResponse', SaduditharCategory.fromJson),
+    );
   }
 }

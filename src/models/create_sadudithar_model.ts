@@ -1,39 +1,39 @@
 /** The values of the event creation form, as the create call sends them. */
 export class CreateSaduditharModel {
   /** The event's name; sent as `title`. */
-  readonly title: string;
+  declare readonly title: string;
   /** Sent as `description`. */
-  readonly description: string;
+  declare readonly description: string;
   /** The chosen sub-category's id, 0 when none was chosen; sent as `category_id`. */
-  readonly categoryId: number;
+  declare readonly categoryId: number;
   /** The chosen city's id, 0 when none; sent as `city_id`. */
-  readonly cityId: number;
+  declare readonly cityId: number;
   /** The chosen township's id, 0 when none; sent as `township_id`. */
-  readonly townshipId: number;
+  declare readonly townshipId: number;
   /** The chosen top-level category, "food" or "item" (the placeholder text when none); sent as `type`. */
-  readonly type: string;
+  declare readonly type: string;
   /** Estimated cost in whole units; sent as `estimated_amount`. */
-  readonly estimatedAmount: number;
+  declare readonly estimatedAmount: number;
   /** Time of the offering, free text; sent as `estimated_time`. */
-  readonly estimatedTime: string;
+  declare readonly estimatedTime: string;
   /** Number of people served, as typed; sent as `estimated_quantity`. */
-  readonly estimatedQuantity: string;
+  declare readonly estimatedQuantity: string;
   /** Local date-time: the event date with the picked start hour and minute; sent as `actual_start_time`. */
-  readonly actualStartTime: Date;
+  declare readonly actualStartTime: Date;
   /** Local date-time: the event date with the picked end hour and minute; sent as `actual_end_time`. */
-  readonly actualEndTime: Date;
+  declare readonly actualEndTime: Date;
   /** Sent as `address`. */
-  readonly address: string;
+  declare readonly address: string;
   /** Sent as `phone`. */
-  readonly phone: string;
+  declare readonly phone: string;
   /** Always "pending" from the form; sent as `status`. */
-  readonly status: string;
+  declare readonly status: string;
   /** Local date-time: the picked day at midnight; sent as `event_date`. */
-  readonly eventDate: Date;
+  declare readonly eventDate: Date;
   /** Picked latitude, 0.0 for none; sent as `latitude`. */
-  readonly latitude: number;
+  declare readonly latitude: number;
   /** Picked longitude, 0.0 for none; sent as `longitude`. */
-  readonly longitude: number;
+  declare readonly longitude: number;
 
   constructor(fields: CreateSaduditharFields) {
     this.title = fields.title;

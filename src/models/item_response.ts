@@ -3,10 +3,12 @@ import { Item } from './item';
 
 /** Envelope of the item types. */
 export class ItemResponse {
-  constructor(
-    /** The elements in the answer's order; handed over to the caller. */
-    readonly data: Item[],
-  ) {}
+  /** The elements in the answer's order; handed over to the caller. */
+  declare readonly data: Item[];
+
+  constructor(data: Item[]) {
+    this.data = data;
+  }
 
   static fromJson(json: unknown): ItemResponse {
     return new ItemResponse(readListEnvelope(json, 'ItemResponse', Item.fromJson));

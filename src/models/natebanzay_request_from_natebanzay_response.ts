@@ -3,12 +3,20 @@ import { NatebanzayRequestFromNatebanzay } from './natebanzay_request_from_nateb
 
 /** Envelope of the requests received on one item. */
 export class NatebanzayRequestFromNatebanzayResponse {
-  constructor(
-    /** The elements in the answer's order; handed over to the caller. */
-    readonly data: NatebanzayRequestFromNatebanzay[],
-  ) {}
+  /** The elements in the answer's order; handed over to the caller. */
+  declare readonly data: NatebanzayRequestFromNatebanzay[];
+
+  constructor(data: NatebanzayRequestFromNatebanzay[]) {
+    this.data = data;
+  }
 
   static fromJson(json: unknown): NatebanzayRequestFromNatebanzayResponse {
-    return new NatebanzayRequestFromNatebanzayResponse(readListEnvelope(json, 'NatebanzayRequestFromNatebanzayResponse', NatebanzayRequestFromNatebanzay.fromJson));
+    return new NatebanzayRequestFromNatebanzayResponse(
+      readListEnvelope(
+        json,
+        'NatebanzayRequestFromNatebanzayResponse',
+        NatebanzayRequestFromNatebanzay.fromJson,
+      ),
+    );
   }
 }

@@ -3,12 +3,16 @@ import { NatebanzayRequest } from './natebanzay_request';
 
 /** Envelope of the signed-in user's own requests. */
 export class NatebanzayRequestResponse {
-  constructor(
-    /** The elements in the answer's order; handed over to the caller. */
-    readonly data: NatebanzayRequest[],
-  ) {}
+  /** The elements in the answer's order; handed over to the caller. */
+  declare readonly data: NatebanzayRequest[];
+
+  constructor(data: NatebanzayRequest[]) {
+    this.data = data;
+  }
 
   static fromJson(json: unknown): NatebanzayRequestResponse {
-    return new NatebanzayRequestResponse(readListEnvelope(json, 'NatebanzayRequestResponse', NatebanzayRequest.fromJson));
+    return new NatebanzayRequestResponse(
+      readListEnvelope(json, 'NatebanzayRequestResponse', NatebanzayRequest.fromJson),
+    );
   }
 }

@@ -3,12 +3,16 @@ import { Notification } from './notification';
 
 /** Envelope of the signed-in user's notifications. */
 export class NotificationResponse {
-  constructor(
-    /** The elements in the answer's order; handed over to the caller. */
-    readonly data: Notification[],
-  ) {}
+  /** The elements in the answer's order; handed over to the caller. */
+  declare readonly data: Notification[];
+
+  constructor(data: Notification[]) {
+    this.data = data;
+  }
 
   static fromJson(json: unknown): NotificationResponse {
-    return new NotificationResponse(readListEnvelope(json, 'NotificationResponse', Notification.fromJson));
+    return new NotificationResponse(
+      readListEnvelope(json, 'NotificationResponse', Notification.fromJson),
+    );
   }
 }

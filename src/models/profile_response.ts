@@ -3,7 +3,11 @@ import { Profile } from './profile';
 
 /** Envelope of the profile answer. */
 export class ProfileResponse {
-  constructor(readonly data: Profile) {}
+  declare readonly data: Profile;
+
+  constructor(data: Profile) {
+    this.data = data;
+  }
 
   static fromJson(json: unknown): ProfileResponse {
     return new ProfileResponse(readObjectEnvelope(json, 'ProfileResponse', Profile.fromJson));

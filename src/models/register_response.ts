@@ -1,19 +1,24 @@
 import { JsonReader } from '../core/json_reader';
 import { UserData } from './user_data';
 
+const r = new JsonReader('RegisterResponse');
+
 /** Answer of the register call and of social sign-in; not enveloped. Same keys as LoginResponse. */
 export class RegisterResponse {
-  constructor(
-    /** Bearer token of the new session. */
-    readonly token: string,
-    readonly user: UserData,
-  ) {}
+  /** Bearer token of the new session. */
+  declare readonly token: string;
+  declare readonly user: UserData;
+
+  constructor(token: string, user: UserData) {
+    this.token = token;
+    this.user = user;
+  }
 
   static fromJson(json: unknown): RegisterResponse {
-    const r = new JsonReader(json, 'RegisterResponse');
-    const token = r.text('token');
-    r.text('message'); // checked, not kept
-    const user = r.object('user', UserData.fromJson);
+    const o = r.open(json);
+    const token = r.text('token', o.token);
+    r.text('message', o.message); // checked, not kept
+    const user = r.object('user', o.user, UserData.fromJson);
     return new RegisterResponse(token, user);
   }
 }

@@ -5,73 +5,115 @@ import { SaduditharLike } from './sadudithar_like';
 import { Township } from './township';
 import { EventUser } from './user';
 
+const r = new JsonReader('Sadudithar');
+
 /** A charity food-offering event. */
 export class Sadudithar {
+  /**
+   * Event id, the path segment of the details, like, view and comment calls. 64-bit on the
+   * backend; read exactly up to 2^53 - 1 (see JsonReader.int).
+   */
+  declare readonly id: number;
+  declare readonly title: string;
+  /** Free text or null (screens show an empty text). */
+  declare readonly description: string | null;
+  /** The sub-category chosen when the event was created. */
+  declare readonly category: Category;
+  declare readonly city: City;
+  declare readonly township: Township;
+  /** The donor who posted the event. */
+  declare readonly user: EventUser;
+  /** The time of the offering, free text as the donor wrote it. */
+  declare readonly estimatedTime: string;
+  /** The number of people served, as text. */
+  declare readonly estimatedQuantity: string;
+  /** Date-time text of the event, as sent; parsed by the screens that show it. */
+  declare readonly eventDate: string;
+  declare readonly address: string;
+  declare readonly phone: string;
+  /** Stored image path; shown from the backend base URL + "/storage/" + the path. */
+  declare readonly image: string;
+  /** Decimal degrees as it came (a JSON number, or null); not checked. */
+  declare readonly latitude: unknown;
+  declare readonly longitude: unknown;
+  declare readonly commentCount: number;
+  declare readonly likeCount: number;
+  declare readonly viewCount: number;
+  /** Non-null when the requesting user likes this event. */
+  declare readonly like: SaduditharLike | null;
+
   constructor(
-    /**
-     * Event id, the path segment of the details, like, view and comment calls. 64-bit on the
-     * backend; read exactly up to 2^53 - 1 (see JsonReader.int).
-     */
-    readonly id: number,
-    readonly title: string,
-    /** Free text or null (screens show an empty text). */
-    readonly description: string | null,
-    /** The sub-category chosen when the event was created. */
-    readonly category: Category,
-    readonly city: City,
-    readonly township: Township,
-    /** The donor who posted the event. */
-    readonly user: EventUser,
-    /** The time of the offering, free text as the donor wrote it. */
-    readonly estimatedTime: string,
-    /** The number of people served, as text. */
-    readonly estimatedQuantity: string,
-    /** Date-time text of the event, as sent; parsed by the screens that show it. */
-    readonly eventDate: string,
-    readonly address: string,
-    readonly phone: string,
-    /** Stored image path; shown from the backend base URL + "/storage/" + the path. */
-    readonly image: string,
-    /** Decimal degrees as it came (a JSON number, or null); not checked. */
-    readonly latitude: unknown,
-    readonly longitude: unknown,
-    readonly commentCount: number,
-    readonly likeCount: number,
-    readonly viewCount: number,
-    /** Non-null when the requesting user likes this event. */
-    readonly like: SaduditharLike | null,
-  ) {}
+    id: number,
+    title: string,
+    description: string | null,
+    category: Category,
+    city: City,
+    township: Township,
+    user: EventUser,
+    estimatedTime: string,
+    estimatedQuantity: string,
+    eventDate: string,
+    address: string,
+    phone: string,
+    image: string,
+    latitude: unknown,
+    longitude: unknown,
+    commentCount: number,
+    likeCount: number,
+    viewCount: number,
+    like: SaduditharLike | null,
+  ) {
+    this.id = id;
+    this.title = title;
+    this.description = description;
+    this.category = category;
+    this.city = city;
+    this.township = township;
+    this.user = user;
+    this.estimatedTime = estimatedTime;
+    this.estimatedQuantity = estimatedQuantity;
+    this.eventDate = eventDate;
+    this.address = address;
+    this.phone = phone;
+    this.image = image;
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this.commentCount = commentCount;
+    this.likeCount = likeCount;
+    this.viewCount = viewCount;
+    this.like = like;
+  }
 
   static fromJson(json: unknown): Sadudithar {
-    const r = new JsonReader(json, 'Sadudithar');
-    const id = r.int('id');
-    const title = r.text('title');
-    const description = r.textOrNull('description');
-    const category = r.object('category', Category.fromJson);
-    const city = r.object('city', City.fromJson);
-    const township = r.object('township', Township.fromJson);
-    const user = r.object('user', EventUser.fromJson);
-    r.any('sub_category');
-    r.int('estimated_amount');
-    const estimatedTime = r.text('estimated_time');
-    const estimatedQuantity = r.text('estimated_quantity');
-    r.any('actual_start_time');
-    r.any('actual_end_time');
-    const eventDate = r.text('event_date');
-    r.int('is_open');
-    r.int('is_show');
-    const address = r.text('address');
-    const phone = r.text('phone');
-    const image = r.text('image');
-    r.text('status');
-    const latitude = r.any('latitude');
-    const longitude = r.any('longitude');
-    const commentCount = r.int('comment_count');
-    const likeCount = r.int('like_count');
-    const viewCount = r.int('view_count');
-    const like = r.objectOrNull('like', SaduditharLike.fromJson);
-    r.text('created_at');
-    r.text('updated_at');
+    const o = r.open(json);
+    const id = r.int('id', o.id);
+    const title = r.text('title', o.title);
+    const description = r.textOrNull('description', o.description);
+    const category = r.object('category', o.category, Category.fromJson);
+    const city = r.object('city', o.city, City.fromJson);
+    const township = r.object('township', o.township, Township.fromJson);
+    const user = r.object('user', o.user, EventUser.fromJson);
+    // sub_category: any, not kept
+    r.int('estimated_amount', o.estimated_amount);
+    const estimatedTime = r.text('estimated_time', o.estimated_time);
+    const estimatedQuantity = r.text('estimated_quantity', o.estimated_quantity);
+    // actual_start_time: any, not kept
+    // actual_end_time: any, not kept
+    const eventDate = r.text('event_date', o.event_date);
+    r.int('is_open', o.is_open);
+    r.int('is_show', o.is_show);
+    const address = r.text('address', o.address);
+    const phone = r.text('phone', o.phone);
+    const image = r.text('image', o.image);
+    r.text('status', o.status);
+    const latitude = r.any('latitude', o.latitude);
+    const longitude = r.any('longitude', o.longitude);
+    const commentCount = r.int('comment_count', o.comment_count);
+    const likeCount = r.int('like_count', o.like_count);
+    const viewCount = r.int('view_count', o.view_count);
+    const like = r.objectOrNull('like', o.like, SaduditharLike.fromJson);
+    r.text('created_at', o.created_at);
+    r.text('updated_at', o.updated_at);
     return new Sadudithar(
       id,
       title,

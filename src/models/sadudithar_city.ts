@@ -1,15 +1,21 @@
 import { JsonReader } from '../core/json_reader';
 import { Township } from './township';
 
+const r = new JsonReader('SaduditharCity');
+
 /** One entry of the city list of the creation form, with its townships. */
 export class SaduditharCity {
-  constructor(
-    /** 0 in the placeholder: no city chosen yet. */
-    readonly id: number,
-    readonly name: string,
-    /** The townships the form offers once this city is chosen, in the answer's order. */
-    readonly townships: readonly Township[],
-  ) {}
+  /** 0 in the placeholder: no city chosen yet. */
+  declare readonly id: number;
+  declare readonly name: string;
+  /** The townships the form offers once this city is chosen, in the answer's order. */
+  declare readonly townships: readonly Township[];
+
+  constructor(id: number, name: string, townships: readonly Township[]) {
+    this.id = id;
+    this.name = name;
+    this.townships = townships;
+  }
 
   static readonly placeholderName = 'မြို့ရွေးပါ';
   /** The nothing-chosen-yet value of the city choice: no townships. */
@@ -18,13 +24,13 @@ export class SaduditharCity {
   );
 
   static fromJson(json: unknown): SaduditharCity {
-    const r = new JsonReader(json, 'SaduditharCity');
-    const id = r.int('id');
-    const name = r.text('name');
-    r.int('is_active');
-    const townships = r.list('townships', Township.fromJson);
-    r.text('created_at');
-    r.text('updated_at');
+    const o = r.open(json);
+    const id = r.int('id', o.id);
+    const name = r.text('name', o.name);
+    r.int('is_active', o.is_active);
+    const townships = r.list('townships', o.townships, Township.fromJson);
+    r.text('created_at', o.created_at);
+    r.text('updated_at', o.updated_at);
     return new SaduditharCity(id, name, townships);
   }
 }

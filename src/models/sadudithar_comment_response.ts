@@ -3,12 +3,16 @@ import { SaduditharComment } from './sadudithar_comment';
 
 /** Envelope of an event's comments. */
 export class SaduditharCommentResponse {
-  constructor(
-    /** The elements in the answer's order; handed over to the caller. */
-    readonly data: SaduditharComment[],
-  ) {}
+  /** The elements in the answer's order; handed over to the caller. */
+  declare readonly data: SaduditharComment[];
+
+  constructor(data: SaduditharComment[]) {
+    this.data = data;
+  }
 
   static fromJson(json: unknown): SaduditharCommentResponse {
-    return new SaduditharCommentResponse(readListEnvelope(json, 'SaduditharCommentResponse', SaduditharComment.fromJson));
+    return new SaduditharCommentResponse(
+      readListEnvelope(json, 'SaduditharCommentResponse', SaduditharComment.fromJson),
+    );
   }
 }

@@ -3,12 +3,16 @@ import { Sadudithar } from './sadudithar';
 
 /** Envelope of the event list and the user's own events. */
 export class SaduditharResponse {
-  constructor(
-    /** The elements in the answer's order; handed over to the caller. */
-    readonly data: Sadudithar[],
-  ) {}
+  /** The elements in the answer's order; handed over to the caller. */
+  declare readonly data: Sadudithar[];
+
+  constructor(data: Sadudithar[]) {
+    this.data = data;
+  }
 
   static fromJson(json: unknown): SaduditharResponse {
-    return new SaduditharResponse(readListEnvelope(json, 'SaduditharResponse', Sadudithar.fromJson));
+    return new SaduditharResponse(
+      readListEnvelope(json, 'SaduditharResponse', Sadudithar.fromJson),
+    );
   }
 }

@@ -1,30 +1,38 @@
 import { JsonReader } from '../core/json_reader';
 
+const r = new JsonReader('User');
+const eventUserReader = new JsonReader('EventUser');
+
 /**
  * The user summary nested in items, item requests, item comments and event comments (the strict
  * form: `address` must be text or null, the timestamps must be date-times).
  */
 export class User {
-  constructor(
-    /** The user's id. */
-    readonly id: number,
-    readonly name: string,
-    readonly phone: string,
-    /** Free text, or null. */
-    readonly address: string | null,
-  ) {}
+  /** The user's id. */
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly phone: string;
+  /** Free text, or null. */
+  declare readonly address: string | null;
+
+  constructor(id: number, name: string, phone: string, address: string | null) {
+    this.id = id;
+    this.name = name;
+    this.phone = phone;
+    this.address = address;
+  }
 
   static fromJson(json: unknown): User {
-    const r = new JsonReader(json, 'User');
-    const id = r.int('id');
-    const name = r.text('name');
-    const phone = r.text('phone');
-    const address = r.textOrNull('address');
-    r.textOrNull('profile');
-    r.textOrNull('document');
-    r.textOrNull('document_number');
-    r.date('created_at');
-    r.date('updated_at');
+    const o = r.open(json);
+    const id = r.int('id', o.id);
+    const name = r.text('name', o.name);
+    const phone = r.text('phone', o.phone);
+    const address = r.textOrNull('address', o.address);
+    r.textOrNull('profile', o.profile);
+    r.textOrNull('document', o.document);
+    r.textOrNull('document_number', o.document_number);
+    r.date('created_at', o.created_at);
+    r.date('updated_at', o.updated_at);
     return new User(id, name, phone, address);
   }
 }
@@ -34,26 +42,32 @@ export class User {
  * `address` and the profile keys are not checked, and the timestamps only have to be text.
  */
 export class EventUser {
-  constructor(
-    /** The donor's id. */
-    readonly id: number,
-    readonly name: string,
-    readonly phone: string,
-    /** Kept as it came: any JSON value, null when absent. */
-    readonly address: unknown,
-  ) {}
+  /** The donor's id. */
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly phone: string;
+  /** Kept as it came: any JSON value, null when absent. */
+  declare readonly address: unknown;
+
+  constructor(id: number, name: string, phone: string, address: unknown) {
+    this.id = id;
+    this.name = name;
+    this.phone = phone;
+    this.address = address;
+  }
 
   static fromJson(json: unknown): EventUser {
-    const r = new JsonReader(json, 'EventUser');
-    const id = r.int('id');
-    const name = r.text('name');
-    const phone = r.text('phone');
-    const address = r.any('address');
-    r.any('profile');
-    r.any('document');
-    r.any('document_number');
-    r.text('created_at'); // text, not parsed
-    r.text('updated_at');
+    const r = eventUserReader;
+    const o = r.open(json);
+    const id = r.int('id', o.id);
+    const name = r.text('name', o.name);
+    const phone = r.text('phone', o.phone);
+    const address = r.any('address', o.address);
+    // profile: any, not kept
+    // document: any, not kept
+    // document_number: any, not kept
+    r.text('created_at', o.created_at); // text, not parsed
+    r.text('updated_at', o.updated_at);
     return new EventUser(id, name, phone, address);
   }
 }
