@@ -1,0 +1,84 @@
+// Reading a request's fields: multipart forms (text fields and files), form-encoded and JSON
+// bodies, merged over the query string as the service's own clients expect.
+
+import type { FastifyRequest } from 'fastify';
+import { HttpError, ValidationError } from './errors';
+import type { Fields } from './validate';
+
+export interface UploadedFile {
+  field: string;
+  data: Buffer;
+}
+
+export interface Form {
+  fields: Fields;
+  files: Map<string, UploadedFile[]>;
+}
+
+export const UPLOAD_LIMITS = {
+  /** Largest accepted file, in bytes. */
+  fileSize: 5 * 1024 * 1024,
+  files: 10,
+  fields: 60,
+  fieldSize: 64 * 1024,
+};
+
+interface MultipartLimitError {
+  code?: string;
+}
+
+/** Files of a field, whether the client named it `photos` or `photos[]`. */
+export function filesOf(form: Form, field: string): UploadedFile[] {
+  return [...(form.files.get(field) ?? []), ...(form.files.get(`${field}[]`) ?? [])];
+}
+
+export async function readForm(request: FastifyRequest): Promise<Form> {
+  const query = (request.query ?? {}) as Fields;
+  const fields: Fields = { ...query };
+  const files = new Map<string, UploadedFile[]>();
+  if (!request.isMultipart()) {
+    const body = request.body;
+    if (body !== null && typeof body === 'object' && !Array.isArray(body)) Object.assign(fields, body);
+    return { fields, files };
+  }
+  let current = '';
+  try {
+    for await (const part of request.parts()) {
+      current = part.fieldname;
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        // An empty file input still sends a part; it means "no file".
+        if (data.length === 0 && !part.filename) continue;
+        const list = files.get(part.fieldname) ?? [];
+        list.push({ field: part.fieldname, data });
+        files.set(part.fieldname, list);
+      } else {
+        if (part.valueTruncated) {
+          throw ValidationError.single(part.fieldname, `The ${part.fieldname.replace(/_/g, ' ')} field is too long.`);
+        }
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    throw limitError(error, current);
+  }
+  return { fields, files };
+}
+
+function limitError(error: unknown, field: string): HttpError {
+  if (error instanceof HttpError) return error;
+  const code = (error as MultipartLimitError | null)?.code;
+  const name = field.replace(/\[\]$/, '').replace(/_/g, ' ');
+  switch (code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return ValidationError.single(field, `The ${name} field must not be greater than ${UPLOAD_LIMITS.fileSize / 1024} kilobytes.`);
+    case 'FST_FILES_LIMIT':
+      return ValidationError.single(field, `No more than ${UPLOAD_LIMITS.files} files may be uploaded at once.`);
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return ValidationError.single(field, 'The form has too many fields.');
+    default:
+      // A broken or cut-off form is the client's fault, never a server error.
+      return new HttpError(400, 'The form could not be read.');
+  }
+}

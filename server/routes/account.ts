@@ -1,0 +1,199 @@
+// Accounts: login, social sign-in, sign-up, password reset, logout, deletion, profile.
+// The sign-in answers are plain objects (token, message, user); the others use the envelope.
+
+import type { FastifyInstance } from 'fastify';
+import { now } from '../db/database';
+import { findUser, profileJson, userData, type UserRow } from '../db/records';
+import { bearerToken } from '../http/auth';
+import { HttpError, ValidationError, notFound } from '../http/errors';
+import { readForm } from '../http/forms';
+import { hashPassword, newToken, tokenHash, verifyPassword } from '../http/passwords';
+import { Validator } from '../http/validate';
+import { ok, sweepFiles, type Ctx } from './context';
+
+export const PHONE_PATTERN = /^09\d{7,9}$/;
+const RESET_TOKEN_TTL_MS = 60 * 60 * 1000;
+
+/**
+ * Social sign-in of the development stand-in: the app's stand-in provider hands out access
+ * tokens "dev-google-<name>" and "dev-facebook-<name>"; <name> (letters, digits, "-", "_")
+ * identifies the account, so the same token always signs in to the same demo account.
+ */
+const SOCIAL_PROVIDERS = { google: 'Google', facebook: 'Facebook' } as const;
+type Provider = keyof typeof SOCIAL_PROVIDERS;
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, sessions, proofs } = ctx;
+
+  const issueToken = (userId: number): string => {
+    const { token, hash } = newToken();
+    db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hash, userId, now());
+    return token;
+  };
+
+  app.post('/api/user/login', async (request) => {
+    const { fields } = await readForm(request);
+    const v = new Validator(fields);
+    const phone = v.text('phone', { required: true });
+    const password = v.text('password', { required: true });
+    v.done();
+    const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+    // The hash is checked even for an unknown phone, so the answer takes as long either way.
+    const matches = await verifyPassword(password!, user?.password_hash ?? DUMMY_HASH);
+    if (!user || !matches) throw ValidationError.single('phone', 'These credentials do not match our records.');
+    return { message: 'Login successful', token: issueToken(user.id), user: userData(user) };
+  });
+
+  app.post('/api/user/login/:provider/token', async (request) => {
+    const provider = (request.params as { provider: string }).provider;
+    if (!(provider in SOCIAL_PROVIDERS)) throw notFound();
+    const { fields } = await readForm(request);
+    const v = new Validator(fields);
+    const accessToken = v.text('access_token', { required: true, max: 2048 });
+    v.done();
+    const match = new RegExp(`^dev-${provider}-([A-Za-z0-9][A-Za-z0-9_-]{0,63})$`).exec(accessToken!);
+    if (!match) throw new HttpError(401, 'The access token is not valid.');
+    const subject = match[1];
+    const label = SOCIAL_PROVIDERS[provider as Provider];
+    const user = db.transaction(() => {
+      const linked = db.prepare('SELECT user_id FROM social_accounts WHERE provider = ? AND subject = ?').get(provider, subject) as
+        | { user_id: number }
+        | undefined;
+      if (linked) return findUser(db, linked.user_id)!;
+      const at = now();
+      const name = subject
+        .split(/[-_]+/)
+        .filter(Boolean)
+        .map((w) => w[0].toUpperCase() + w.slice(1))
+        .join(' ');
+      const id = Number(
+        db
+          .prepare('INSERT INTO users (name, role, is_show, created_at, updated_at) VALUES (?, ?, 1, ?, ?)')
+          .run(name || `${label} user`, 'user', at, at).lastInsertRowid,
+      );
+      db.prepare('INSERT INTO social_accounts (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)').run(provider, subject, id, at);
+      return findUser(db, id)!;
+    })();
+    return { message: `Signed in with ${label}`, token: issueToken(user.id), user: userData(user) };
+  });
+
+  app.get('/api/user/checkExist', async (request) => {
+    const v = new Validator(request.query as Record<string, unknown>);
+    const phone = v.text('phone', { required: true });
+    v.done();
+    const exists = db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
+    return { exist: exists, message: exists ? 'The phone number already has an account.' : 'The phone number is free.' };
+  });
+
+  app.post('/api/user/register', async (request, reply) => {
+    const { fields } = await readForm(request);
+    const v = new Validator(fields);
+    const name = v.text('name', { required: true });
+    const phone = v.text('phone', { required: true, max: 20 });
+    const password = v.text('password', { required: true, min: 6 });
+    const age = v.text('age', { required: true, max: 3 });
+    const gender = v.oneOf('gender', ['Male', 'Female', '__'], { required: true });
+    if (age !== null && age !== '__' && !/^\d{1,3}$/.test(age)) v.fail('age', 'The age field must be a whole number of years.');
+    if (phone !== null && !PHONE_PATTERN.test(phone)) v.fail('phone', 'The phone field format is invalid.');
+    if (phone !== null && !v.hasError('phone')) {
+      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) v.fail('phone', 'The phone has already been taken.');
+      else if (proofs.verifiedAt(phone) === null) v.fail('phone', 'The phone number has not been confirmed with an SMS code.');
+    }
+    v.done();
+    const hash = await hashPassword(password!);
+    const at = now();
+    const user = db.transaction(() => {
+      // Checked again inside the write: two sign-ups for one number may have raced.
+      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) throw ValidationError.single('phone', 'The phone has already been taken.');
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO users (name, phone, password_hash, role, age, gender, is_show, created_at, updated_at)
+             VALUES (?, ?, ?, 'user', ?, ?, 1, ?, ?)`,
+          )
+          .run(name, phone, hash, age === '__' ? null : age, gender === '__' ? null : gender, at, at).lastInsertRowid,
+      );
+      return findUser(db, id)!;
+    })();
+    proofs.consume(phone!);
+    reply.code(201);
+    return { message: 'Registered successfully', token: issueToken(user.id), user: userData(user) };
+  });
+
+  app.post('/api/user/forgot-password', async (request) => {
+    const { fields } = await readForm(request);
+    const v = new Validator(fields);
+    const phone = v.text('phone', { required: true });
+    v.done();
+    const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone);
+    if (!user) throw notFound('Phone number not found');
+    const { token, hash } = newToken();
+    db.prepare('INSERT OR REPLACE INTO password_resets (phone, token_hash, created_at) VALUES (?, ?, ?)').run(phone, hash, now());
+    return { message: 'Confirm the phone number with an SMS code, then choose a new password.', token };
+  });
+
+  app.post('/api/user/reset-password', async (request) => {
+    const { fields } = await readForm(request);
+    const v = new Validator(fields);
+    const phone = v.text('phone', { required: true });
+    const token = v.text('token', { required: true, max: 512 });
+    const password = v.text('password', { required: true, min: 6 });
+    v.done();
+    const reset = db.prepare('SELECT token_hash, created_at FROM password_resets WHERE phone = ?').get(phone) as
+      | { token_hash: string; created_at: string }
+      | undefined;
+    const issuedAt = reset ? Date.parse(reset.created_at) : 0;
+    if (!reset || reset.token_hash !== tokenHash(token!) || Date.now() - issuedAt > RESET_TOKEN_TTL_MS) {
+      throw ValidationError.single('token', 'This password reset token is invalid.');
+    }
+    const verifiedAt = proofs.verifiedAt(phone!);
+    if (verifiedAt === null || verifiedAt < issuedAt) {
+      throw ValidationError.single('phone', 'The phone number has not been confirmed with an SMS code.');
+    }
+    const hash = await hashPassword(password!);
+    db.transaction(() => {
+      const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
+      if (!user) throw notFound('Phone number not found');
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id);
+      db.prepare('DELETE FROM password_resets WHERE phone = ?').run(phone);
+      // A new password ends every session that the old one opened.
+      db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(user.id);
+    })();
+    proofs.consume(phone!);
+    return ok('Your password has been reset.', null);
+  });
+
+  app.post('/api/user/logout', async (request) => {
+    sessions.requireUser(request);
+    db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash(bearerToken(request)!));
+    return ok('Successfully logged out', null);
+  });
+
+  app.post('/api/user/deleteAccount', async (request) => {
+    const user = sessions.requireUser(request);
+    // Every row of the account (events, items, likes, comments, requests, chats, messages,
+    // notifications, sessions, applications) goes with it through the cascading references.
+    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    sweepFiles(ctx);
+    return ok('Your account has been deleted.', null);
+  });
+
+  app.get('/api/user/me', async (request) => {
+    const user = sessions.requireUser(request);
+    return ok('Profile', profileJson(user));
+  });
+
+  app.post('/api/user/update-profile', async (request) => {
+    const user = sessions.requireUser(request);
+    const { fields } = await readForm(request);
+    const v = new Validator(fields);
+    const isShow = v.flag('is_show', { required: true });
+    v.done();
+    db.prepare('UPDATE users SET is_show = ?, updated_at = ? WHERE id = ?').run(isShow, now(), user.id);
+    return ok('Profile updated', profileJson(findUser(db, user.id)!));
+  });
+}
+
+// A valid hash of a random password, checked when the phone is unknown.
+const DUMMY_HASH =
+  'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$' + Buffer.alloc(64).toString('base64');

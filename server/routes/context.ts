@@ -1,0 +1,49 @@
+import type { Db } from '../db/database';
+import { now } from '../db/database';
+import { referencedFiles } from '../db/records';
+import type { Sessions } from '../http/auth';
+import { notFound } from '../http/errors';
+import type { PhoneProofs } from '../phone_proofs';
+import type { Storage } from '../storage';
+
+/** What the real-time channel offers the REST routes. */
+export interface RealtimeChannel {
+  authorize(socketId: string, channelName: string): { auth: string };
+  broadcast(channel: string, event: string, data: string): void;
+}
+
+export interface Ctx {
+  db: Db;
+  sessions: Sessions;
+  storage: Storage;
+  proofs: PhoneProofs;
+  realtime: RealtimeChannel | null;
+  log: (line: string) => void;
+}
+
+/** The success envelope. */
+export function ok(message: string, data: unknown): { status: true; message: string; data: unknown } {
+  return { status: true, message, data };
+}
+
+/** A decimal id path segment; anything else names no record. */
+export function pathId(value: unknown): number {
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) throw notFound();
+  const id = Number(value);
+  if (id < 1) throw notFound();
+  return id;
+}
+
+export function notify(ctx: Ctx, userId: number, title: string, body: string): void {
+  const at = now();
+  ctx.db.prepare('INSERT INTO notifications (user_id, title, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(userId, title, body, at, at);
+}
+
+/** Deletes uploaded files that no record uses any more. */
+export function sweepFiles(ctx: Ctx): void {
+  try {
+    ctx.storage.removeUnreferenced(referencedFiles(ctx.db));
+  } catch (error) {
+    ctx.log(`could not remove unused files: ${(error as Error).message}`);
+  }
+}
