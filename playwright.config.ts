@@ -53,7 +53,7 @@ export default defineConfig({
     url: `${origin}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    stdout: 'pipe',
+    stdout: 'ignore',
     stderr: 'pipe',
   },
 });
