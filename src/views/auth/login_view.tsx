@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type FormEvent } from 'react';
+import { ApiCallStatus } from '../../core/api_call_status';
+import { appNavigator } from '../../platform/navigator';
+import { ElevatedButton } from '../../toolkit/elevated_button';
+import { TextField } from '../../toolkit/text_field';
+import { ButtonLoaderWidget } from '../../util/button_loader_widget';
+import { ColorApp } from '../../util/app_color';
+import { ForgotPhoneNumberView } from '../forgot_password/forgot_phone_number_view';
+import { required } from './auth_validators';
+import { useAuthController } from './use_auth_controller';
+import { AuthHeader, AuthScaffold } from './widgets/auth_scaffold';
+import { SocialButtons } from './widgets/social_buttons';
+
+export const LoginView = observer(function LoginView() {
+  const controller = useAuthController();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ phone: string | null; password: string | null }>({ phone: null, password: null });
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const checked = {
+      phone: required(phone, 'Phone Number is required'),
+      password: required(password, 'Password is required'),
+    };
+    setErrors(checked);
+    if (checked.phone === null && checked.password === null) void controller.login(phone, password, LoginView);
+  };
+
+  return (
+    <AuthScaffold>
+      <AuthHeader heading="LOGIN" />
+      <form className="auth-form" noValidate onSubmit={submit}>
+        <TextField
+          label="Phone Number"
+          value={phone}
+          onChange={setPhone}
+          error={errors.phone}
+          inputMode="numeric"
+          autoComplete="tel"
+          name="phone"
+        />
+        <TextField
+          label="Password"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          obscure
+          autoComplete="current-password"
+          name="password"
+        />
+        <div className="auth-row end">
+          <button type="button" className="auth-link" onClick={() => void appNavigator.push(ForgotPhoneNumberView)}>
+            Forgot Password?
+          </button>
+        </div>
+        <ElevatedButton
+          type="submit"
+          className="auth-main-button"
+          background={ColorApp.secondaryColor}
+          foreground={ColorApp.mainColor}
+          label={controller.apiCallStatus === ApiCallStatus.loading ? 'Login' : undefined}
+          busy={controller.apiCallStatus === ApiCallStatus.loading}
+        >
+          {controller.apiCallStatus === ApiCallStatus.loading ? <ButtonLoaderWidget /> : 'Login'}
+        </ElevatedButton>
+      </form>
+      <SocialButtons caption="Or Login With" controller={controller} />
+      <p className="auth-switch">
+        <button type="button" className="auth-link plain" onClick={() => void appNavigator.resetTo('/register')}>
+          Don&apos;t have an account?
+        </button>{' '}
+        <button type="button" className="auth-link" onClick={() => void appNavigator.resetTo('/register')}>
+          Sign up
+        </button>
+      </p>
+    </AuthScaffold>
+  );
+});
+
+export default LoginView;

@@ -1,0 +1,12 @@
+import { useState } from 'react';
+import { AuthController } from '../../controllers/auth_controller';
+import { registry } from '../../platform/registry';
+
+/** The account controller for a screen that registers it when built: the one registered
+ * already (lazily or not), else a new one registered now. */
+export function useAuthController(): AuthController {
+  const [controller] = useState(() =>
+    registry.isRegistered(AuthController) ? registry.find(AuthController) : registry.put(AuthController, new AuthController()),
+  );
+  return controller;
+}

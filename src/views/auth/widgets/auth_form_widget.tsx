@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type FormEvent } from 'react';
+import type { AuthController } from '../../../controllers/auth_controller';
+import { ApiCallStatus } from '../../../core/api_call_status';
+import { appNavigator } from '../../../platform/navigator';
+import { ElevatedButton } from '../../../toolkit/elevated_button';
+import { TextField } from '../../../toolkit/text_field';
+import { ColorApp } from '../../../util/app_color';
+import { ButtonLoaderWidget } from '../../../util/button_loader_widget';
+import { AgeGenderView } from '../age_gender_view';
+import { required, signUpPasswordError, signUpPhoneError, validateMyanmarPhoneNumber } from '../auth_validators';
+
+interface Errors {
+  name: string | null;
+  phone: string | null;
+  password: string | null;
+}
+
+const AuthForm = observer(function AuthFormWidget({ controller }: { controller: AuthController }) {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<Errors>({ name: null, phone: null, password: null });
+  const loading = controller.apiCallStatus === ApiCallStatus.loading;
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const checked: Errors = {
+      name: required(name, 'Name is Required'),
+      phone: signUpPhoneError(phone),
+      password: signUpPasswordError(password),
+    };
+    setErrors(checked);
+    if (checked.name === null && checked.phone === null && checked.password === null) {
+      void appNavigator.push(AgeGenderView, { name, password, phone });
+    }
+  };
+
+  return (
+    <form className="auth-form" noValidate onSubmit={submit}>
+      <TextField label="Name" value={name} onChange={setName} error={errors.name} autoComplete="name" name="name" />
+      <TextField
+        label="Phone Number"
+        value={phone}
+        onChange={setPhone}
+        error={errors.phone}
+        inputMode="numeric"
+        autoComplete="tel"
+        name="phone"
+      />
+      <TextField
+        label="Password"
+        value={password}
+        onChange={setPassword}
+        error={errors.password}
+        obscure
+        autoComplete="new-password"
+        name="password"
+      />
+      <ElevatedButton
+        type="submit"
+        className="auth-main-button"
+        background={ColorApp.secondaryColor}
+        foreground={ColorApp.mainColor}
+        label={loading ? 'Sign up' : undefined}
+        busy={loading}
+      >
+        {loading ? <ButtonLoaderWidget /> : 'Sign up'}
+      </ElevatedButton>
+    </form>
+  );
+});
+
+/** The sign-up form: name, phone and password, checked when "Sign up" is pressed. */
+export const AuthFormWidget = Object.assign(AuthForm, { validateMyanmarPhoneNumber });

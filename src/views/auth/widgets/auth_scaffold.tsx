@@ -1,0 +1,35 @@
+// The look of the account screens: maroon page, gold texts, the logo at the top and, on the
+// screens that have them, the four corner pictures.
+import type { ReactNode } from 'react';
+import '../auth.css';
+
+export function AuthScaffold({ children, corners = true }: { children: ReactNode; corners?: boolean }) {
+  return (
+    <div className="auth-page">
+      {corners && (
+        <>
+          <img className="auth-corner top-left" src="assets/images/top-left.png" alt="" aria-hidden="true" />
+          <img className="auth-corner top-right" src="assets/images/top-right.png" alt="" aria-hidden="true" />
+          <img className="auth-corner bottom-left" src="assets/images/bottom-left.png" alt="" aria-hidden="true" />
+          <img className="auth-corner bottom-right" src="assets/images/bottom-right.png" alt="" aria-hidden="true" />
+        </>
+      )}
+      <div className="auth-content">{children}</div>
+    </div>
+  );
+}
+
+export function AuthLogo() {
+  return <img className="auth-logo" src="assets/images/logo.png" alt="Ledomar logo" />;
+}
+
+/** The brand title over a screen's heading. */
+export function AuthHeader({ heading, brand = true }: { heading: string; brand?: boolean }) {
+  return (
+    <header className="auth-header">
+      <AuthLogo />
+      {brand && <p className="auth-brand">Ledomar</p>}
+      <h1 className="auth-heading">{heading}</h1>
+    </header>
+  );
+}

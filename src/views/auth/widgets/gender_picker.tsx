@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import type { AuthController } from '../../../controllers/auth_controller';
+import type { OverlayHandle } from '../../../platform/overlays';
+import { BottomSheet, showBottomSheet } from '../../../toolkit/bottom_sheet';
+import { WheelPicker } from '../../../toolkit/wheel_picker';
+
+export const GENDERS = ['Male', 'Female'] as const;
+
+function GenderSheet({ handle, controller }: { handle: OverlayHandle; controller: AuthController }) {
+  const [index, setIndex] = useState(0);
+  const choose = (next: number) => {
+    setIndex(next);
+    controller.setSelectedGender(GENDERS[next]);
+  };
+  return (
+    <BottomSheet
+      title="Select Gender"
+      leading={
+        <button type="button" className="tk-text-button" onClick={() => handle.close()}>
+          Cancel
+        </button>
+      }
+      trailing={
+        <button
+          type="button"
+          className="tk-text-button"
+          onClick={() => {
+            controller.setSelectedGender(GENDERS[index]);
+            handle.close();
+          }}
+        >
+          Done
+        </button>
+      }
+    >
+      <WheelPicker label="Gender" items={GENDERS} selectedIndex={index} onChange={choose} visibleItems={3} />
+    </BottomSheet>
+  );
+}
+
+/** A bottom list picker of "Male" and "Female", the first selected at the start. */
+export function showGenderPicker(controller: AuthController): void {
+  showBottomSheet((handle) => <GenderSheet handle={handle} controller={controller} />);
+}
