@@ -1,0 +1,88 @@
+// The start command as the browser tests and a newcomer run it, and the built app served
+// beside the API.
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { USER, startTestServer } from './test_support';
+
+const started: { child: ChildProcess; dir: string }[] = [];
+afterEach(() => {
+  for (const { child, dir } of started.splice(0)) {
+    child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/** Runs server/start.ts with the flags; answers its address and a reader of its output. */
+function start(...flags: string[]): Promise<{ base: string; output: () => string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'sadudithar-start-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--port', '0', '--data', join(dir, 'data'), '--app', join(dir, 'no-app'), ...flags], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  started.push({ child, dir });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Development backend at (http:\/\/\S+)/.exec(output);
+      if (match && output.includes('Demo accounts')) resolve({ base: match[1], output: () => output });
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`start.ts ended with ${code}: ${output}`)));
+  });
+}
+
+describe('the start command', () => {
+  it('prints the address and the demo accounts; the reset call exists only with --test', async () => {
+    const plain = await start('--fresh');
+    expect(plain.output()).toContain(`${USER.phone} / ${USER.password}`);
+    expect((await fetch(`${plain.base}/api/test/reset`, { method: 'POST' })).status).toBe(404);
+
+    const testing = await start('--fresh', '--test');
+    const reset = await fetch(`${testing.base}/api/test/reset`, { method: 'POST' });
+    expect(reset.status).toBe(200);
+  });
+
+  it('keeps passwords and tokens out of its log', async () => {
+    const server = await start('--fresh');
+    const login = await fetch(`${server.base}/api/user/login?password=${USER.password}&phone=${USER.phone}`, { method: 'POST' });
+    const { token } = (await login.json()) as { token: string };
+    await fetch(`${server.base}/api/user/login/google/token?access_token=dev-google-secret-name`, { method: 'POST' });
+    await fetch(`${server.base}/api/user/me`, { headers: { Authorization: `Bearer ${token}` } });
+    await new Promise((r) => setTimeout(r, 200));
+    const requestLines = server.output().split('Demo accounts')[1].split('\n').filter((l) => l.startsWith('POST') || l.startsWith('GET'));
+    expect(requestLines.join('\n')).toContain('password=***');
+    expect(requestLines.join('\n')).not.toMatch(new RegExp(`${USER.password}|${token}|secret-name`));
+  });
+
+  it('refuses an unknown flag', async () => {
+    await expect(start('--tset')).rejects.toThrow(/unknown option --tset/);
+  });
+});
+
+describe('the built app', () => {
+  it('is served at "/", and a page address falls back to it; API paths stay JSON', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'sadudithar-app-'));
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Ledomar</title>');
+    writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
+    const t = await startTestServer({ appDir });
+    try {
+      const page = await fetch(`${t.base}/`);
+      expect(await page.text()).toContain('<title>Ledomar</title>');
+      expect((await fetch(`${t.base}/assets/main.js`)).headers.get('content-type')).toMatch(/javascript/);
+      const deep = await fetch(`${t.base}/saduditharDetails`, { headers: { Accept: 'text/html' } });
+      expect(await deep.text()).toContain('<title>Ledomar</title>');
+      const api = await fetch(`${t.base}/api/user/nothing`, { headers: { Accept: 'text/html' } });
+      expect([api.status, await api.json()]).toEqual([404, { message: 'The route api/user/nothing could not be found.' }]);
+      const cors = await fetch(`${t.base}/api/user/sadudithars`, { headers: { Origin: 'http://localhost:5173' } });
+      expect(cors.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    } finally {
+      await t.close();
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+});
