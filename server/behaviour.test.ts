@@ -61,10 +61,13 @@ describe('with the demo world', () => {
 
   it('every view counts, also a guest\'s', async () => {
     const id = (await list('/api/user/natebanzay'))[1].id as number;
+    await list('/api/user/natebanzay');
     const before = (await data(`/api/user/natebanzay/${id}`)).view_count as number;
     await t.call(`/api/user/natebanzay-views/${id}`, { method: 'POST' });
     await t.call(`/api/user/natebanzay-views/${id}`, { method: 'POST', token: tok.user });
     expect((await data(`/api/user/natebanzay/${id}`)).view_count).toBe(before + 2);
+    // The guest's list, kept between changes, follows too.
+    expect((await list('/api/user/natebanzay')).find((i) => i.id === id)!.view_count).toBe(before + 2);
   });
 
   it('comments are listed oldest first and counted', async () => {

@@ -1,6 +1,7 @@
 // Reading rows and shaping them into the JSON objects the API answers. One query per list,
 // with the nested objects joined in and the counts computed from their tables.
 
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
 
 type Row = Record<string, unknown>;
@@ -69,9 +70,6 @@ export function findUser(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
-const USER_COLUMNS = (alias: string, prefix: string) =>
-  ['id', 'name', 'phone', 'address', 'profile', 'created_at', 'updated_at'].map((c) => `${alias}.${c} AS ${prefix}${c}`).join(', ');
-
 // ---------------------------------------------------------------------------------------------
 // Places and kinds
 
@@ -127,189 +125,112 @@ export function itemTypeList(db: Db): Row[] {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Events
+// Events, items, comments and requests are written as JSON by SQLite itself (json_object): the
+// long lists then cost one pass in C instead of a JavaScript object per field and a
+// stringification of all of them.
 
-const EVENT_SELECT = `
-SELECT s.*,
-  c.name AS c_name, c.type AS c_type, c.created_at AS c_created_at, c.updated_at AS c_updated_at,
-  ci.name AS ci_name, ci.name_en AS ci_name_en, ci.is_active AS ci_is_active,
-  ci.created_at AS ci_created_at, ci.updated_at AS ci_updated_at,
-  t.name AS t_name, t.name_en AS t_name_en, t.is_active AS t_is_active, t.latitude AS t_latitude,
-  t.longitude AS t_longitude, t.created_at AS t_created_at, t.updated_at AS t_updated_at,
-  ${USER_COLUMNS('u', 'u_')},
-  (SELECT COUNT(*) FROM sadudithar_comments x WHERE x.sadudithar_id = s.id) AS comment_count,
-  (SELECT COUNT(*) FROM sadudithar_likes x WHERE x.sadudithar_id = s.id) AS like_count,
-  l.id AS l_id, l.created_at AS l_created_at, l.updated_at AS l_updated_at
-FROM sadudithars s
+/** A prepared statement per database and text, made once. */
+const statements = new WeakMap<Db, Map<string, Statement>>();
+function stmt(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let s = cache.get(sql);
+  if (!s) cache.set(sql, (s = db.prepare(sql)));
+  return s;
+}
+
+/** A JSON array text of the rows' objects, in the order given. */
+function jsonList(db: Db, object: string, from: string, where: string, order: string, params: Record<string, unknown>): string {
+  const text = stmt(db, `SELECT json_group_array(${object} ORDER BY ${order}) ${from} ${where}`).pluck().get(params) as string | null;
+  return text ?? '[]';
+}
+
+function jsonOne(db: Db, object: string, from: string, where: string, params: Record<string, unknown>): Row | undefined {
+  const text = stmt(db, `SELECT ${object} ${from} ${where}`).pluck().get(params) as string | undefined;
+  return text === undefined ? undefined : (JSON.parse(text) as Row);
+}
+
+/** The public summary of a person (see `userSummary`), as SQL. */
+const USER_JSON = (a: string) =>
+  `json_object('id', ${a}.id, 'name', ${a}.name, 'phone', COALESCE(${a}.phone, ''), 'address', ${a}.address,
+    'profile', ${a}.profile, 'document', NULL, 'document_number', NULL, 'created_at', ${a}.created_at, 'updated_at', ${a}.updated_at)`;
+
+const EVENT_JSON = `json_object(
+  'id', s.id, 'title', s.title, 'description', s.description, 'user_id', s.user_id, 'category_id', s.category_id,
+  'city_id', s.city_id, 'township_id', s.township_id, 'type', s.type,
+  'category', json_object('id', c.id, 'name', c.name, 'type', c.type, 'created_at', c.created_at, 'updated_at', c.updated_at),
+  'city', json_object('id', ci.id, 'name', ci.name, 'name_en', ci.name_en, 'is_active', ci.is_active,
+    'created_at', ci.created_at, 'updated_at', ci.updated_at),
+  'township', json_object('id', t.id, 'name', t.name, 'name_en', t.name_en, 'is_active', t.is_active, 'city_id', t.city_id,
+    'city_name', ci.name, 'latitude', t.latitude, 'longitude', t.longitude, 'created_at', t.created_at, 'updated_at', t.updated_at),
+  'user', ${USER_JSON('u')},
+  'sub_category', NULL, 'estimated_amount', s.estimated_amount, 'estimated_time', s.estimated_time,
+  'estimated_quantity', s.estimated_quantity, 'actual_start_time', s.actual_start_time, 'actual_end_time', s.actual_end_time,
+  'event_date', s.event_date, 'is_open', s.is_open, 'is_show', s.is_show, 'address', s.address, 'phone', s.phone,
+  'image', s.image, 'status', s.status, 'latitude', s.latitude, 'longitude', s.longitude,
+  'comment_count', (SELECT COUNT(*) FROM sadudithar_comments x WHERE x.sadudithar_id = s.id),
+  'like_count', (SELECT COUNT(*) FROM sadudithar_likes x WHERE x.sadudithar_id = s.id),
+  'view_count', s.view_count,
+  'like', CASE WHEN l.id IS NULL THEN NULL ELSE json_object('id', l.id, 'sadudithar_id', s.id, 'user_id', l.user_id,
+    'created_at', l.created_at, 'updated_at', l.updated_at) END,
+  'created_at', s.created_at, 'updated_at', s.updated_at)`;
+
+const EVENT_FROM = `FROM sadudithars s
 JOIN categories c ON c.id = s.category_id
 JOIN cities ci ON ci.id = s.city_id
 JOIN townships t ON t.id = s.township_id
 JOIN users u ON u.id = s.user_id
 LEFT JOIN sadudithar_likes l ON l.sadudithar_id = s.id AND l.user_id = @viewer`;
 
-function eventJson(r: Row, viewer: number): Row {
-  return {
-    id: r.id,
-    title: r.title,
-    description: r.description,
-    user_id: r.user_id,
-    category_id: r.category_id,
-    city_id: r.city_id,
-    township_id: r.township_id,
-    type: r.type,
-    category: { id: r.category_id, name: r.c_name, type: r.c_type, created_at: r.c_created_at, updated_at: r.c_updated_at },
-    city: {
-      id: r.city_id,
-      name: r.ci_name,
-      name_en: r.ci_name_en,
-      is_active: r.ci_is_active,
-      created_at: r.ci_created_at,
-      updated_at: r.ci_updated_at,
-    },
-    township: {
-      id: r.township_id,
-      name: r.t_name,
-      name_en: r.t_name_en,
-      is_active: r.t_is_active,
-      city_id: r.city_id,
-      city_name: r.ci_name,
-      latitude: r.t_latitude,
-      longitude: r.t_longitude,
-      created_at: r.t_created_at,
-      updated_at: r.t_updated_at,
-    },
-    user: userSummary(r, 'u_'),
-    sub_category: null,
-    estimated_amount: r.estimated_amount,
-    estimated_time: r.estimated_time,
-    estimated_quantity: r.estimated_quantity,
-    actual_start_time: r.actual_start_time,
-    actual_end_time: r.actual_end_time,
-    event_date: r.event_date,
-    is_open: r.is_open,
-    is_show: r.is_show,
-    address: r.address,
-    phone: r.phone,
-    image: r.image,
-    status: r.status,
-    latitude: r.latitude,
-    longitude: r.longitude,
-    comment_count: r.comment_count,
-    like_count: r.like_count,
-    view_count: r.view_count,
-    like:
-      r.l_id === null || r.l_id === undefined
-        ? null
-        : { id: r.l_id, sadudithar_id: r.id, user_id: viewer, created_at: r.l_created_at, updated_at: r.l_updated_at },
-    created_at: r.created_at,
-    updated_at: r.updated_at,
-  };
-}
-
-export function eventList(db: Db, viewer: number, ownerId?: number): Row[] {
+/** All events, or one owner's, newest first, as a JSON array text; `like` is the viewer's. */
+export function eventListJson(db: Db, viewer: number, ownerId?: number): string {
   const where = ownerId === undefined ? '' : 'WHERE s.user_id = @owner';
-  const rows = db.prepare(`${EVENT_SELECT} ${where} ORDER BY s.id DESC`).all({ viewer, owner: ownerId ?? 0 }) as Row[];
-  return rows.map((r) => eventJson(r, viewer));
+  return jsonList(db, EVENT_JSON, EVENT_FROM, where, 's.id DESC', { viewer, owner: ownerId ?? 0 });
 }
 
 export function eventById(db: Db, id: number, viewer: number): Row | undefined {
-  const row = db.prepare(`${EVENT_SELECT} WHERE s.id = @id`).get({ viewer, id }) as Row | undefined;
-  return row && eventJson(row, viewer);
+  return jsonOne(db, EVENT_JSON, EVENT_FROM, 'WHERE s.id = @id', { viewer, id });
 }
 
-export function eventComments(db: Db, eventId: number): Row[] {
-  const rows = db
-    .prepare(
-      `SELECT k.*, ${USER_COLUMNS('u', 'u_')} FROM sadudithar_comments k JOIN users u ON u.id = k.user_id
-       WHERE k.sadudithar_id = ? ORDER BY k.id`,
-    )
-    .all(eventId) as Row[];
-  return rows.map(eventCommentJson);
-}
+const EVENT_COMMENT_JSON = `json_object('id', k.id, 'sadudithar_id', k.sadudithar_id, 'user_id', k.user_id, 'user_Id', k.user_id,
+  'user', ${USER_JSON('u')}, 'comment', k.comment, 'created_at', k.created_at, 'updated_at', k.updated_at)`;
+const EVENT_COMMENT_FROM = 'FROM sadudithar_comments k JOIN users u ON u.id = k.user_id';
 
-export function eventCommentJson(r: Row): Row {
-  return {
-    id: r.id,
-    sadudithar_id: r.sadudithar_id,
-    user_id: r.user_id,
-    user_Id: r.user_id,
-    user: userSummary(r, 'u_'),
-    comment: r.comment,
-    created_at: r.created_at,
-    updated_at: r.updated_at,
-  };
+export function eventCommentsJson(db: Db, eventId: number): string {
+  return jsonList(db, EVENT_COMMENT_JSON, EVENT_COMMENT_FROM, 'WHERE k.sadudithar_id = @id', 'k.id', { id: eventId });
 }
 
 export function eventCommentById(db: Db, id: number): Row | undefined {
-  const row = db
-    .prepare(`SELECT k.*, ${USER_COLUMNS('u', 'u_')} FROM sadudithar_comments k JOIN users u ON u.id = k.user_id WHERE k.id = ?`)
-    .get(id) as Row | undefined;
-  return row && eventCommentJson(row);
+  return jsonOne(db, EVENT_COMMENT_JSON, EVENT_COMMENT_FROM, 'WHERE k.id = @id', { id });
 }
 
-// ---------------------------------------------------------------------------------------------
-// Items
+/** The item fields shared by the item record and the item inside a request. */
+const ITEM_FIELDS = `'id', n.id, 'name', n.name, 'quantity', n.quantity, 'address', n.address, 'phone', n.phone, 'note', n.note,
+  'user_id', n.user_id, 'item_id', n.item_id,
+  'item', json_object('id', it.id, 'name', it.name, 'created_at', it.created_at, 'updated_at', it.updated_at),
+  'user', ${USER_JSON('u')}, 'photos', n.photos, 'status', n.status, 'created_at', n.created_at, 'updated_at', n.updated_at`;
 
-const ITEM_SELECT = `
-SELECT n.*,
-  it.name AS it_name, it.created_at AS it_created_at, it.updated_at AS it_updated_at,
-  ${USER_COLUMNS('u', 'u_')},
-  (SELECT COUNT(*) FROM natebanzay_requests x WHERE x.natebanzay_id = n.id) AS requested_count,
-  (SELECT COUNT(*) FROM natebanzay_comments x WHERE x.natebanzay_id = n.id) AS comment_count,
-  (SELECT COUNT(*) FROM natebanzay_likes x WHERE x.natebanzay_id = n.id) AS like_count,
-  l.id AS l_id, l.created_at AS l_created_at, l.updated_at AS l_updated_at
-FROM natebanzays n
+const ITEM_JSON = `json_object(${ITEM_FIELDS},
+  'requested_count', (SELECT COUNT(*) FROM natebanzay_requests x WHERE x.natebanzay_id = n.id),
+  'comment_count', (SELECT COUNT(*) FROM natebanzay_comments x WHERE x.natebanzay_id = n.id),
+  'like_count', (SELECT COUNT(*) FROM natebanzay_likes x WHERE x.natebanzay_id = n.id),
+  'view_count', n.view_count,
+  'like', CASE WHEN l.id IS NULL THEN NULL ELSE json_object('id', l.id, 'natebanzay_id', n.id, 'user_id', l.user_id,
+    'created_at', l.created_at, 'updated_at', l.updated_at) END)`;
+
+const ITEM_FROM = `FROM natebanzays n
 JOIN item_types it ON it.id = n.item_id
 JOIN users u ON u.id = n.user_id
 LEFT JOIN natebanzay_likes l ON l.natebanzay_id = n.id AND l.user_id = @viewer`;
 
-function itemBase(r: Row, prefix = ''): Row {
-  return {
-    id: r[`${prefix}id`],
-    name: r[`${prefix}name`],
-    quantity: r[`${prefix}quantity`],
-    address: r[`${prefix}address`],
-    phone: r[`${prefix}phone`],
-    note: r[`${prefix}note`],
-    user_id: r[`${prefix}user_id`],
-    item_id: r[`${prefix}item_id`],
-    item: {
-      id: r[`${prefix}item_id`],
-      name: r.it_name,
-      created_at: r.it_created_at,
-      updated_at: r.it_updated_at,
-    },
-    user: userSummary(r, 'u_'),
-    photos: r[`${prefix}photos`],
-    status: r[`${prefix}status`],
-    created_at: r[`${prefix}created_at`],
-    updated_at: r[`${prefix}updated_at`],
-  };
-}
-
-function itemJson(r: Row, viewer: number): Row {
-  return {
-    ...itemBase(r),
-    requested_count: r.requested_count,
-    comment_count: r.comment_count,
-    like_count: r.like_count,
-    view_count: r.view_count,
-    like:
-      r.l_id === null || r.l_id === undefined
-        ? null
-        : { id: r.l_id, natebanzay_id: r.id, user_id: viewer, created_at: r.l_created_at, updated_at: r.l_updated_at },
-  };
-}
-
-export function itemList(db: Db, viewer: number, ownerId?: number): Row[] {
+/** All items, or one owner's, newest first, as a JSON array text; `like` is the viewer's. */
+export function itemListJson(db: Db, viewer: number, ownerId?: number): string {
   const where = ownerId === undefined ? '' : 'WHERE n.user_id = @owner';
-  const rows = db.prepare(`${ITEM_SELECT} ${where} ORDER BY n.id DESC`).all({ viewer, owner: ownerId ?? 0 }) as Row[];
-  return rows.map((r) => itemJson(r, viewer));
+  return jsonList(db, ITEM_JSON, ITEM_FROM, where, 'n.id DESC', { viewer, owner: ownerId ?? 0 });
 }
 
 export function itemById(db: Db, id: number, viewer: number): Row | undefined {
-  const row = db.prepare(`${ITEM_SELECT} WHERE n.id = @id`).get({ viewer, id }) as Row | undefined;
-  return row && itemJson(row, viewer);
+  return jsonOne(db, ITEM_JSON, ITEM_FROM, 'WHERE n.id = @id', { viewer, id });
 }
 
 export interface ItemRow {
@@ -322,83 +243,43 @@ export function findItem(db: Db, id: number): ItemRow | undefined {
   return db.prepare('SELECT id, user_id, photos FROM natebanzays WHERE id = ?').get(id) as ItemRow | undefined;
 }
 
-export function itemComments(db: Db, itemId: number): Row[] {
-  const rows = db
-    .prepare(
-      `SELECT k.*, ${USER_COLUMNS('u', 'u_')} FROM natebanzay_comments k JOIN users u ON u.id = k.user_id
-       WHERE k.natebanzay_id = ? ORDER BY k.id`,
-    )
-    .all(itemId) as Row[];
-  return rows.map(itemCommentJson);
-}
+const ITEM_COMMENT_JSON = `json_object('id', k.id, 'natebanzay_id', k.natebanzay_id, 'user_id', k.user_id,
+  'user', ${USER_JSON('u')}, 'comment', k.comment, 'created_at', k.created_at, 'updated_at', k.updated_at)`;
+const ITEM_COMMENT_FROM = 'FROM natebanzay_comments k JOIN users u ON u.id = k.user_id';
 
-export function itemCommentJson(r: Row): Row {
-  return {
-    id: r.id,
-    natebanzay_id: r.natebanzay_id,
-    user_id: r.user_id,
-    user: userSummary(r, 'u_'),
-    comment: r.comment,
-    created_at: r.created_at,
-    updated_at: r.updated_at,
-  };
+export function itemCommentsJson(db: Db, itemId: number): string {
+  return jsonList(db, ITEM_COMMENT_JSON, ITEM_COMMENT_FROM, 'WHERE k.natebanzay_id = @id', 'k.id', { id: itemId });
 }
 
 export function itemCommentById(db: Db, id: number): Row | undefined {
-  const row = db
-    .prepare(`SELECT k.*, ${USER_COLUMNS('u', 'u_')} FROM natebanzay_comments k JOIN users u ON u.id = k.user_id WHERE k.id = ?`)
-    .get(id) as Row | undefined;
-  return row && itemCommentJson(row);
+  return jsonOne(db, ITEM_COMMENT_JSON, ITEM_COMMENT_FROM, 'WHERE k.id = @id', { id });
 }
 
 // ---------------------------------------------------------------------------------------------
-// Requests
+// Requests: the request with its two people and the item (without counts or like marker).
 
-const REQUEST_SELECT = `
-SELECT q.id AS q_id, q.natebanzay_id AS q_natebanzay_id, q.requester_id AS q_requester_id,
-  q.uploader_id AS q_uploader_id, q.status AS q_status, q.created_at AS q_created_at, q.updated_at AS q_updated_at,
-  n.id AS n_id, n.name AS n_name, n.quantity AS n_quantity, n.address AS n_address, n.phone AS n_phone,
-  n.note AS n_note, n.user_id AS n_user_id, n.item_id AS n_item_id, n.photos AS n_photos, n.status AS n_status,
-  n.created_at AS n_created_at, n.updated_at AS n_updated_at,
-  it.name AS it_name, it.created_at AS it_created_at, it.updated_at AS it_updated_at,
-  ${USER_COLUMNS('u', 'u_')},
-  ${USER_COLUMNS('r', 'r_')}
-FROM natebanzay_requests q
+const REQUEST_JSON = `json_object('id', q.id, 'requester_id', q.requester_id, 'uploader_id', q.uploader_id,
+  'natebanzay_id', q.natebanzay_id, 'status', q.status, 'created_at', q.created_at, 'updated_at', q.updated_at,
+  'uploader', ${USER_JSON('u')}, 'requester', ${USER_JSON('r')}, 'natebanzay', json_object(${ITEM_FIELDS}))`;
+
+const REQUEST_FROM = `FROM natebanzay_requests q
 JOIN natebanzays n ON n.id = q.natebanzay_id
 JOIN item_types it ON it.id = n.item_id
 JOIN users u ON u.id = q.uploader_id
 JOIN users r ON r.id = q.requester_id`;
 
-function requestJson(r: Row): Row {
-  return {
-    id: r.q_id,
-    requester_id: r.q_requester_id,
-    uploader_id: r.q_uploader_id,
-    natebanzay_id: r.q_natebanzay_id,
-    status: r.q_status,
-    created_at: r.q_created_at,
-    updated_at: r.q_updated_at,
-    uploader: userSummary(r, 'u_'),
-    requester: userSummary(r, 'r_'),
-    natebanzay: itemBase(r, 'n_'),
-  };
-}
-
 /** The requests the user made, newest first. */
-export function requestsBy(db: Db, requesterId: number): Row[] {
-  const rows = db.prepare(`${REQUEST_SELECT} WHERE q.requester_id = ? ORDER BY q.id DESC`).all(requesterId) as Row[];
-  return rows.map(requestJson);
+export function requestsByJson(db: Db, requesterId: number): string {
+  return jsonList(db, REQUEST_JSON, REQUEST_FROM, 'WHERE q.requester_id = @id', 'q.id DESC', { id: requesterId });
 }
 
 /** The requests received on one item, oldest first. */
-export function requestsOn(db: Db, itemId: number): Row[] {
-  const rows = db.prepare(`${REQUEST_SELECT} WHERE q.natebanzay_id = ? ORDER BY q.id`).all(itemId) as Row[];
-  return rows.map(requestJson);
+export function requestsOnJson(db: Db, itemId: number): string {
+  return jsonList(db, REQUEST_JSON, REQUEST_FROM, 'WHERE q.natebanzay_id = @id', 'q.id', { id: itemId });
 }
 
 export function requestById(db: Db, id: number): Row | undefined {
-  const row = db.prepare(`${REQUEST_SELECT} WHERE q.id = ?`).get(id) as Row | undefined;
-  return row && requestJson(row);
+  return jsonOne(db, REQUEST_JSON, REQUEST_FROM, 'WHERE q.id = @id', { id });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/database';
 import { now } from '../db/database';
 import { referencedFiles } from '../db/records';
@@ -24,6 +25,31 @@ export interface Ctx {
 /** The success envelope. */
 export function ok(message: string, data: unknown): { status: true; message: string; data: unknown } {
   return { status: true, message, data };
+}
+
+/** The success envelope around a JSON text made by the database (see db/records). */
+export function okJson(reply: FastifyReply, message: string, dataJson: string): string {
+  void reply.type('application/json; charset=utf-8');
+  return `{"status":true,"message":${JSON.stringify(message)},"data":${dataJson}}`;
+}
+
+/**
+ * The answer body of a list that everybody sees alike (a guest's view of all events or all
+ * items), kept until the database changes. Any write on the connection moves SQLite's change
+ * counter, and `data_version` moves when another process writes to the file.
+ */
+const sharedAnswers = new WeakMap<Db, Map<string, { version: string; body: Buffer }>>();
+export function sharedList(ctx: Ctx, reply: FastifyReply, key: string, message: string, build: () => string): Buffer {
+  const version = `${ctx.db.prepare('SELECT total_changes()').pluck().get() as number}:${ctx.db.pragma('data_version', { simple: true }) as number}`;
+  let answers = sharedAnswers.get(ctx.db);
+  if (!answers) sharedAnswers.set(ctx.db, (answers = new Map()));
+  let entry = answers.get(key);
+  if (!entry || entry.version !== version) {
+    entry = { version, body: Buffer.from(`{"status":true,"message":${JSON.stringify(message)},"data":${build()}}`) };
+    answers.set(key, entry);
+  }
+  void reply.type('application/json; charset=utf-8');
+  return entry.body;
 }
 
 /** A decimal id path segment; anything else names no record. */

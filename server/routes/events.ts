@@ -2,27 +2,28 @@
 
 import type { FastifyInstance } from 'fastify';
 import { now } from '../db/database';
-import { categoryList, cityList, eventById, eventCommentById, eventComments, eventList } from '../db/records';
+import { categoryList, cityList, eventById, eventCommentById, eventCommentsJson, eventListJson } from '../db/records';
 import { forbidden, notFound } from '../http/errors';
 import { filesOf, readForm } from '../http/forms';
 import { Validator } from '../http/validate';
 import { detectImage } from '../storage';
-import { ok, pathId, type Ctx } from './context';
+import { ok, okJson, pathId, sharedList, type Ctx } from './context';
 
 export function registerEventRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, sessions, storage } = ctx;
 
   const eventExists = (id: number): boolean => db.prepare('SELECT 1 FROM sadudithars WHERE id = ?').get(id) !== undefined;
 
-  app.get('/api/user/sadudithars', async (request) => {
+  app.get('/api/user/sadudithars', async (request, reply) => {
     const viewer = sessions.optionalUser(request);
-    return ok('Sadudithars', eventList(db, viewer?.id ?? 0));
+    if (!viewer) return sharedList(ctx, reply, 'sadudithars', 'Sadudithars', () => eventListJson(db, 0));
+    return okJson(reply, 'Sadudithars', eventListJson(db, viewer.id));
   });
 
   // The signed-in user's own events; a guest has none.
-  app.get('/api/user/sadudithars/history', async (request) => {
+  app.get('/api/user/sadudithars/history', async (request, reply) => {
     const viewer = sessions.optionalUser(request);
-    return ok('History', viewer ? eventList(db, viewer.id, viewer.id) : []);
+    return okJson(reply, 'History', viewer ? eventListJson(db, viewer.id, viewer.id) : '[]');
   });
 
   app.get('/api/user/sadudithars/:id', async (request) => {
@@ -160,11 +161,11 @@ export function registerEventRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(liked ? 'Like' : 'Unlike', { sadudithar_id: id, liked, like_count: count });
   });
 
-  app.get('/api/user/sadudithar-comments/:id', async (request) => {
+  app.get('/api/user/sadudithar-comments/:id', async (request, reply) => {
     sessions.optionalUser(request);
     const id = pathId((request.params as { id: string }).id);
     if (!eventExists(id)) throw notFound('Sadudithar not found.');
-    return ok('Comments', eventComments(db, id));
+    return okJson(reply, 'Comments', eventCommentsJson(db, id));
   });
 
   app.post('/api/user/sadudithar-comments', async (request, reply) => {

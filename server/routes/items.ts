@@ -7,19 +7,19 @@ import {
   findItem,
   itemById,
   itemCommentById,
-  itemComments,
-  itemList,
+  itemCommentsJson,
+  itemListJson,
   itemTypeList,
   requestById,
-  requestsBy,
-  requestsOn,
+  requestsByJson,
+  requestsOnJson,
   type UserRow,
 } from '../db/records';
 import { ValidationError, forbidden, notFound } from '../http/errors';
 import { filesOf, readForm } from '../http/forms';
 import { Validator } from '../http/validate';
 import { detectImage, type ImageType } from '../storage';
-import { notify, ok, pathId, sweepFiles, type Ctx } from './context';
+import { notify, ok, okJson, pathId, sharedList, sweepFiles, type Ctx } from './context';
 
 interface ItemInput {
   name: string;
@@ -77,21 +77,22 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok('Items', itemTypeList(db));
   });
 
-  app.get('/api/user/natebanzay', async (request) => {
+  app.get('/api/user/natebanzay', async (request, reply) => {
     const viewer = sessions.optionalUser(request);
-    return ok('Natebanzays', itemList(db, viewer?.id ?? 0));
+    if (!viewer) return sharedList(ctx, reply, 'natebanzays', 'Natebanzays', () => itemListJson(db, 0));
+    return okJson(reply, 'Natebanzays', itemListJson(db, viewer.id));
   });
 
   // The signed-in user's own items.
-  app.get('/api/user/natebanzays-requested', async (request) => {
+  app.get('/api/user/natebanzays-requested', async (request, reply) => {
     const user = sessions.requireUser(request);
-    return ok('My natebanzays', itemList(db, user.id, user.id));
+    return okJson(reply, 'My natebanzays', itemListJson(db, user.id, user.id));
   });
 
   // The requests the signed-in user made.
-  app.get('/api/user/natebanzays-requests', async (request) => {
+  app.get('/api/user/natebanzays-requests', async (request, reply) => {
     const user = sessions.requireUser(request);
-    return ok('My requests', requestsBy(db, user.id));
+    return okJson(reply, 'My requests', requestsByJson(db, user.id));
   });
 
   app.get('/api/user/natebanzay/:id', async (request) => {
@@ -166,11 +167,11 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(liked ? 'Like' : 'Unlike', { natebanzay_id: id, liked, like_count: count });
   });
 
-  app.get('/api/user/natebanzay-comments/:id', async (request) => {
+  app.get('/api/user/natebanzay-comments/:id', async (request, reply) => {
     sessions.optionalUser(request);
     const id = idParam(request);
     if (!itemExists(id)) throw notFound('Natebanzay not found.');
-    return ok('Comments', itemComments(db, id));
+    return okJson(reply, 'Comments', itemCommentsJson(db, id));
   });
 
   app.post('/api/user/natebanzay-comments', async (request, reply) => {
@@ -224,11 +225,11 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok('Requested Successfully', requestById(db, id));
   });
 
-  app.get('/api/user/natebanzay/:id/requests', async (request) => {
+  app.get('/api/user/natebanzay/:id/requests', async (request, reply) => {
     const user = sessions.requireUser(request);
     const id = idParam(request);
     ownItem(id, user);
-    return ok('Requests', requestsOn(db, id));
+    return okJson(reply, 'Requests', requestsOnJson(db, id));
   });
 
   const decide = (status: 'Accepted' | 'Rejected') => async (request: FastifyRequest) => {
