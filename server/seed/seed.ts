@@ -16,6 +16,7 @@ export interface DemoAccount {
   phone: string;
   password: string;
   shownInDonorList: boolean;
+  address: string;
 }
 
 export interface Place {
@@ -32,11 +33,11 @@ export function loadPlaces(): Place[] {
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { role: 'donor', name: 'ဦးအောင်ကျော်မင်း', phone: '09100000001', password: 'donor123', shownInDonorList: true },
-  { role: 'user', name: 'မသီတာဝင်း', phone: '09200000002', password: 'user1234', shownInDonorList: false },
-  { role: 'donor', name: 'ဒေါ်ခင်မြင့်', phone: '09100000003', password: 'donor123', shownInDonorList: true },
-  { role: 'donor', name: 'ကိုဇော်ဝင်းထွဋ်', phone: '09100000004', password: 'donor123', shownInDonorList: false },
-  { role: 'user', name: 'ကိုမင်းထက်', phone: '09200000005', password: 'user1234', shownInDonorList: false },
+  { role: 'donor', name: 'ဦးအောင်ကျော်မင်း', phone: '09100000001', password: 'donor123', shownInDonorList: true, address: 'ကျောက်တံတား၊ ရန်ကုန်' },
+  { role: 'user', name: 'မသီတာဝင်း', phone: '09200000002', password: 'user1234', shownInDonorList: false, address: 'ဗဟန်း၊ ရန်ကုန်' },
+  { role: 'donor', name: 'ဒေါ်ခင်မြင့်', phone: '09100000003', password: 'donor123', shownInDonorList: true, address: 'ချမ်းမြသာစည်၊ မန္တလေး' },
+  { role: 'donor', name: 'ကိုဇော်ဝင်းထွဋ်', phone: '09100000004', password: 'donor123', shownInDonorList: false, address: 'ကမာရွတ်၊ ရန်ကုန်' },
+  { role: 'user', name: 'ကိုမင်းထက်', phone: '09200000005', password: 'user1234', shownInDonorList: false, address: 'စမ်းချောင်း၊ ရန်ကုန်' },
 ];
 
 // Demo password hashes are made once per process: a test that resets the world many times
@@ -199,7 +200,7 @@ export function seedDemo(db: Db, storage: Storage, base = new Date()): SeedResul
     );
     const userIds = DEMO_ACCOUNTS.map((a, i) =>
       Number(
-        insertUser.run(a.name, a.phone, demoHash(a.phone, a.password), a.role, i % 2 ? 'မန္တလေး' : 'ရန်ကုန်', a.shownInDonorList ? 1 : 0, at(80 - i * 5), at(80 - i * 5))
+        insertUser.run(a.name, a.phone, demoHash(a.phone, a.password), a.role, a.address, a.role === 'user' || a.shownInDonorList ? 1 : 0, at(80 - i * 5), at(80 - i * 5))
           .lastInsertRowid,
       ),
     );
