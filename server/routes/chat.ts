@@ -7,11 +7,11 @@ import { now } from '../db/database';
 import { findChat, findUser, hasAcceptedRequest, messageById, messageList, userSummary, type ChatRow, type UserRow } from '../db/records';
 import { HttpError, ValidationError, forbidden, notFound } from '../http/errors';
 import { readForm } from '../http/forms';
+import { isValidSocketId } from '../realtime/index';
 import { Validator } from '../http/validate';
 import { ok, pathId, type Ctx } from './context';
 
 const CHANNEL = /^private-chat(\d{1,15})$/;
-const SOCKET_ID = /^\d{1,20}\.\d{1,20}$/;
 
 export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, sessions } = ctx;
@@ -94,7 +94,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = new Validator(fields);
     const socketId = v.text('socket_id', { required: true, max: 50 });
     const channelName = v.text('channel_name', { required: true, max: 200 });
-    if (socketId !== null && !SOCKET_ID.test(socketId)) v.fail('socket_id', 'The socket id field format is invalid.');
+    if (socketId !== null && !isValidSocketId(socketId)) v.fail('socket_id', 'The socket id field format is invalid.');
     v.done();
     const match = CHANNEL.exec(channelName!);
     const chat = match ? findChat(db, Number(match[1])) : undefined;
