@@ -59,9 +59,13 @@ describe('the answers decode with the app records', () => {
 
   it('lists for a guest and for a signed-in user', async () => {
     for (const token of [undefined, 'null', user]) {
+      const signedIn = token === user;
       const events = decoded(await t.call('/api/user/sadudithars', { token }), SaduditharResponse.fromJson);
       expect(events.data.length).toBeGreaterThanOrEqual(30);
-      decoded(await t.call('/api/user/natebanzay', { token }), NatebanzayResponse.fromJson);
+      // The user's own likes, and only for a signed-in user.
+      expect(events.data.some((e) => e.like !== null)).toBe(signedIn);
+      const items = decoded(await t.call('/api/user/natebanzay', { token }), NatebanzayResponse.fromJson);
+      expect(items.data.some((i) => i.like !== null)).toBe(signedIn);
       decoded(await t.call('/api/user/donors', { token }), DonorResponse.fromJson);
       decoded(await t.call('/api/user/cities', { token }), CityResponse.fromJson);
       decoded(await t.call('/api/user/sadudithars/history', { token }), SaduditharResponse.fromJson);

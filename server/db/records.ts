@@ -150,12 +150,55 @@ function jsonOne(db: Db, object: string, from: string, where: string, params: Re
   return text === undefined ? undefined : (JSON.parse(text) as Row);
 }
 
+/**
+ * A number that moves whenever the database changes: SQLite's count of the rows this
+ * connection has written, and `data_version`, which moves when another process writes.
+ */
+export function dataVersion(db: Db): string {
+  return `${stmt(db, 'SELECT total_changes()').pluck().get() as number}:${db.pragma('data_version', { simple: true }) as number}`;
+}
+
+/** One row of a long list: its id, its owner and its JSON object text without the viewer's like. */
+type ListRow = [id: number, owner: number, json: string];
+
+/**
+ * The rows of a long list, the same for every viewer, kept until the data changes; a viewer's
+ * likes are added when the list is put together (`assemble`).
+ */
+const rowCache = new WeakMap<Db, Map<string, { version: string; rows: ListRow[] }>>();
+function sharedRows(db: Db, key: string, sql: string): ListRow[] {
+  const version = dataVersion(db);
+  let cache = rowCache.get(db);
+  if (!cache) rowCache.set(db, (cache = new Map()));
+  let entry = cache.get(key);
+  if (!entry || entry.version !== version) {
+    entry = { version, rows: stmt(db, sql).raw().all() as ListRow[] };
+    cache.set(key, entry);
+  }
+  return entry.rows;
+}
+
+const EMPTY = new Map<number, string>();
+
+function likesOf(db: Db, sql: string, viewer: number): Map<number, string> {
+  return new Map(stmt(db, sql).raw().all(viewer) as [number, string][]);
+}
+
+function assemble(rows: readonly ListRow[], likes: Map<number, string>, ownerId?: number): string {
+  const parts: string[] = [];
+  for (const [id, owner, json] of rows) {
+    if (ownerId !== undefined && owner !== ownerId) continue;
+    parts.push(`${json.slice(0, -1)},"like":${likes.get(id) ?? 'null'}}`);
+  }
+  return `[${parts.join(',')}]`;
+}
+
 /** The public summary of a person (see `userSummary`), as SQL. */
 const USER_JSON = (a: string) =>
   `json_object('id', ${a}.id, 'name', ${a}.name, 'phone', COALESCE(${a}.phone, ''), 'address', ${a}.address,
     'profile', ${a}.profile, 'document', NULL, 'document_number', NULL, 'created_at', ${a}.created_at, 'updated_at', ${a}.updated_at)`;
 
-const EVENT_JSON = `json_object(
+const EVENT_FIELDS = `
   'id', s.id, 'title', s.title, 'description', s.description, 'user_id', s.user_id, 'category_id', s.category_id,
   'city_id', s.city_id, 'township_id', s.township_id, 'type', s.type,
   'category', json_object('id', c.id, 'name', c.name, 'type', c.type, 'created_at', c.created_at, 'updated_at', c.updated_at),
@@ -170,22 +213,26 @@ const EVENT_JSON = `json_object(
   'image', s.image, 'status', s.status, 'latitude', s.latitude, 'longitude', s.longitude,
   'comment_count', (SELECT COUNT(*) FROM sadudithar_comments x WHERE x.sadudithar_id = s.id),
   'like_count', (SELECT COUNT(*) FROM sadudithar_likes x WHERE x.sadudithar_id = s.id),
-  'view_count', s.view_count,
-  'like', CASE WHEN l.id IS NULL THEN NULL ELSE json_object('id', l.id, 'sadudithar_id', s.id, 'user_id', l.user_id,
-    'created_at', l.created_at, 'updated_at', l.updated_at) END,
-  'created_at', s.created_at, 'updated_at', s.updated_at)`;
+  'view_count', s.view_count, 'created_at', s.created_at, 'updated_at', s.updated_at`;
 
-const EVENT_FROM = `FROM sadudithars s
+const EVENT_LIKE = (l: string, of: string) =>
+  `json_object('id', ${l}.id, 'sadudithar_id', ${of}, 'user_id', ${l}.user_id, 'created_at', ${l}.created_at, 'updated_at', ${l}.updated_at)`;
+
+const EVENT_JSON = `json_object(${EVENT_FIELDS}, 'like', CASE WHEN l.id IS NULL THEN NULL ELSE ${EVENT_LIKE('l', 's.id')} END)`;
+
+const EVENT_BASE_FROM = `FROM sadudithars s
 JOIN categories c ON c.id = s.category_id
 JOIN cities ci ON ci.id = s.city_id
 JOIN townships t ON t.id = s.township_id
-JOIN users u ON u.id = s.user_id
+JOIN users u ON u.id = s.user_id`;
+const EVENT_FROM = `${EVENT_BASE_FROM}
 LEFT JOIN sadudithar_likes l ON l.sadudithar_id = s.id AND l.user_id = @viewer`;
 
 /** All events, or one owner's, newest first, as a JSON array text; `like` is the viewer's. */
 export function eventListJson(db: Db, viewer: number, ownerId?: number): string {
-  const where = ownerId === undefined ? '' : 'WHERE s.user_id = @owner';
-  return jsonList(db, EVENT_JSON, EVENT_FROM, where, 's.id DESC', { viewer, owner: ownerId ?? 0 });
+  const rows = sharedRows(db, 'events', `SELECT s.id, s.user_id, json_object(${EVENT_FIELDS}) ${EVENT_BASE_FROM} ORDER BY s.id DESC`);
+  const likes = viewer === 0 ? EMPTY : likesOf(db, `SELECT sadudithar_id, ${EVENT_LIKE('k', 'k.sadudithar_id')} FROM sadudithar_likes k WHERE k.user_id = ?`, viewer);
+  return assemble(rows, likes, ownerId);
 }
 
 export function eventById(db: Db, id: number, viewer: number): Row | undefined {
@@ -210,23 +257,28 @@ const ITEM_FIELDS = `'id', n.id, 'name', n.name, 'quantity', n.quantity, 'addres
   'item', json_object('id', it.id, 'name', it.name, 'created_at', it.created_at, 'updated_at', it.updated_at),
   'user', ${USER_JSON('u')}, 'photos', n.photos, 'status', n.status, 'created_at', n.created_at, 'updated_at', n.updated_at`;
 
-const ITEM_JSON = `json_object(${ITEM_FIELDS},
+const ITEM_COUNTS = `
   'requested_count', (SELECT COUNT(*) FROM natebanzay_requests x WHERE x.natebanzay_id = n.id),
   'comment_count', (SELECT COUNT(*) FROM natebanzay_comments x WHERE x.natebanzay_id = n.id),
   'like_count', (SELECT COUNT(*) FROM natebanzay_likes x WHERE x.natebanzay_id = n.id),
-  'view_count', n.view_count,
-  'like', CASE WHEN l.id IS NULL THEN NULL ELSE json_object('id', l.id, 'natebanzay_id', n.id, 'user_id', l.user_id,
-    'created_at', l.created_at, 'updated_at', l.updated_at) END)`;
+  'view_count', n.view_count`;
 
-const ITEM_FROM = `FROM natebanzays n
+const ITEM_LIKE = (l: string, of: string) =>
+  `json_object('id', ${l}.id, 'natebanzay_id', ${of}, 'user_id', ${l}.user_id, 'created_at', ${l}.created_at, 'updated_at', ${l}.updated_at)`;
+
+const ITEM_JSON = `json_object(${ITEM_FIELDS}, ${ITEM_COUNTS}, 'like', CASE WHEN l.id IS NULL THEN NULL ELSE ${ITEM_LIKE('l', 'n.id')} END)`;
+
+const ITEM_BASE_FROM = `FROM natebanzays n
 JOIN item_types it ON it.id = n.item_id
-JOIN users u ON u.id = n.user_id
+JOIN users u ON u.id = n.user_id`;
+const ITEM_FROM = `${ITEM_BASE_FROM}
 LEFT JOIN natebanzay_likes l ON l.natebanzay_id = n.id AND l.user_id = @viewer`;
 
 /** All items, or one owner's, newest first, as a JSON array text; `like` is the viewer's. */
 export function itemListJson(db: Db, viewer: number, ownerId?: number): string {
-  const where = ownerId === undefined ? '' : 'WHERE n.user_id = @owner';
-  return jsonList(db, ITEM_JSON, ITEM_FROM, where, 'n.id DESC', { viewer, owner: ownerId ?? 0 });
+  const rows = sharedRows(db, 'items', `SELECT n.id, n.user_id, json_object(${ITEM_FIELDS}, ${ITEM_COUNTS}) ${ITEM_BASE_FROM} ORDER BY n.id DESC`);
+  const likes = viewer === 0 ? EMPTY : likesOf(db, `SELECT natebanzay_id, ${ITEM_LIKE('k', 'k.natebanzay_id')} FROM natebanzay_likes k WHERE k.user_id = ?`, viewer);
+  return assemble(rows, likes, ownerId);
 }
 
 export function itemById(db: Db, id: number, viewer: number): Row | undefined {

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/database';
 import { now } from '../db/database';
-import { referencedFiles } from '../db/records';
+import { dataVersion, referencedFiles } from '../db/records';
 import type { Sessions } from '../http/auth';
 import { notFound } from '../http/errors';
 import type { PhoneProofs } from '../phone_proofs';
@@ -40,7 +40,7 @@ export function okJson(reply: FastifyReply, message: string, dataJson: string): 
  */
 const sharedAnswers = new WeakMap<Db, Map<string, { version: string; body: Buffer }>>();
 export function sharedList(ctx: Ctx, reply: FastifyReply, key: string, message: string, build: () => string): Buffer {
-  const version = `${ctx.db.prepare('SELECT total_changes()').pluck().get() as number}:${ctx.db.pragma('data_version', { simple: true }) as number}`;
+  const version = dataVersion(ctx.db);
   let answers = sharedAnswers.get(ctx.db);
   if (!answers) sharedAnswers.set(ctx.db, (answers = new Map()));
   let entry = answers.get(key);
