@@ -5,7 +5,8 @@
 export interface CliOptions {
   port: number;
   host: string;
-  dataDir: string;
+  /** Null when not given: ./data, or a temporary folder in test mode. */
+  dataDir: string | null;
   fresh: boolean;
   test: boolean;
   appDir: string;
@@ -56,7 +57,8 @@ export const USAGE = `Usage: npm start -- [options]
 
   --port N      port to listen on (default ${DEFAULT_PORT}; 0 picks a free one)
   --host H      address to listen on (default ${DEFAULT_HOST})
-  --data DIR    folder of the database and uploaded files (default ./data)
+  --data DIR    folder of the database and uploaded files (default ./data; with --test
+                a temporary folder, removed at exit)
   --fresh       start from a new database with the demo data
   --test        enable the test-only reset call POST /api/test/reset
   --app DIR     built app to serve (default dist; dist is rebuilt when older than the sources)
@@ -66,7 +68,7 @@ export function parseArgs(argv: readonly string[]): CliOptions & { help: boolean
   const options = {
     port: DEFAULT_PORT,
     host: DEFAULT_HOST,
-    dataDir: 'data',
+    dataDir: null as string | null,
     fresh: false,
     test: false,
     appDir: 'dist',

@@ -19,7 +19,10 @@ afterEach(() => {
 /** Runs server/start.ts with the flags; answers its address and a reader of its output. */
 function start(...flags: string[]): Promise<{ base: string; output: () => string }> {
   const dir = mkdtempSync(join(tmpdir(), 'sadudithar-start-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--port', '0', '--data', join(dir, 'data'), '--app', join(dir, 'no-app'), ...flags], {
+  // "--no-data" (a marker of this helper) leaves --data out.
+  const data = flags.includes('--no-data') ? [] : ['--data', join(dir, 'data')];
+  flags = flags.filter((f) => f !== '--no-data');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--port', '0', ...data, '--app', join(dir, 'no-app'), ...flags], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   started.push({ child, dir });
@@ -44,6 +47,12 @@ describe('the start command', () => {
     const testing = await start('--fresh', '--test');
     const reset = await fetch(`${testing.base}/api/test/reset`, { method: 'POST' });
     expect(reset.status).toBe(200);
+  });
+
+  it('in test mode without --data, works in a temporary folder and never in ./data', async () => {
+    const run = await start('--test', '--fresh', '--no-data');
+    const folder = /Data: (\S+) \(fresh\) \(temporary\)/.exec(run.output())?.[1];
+    expect(folder?.startsWith(tmpdir())).toBe(true);
   });
 
   it('keeps passwords and tokens out of its log', async () => {

@@ -1,7 +1,9 @@
 // `npm start`: builds the app when needed, then serves it and the development backend from one
 // local address, and prints that address and the demo accounts.
 
-import { dirname, resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { buildApp, buildIsStale } from './build_app';
@@ -33,9 +35,14 @@ async function main(): Promise<void> {
     if (buildIsStale(root, appDir)) buildApp(root, log);
   }
 
+  // Test runs reset and reseed at will: without --data they get a folder of their own, so a
+  // developer's ./data is never wiped by them.
+  const temporaryData = options.dataDir === null && options.test ? mkdtempSync(join(tmpdir(), 'sadudithar-test-')) : null;
+  const dataDir = options.dataDir ?? temporaryData ?? 'data';
+
   const secrets = readSecrets();
   const server = await buildServer({
-    dataDir: options.dataDir,
+    dataDir,
     fresh: options.fresh,
     test: options.test,
     appDir,
@@ -53,7 +60,7 @@ async function main(): Promise<void> {
     '',
     `Development backend at ${address}`,
     server.servesApp ? `The app: ${address}/` : `No built app in ${appDir}: serving the API only.`,
-    `Data: ${resolve(options.dataDir)}${options.fresh ? ' (fresh)' : ''}`,
+    `Data: ${resolve(dataDir)}${options.fresh ? ' (fresh)' : ''}${temporaryData ? ' (temporary)' : ''}`,
     options.test ? 'Test mode: POST /api/test/reset restores the demo data.' : '',
     '',
     'Demo accounts (phone / password):',
@@ -70,7 +77,10 @@ async function main(): Promise<void> {
     stopping = true;
     log(`${signal}: stopping`);
     server.close().then(
-      () => process.exit(0),
+      () => {
+        if (temporaryData) rmSync(temporaryData, { recursive: true, force: true });
+        process.exit(0);
+      },
       (error: unknown) => {
         console.error(error);
         process.exit(1);
