@@ -10,7 +10,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, '..', 'public', 'assets');
 
 const jobs: Array<{ svg: string; file: string; width: number; height: number; type: 'png' | 'jpeg'; transparent?: boolean }> = [
-  { svg: 'logo.svg', file: 'images/logo.png', width: 512, height: 512, type: 'png', transparent: true },
+  { svg: 'logo.svg', file: 'images/logo.png', width: 320, height: 320, type: 'png', transparent: true },
   { svg: 'empty.svg', file: 'images/empty.jpg', width: 380, height: 400, type: 'jpeg' },
   { svg: 'corner-top-left.svg', file: 'images/top-left.png', width: 240, height: 240, type: 'png', transparent: true },
   { svg: 'corner-top-right.svg', file: 'images/top-right.png', width: 240, height: 240, type: 'png', transparent: true },
@@ -26,7 +26,7 @@ try {
     const page = await browser.newPage({ viewport: { width: job.width, height: job.height } });
     const svg = readFileSync(join(here, job.svg), 'utf8');
     await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
+      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block;width:100vw;height:100vh" ')}</body></html>`,
     );
     await page.screenshot({
       path: join(out, job.file),

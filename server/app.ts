@@ -204,7 +204,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
   const appDir = opts.appDir ? resolve(opts.appDir) : null;
   const servesApp = appDir !== null && existsSync(join(appDir, 'index.html'));
   if (servesApp) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      // The build writes .br and .gz beside its files; hashed names never change content.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader(
+          'Cache-Control',
+          /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
   }
 
   const wantsPage = (request: FastifyRequest): boolean =>
@@ -213,8 +227,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
     (request.headers.accept ?? '').includes('text/html');
 
   app.setNotFoundHandler((request, reply) => {
-    if (servesApp && wantsPage(request)) return reply.sendFile('index.html');
     const path = request.url.split('?')[0];
+    // "/" is the app whatever the client accepts (the static index lookup misses it when a
+    // compressed answer is asked for).
+    if (servesApp && (wantsPage(request) || path === '/')) return reply.sendFile('index.html');
     return reply.code(404).send({ message: `The route ${path.replace(/^\//, '')} could not be found.` });
   });
 

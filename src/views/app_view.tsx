@@ -1,7 +1,7 @@
 // The root app: the navigation stack with every entry mounted (only the top one shown), and
 // the overlay host above it.
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { appNavigator, type RouteEntry } from '../platform/navigator';
 import { RouteEntryContext } from '../platform/screen_hooks';
 import { OverlayHost } from '../toolkit/overlay_host';
@@ -19,8 +19,16 @@ const RoutePage = function RoutePage({ entry, top }: { entry: RouteEntry; top: b
   );
 };
 
+/** The picture index.html draws before any script runs gives way once a screen is drawn. */
+function useRemoveBootSplash(drawn: boolean): void {
+  useEffect(() => {
+    if (drawn) document.getElementById('boot')?.remove();
+  }, [drawn]);
+}
+
 export const AppView = observer(function AppView() {
   const stack = appNavigator.stack;
+  useRemoveBootSplash(stack.length > 0);
   return (
     <>
       {stack.map((entry, index) => (
