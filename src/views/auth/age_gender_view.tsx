@@ -2,12 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { SKIPPED } from '../../controllers/auth_controller';
 import { ApiCallStatus } from '../../core/api_call_status';
 import { useRouteArgs } from '../../platform/screen_hooks';
-import { ElevatedButton } from '../../toolkit/elevated_button';
-import { ColorApp } from '../../util/app_color';
-import { ButtonLoaderWidget } from '../../util/button_loader_widget';
 import { ToastHelper } from '../../util/toast_helper';
 import { calculatedAge } from './auth_validators';
 import { useAuthController } from './use_auth_controller';
+import { AuthMainButton } from './widgets/auth_main_button';
 import { AuthHeader, AuthScaffold } from './widgets/auth_scaffold';
 import { showBirthdayPicker } from './widgets/birthday_picker';
 import { showGenderPicker } from './widgets/gender_picker';
@@ -17,7 +15,6 @@ const AgeGender = observer(function AgeGenderView() {
   const controller = useAuthController();
   const { name, password, phone } = useRouteArgs() as { name: string; password: string; phone: string };
   const loading = controller.apiCallStatus === ApiCallStatus.loading;
-  const label = (text: string) => (loading ? <ButtonLoaderWidget /> : text);
 
   const save = () => {
     if (controller.selectedAge === '') return void ToastHelper.showErrorToast(AgeGenderView, 'Please select age');
@@ -36,26 +33,12 @@ const AgeGender = observer(function AgeGenderView() {
           {controller.selectedGender === '' ? 'Gender' : controller.selectedGender}
         </button>
         <div className="auth-row split">
-          <ElevatedButton
-            className="auth-main-button"
-            background={ColorApp.secondaryColor}
-            foreground={ColorApp.mainColor}
-            label={loading ? 'Skip' : undefined}
-            busy={loading}
+          <AuthMainButton
+            label="Skip"
+            loading={loading}
             onClick={() => void controller.checkExist(name, phone, password, SKIPPED, SKIPPED)}
-          >
-            {label('Skip')}
-          </ElevatedButton>
-          <ElevatedButton
-            className="auth-main-button"
-            background={ColorApp.secondaryColor}
-            foreground={ColorApp.mainColor}
-            label={loading ? 'Save' : undefined}
-            busy={loading}
-            onClick={save}
-          >
-            {label('Save')}
-          </ElevatedButton>
+          />
+          <AuthMainButton label="Save" loading={loading} onClick={save} />
         </div>
       </div>
     </AuthScaffold>

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
 import { ApiCallStatus } from '../../core/api_call_status';
 import { appNavigator } from '../../platform/navigator';
-import { ElevatedButton } from '../../toolkit/elevated_button';
 import { TextField } from '../../toolkit/text_field';
-import { ButtonLoaderWidget } from '../../util/button_loader_widget';
-import { ColorApp } from '../../util/app_color';
 import { ForgotPhoneNumberView } from '../forgot_password/forgot_phone_number_view';
 import { required } from './auth_validators';
 import { useAuthController } from './use_auth_controller';
+import { AuthMainButton } from './widgets/auth_main_button';
+import { PhoneNumberField } from './widgets/phone_number_field';
 import { AuthHeader, AuthScaffold } from './widgets/auth_scaffold';
 import { SocialButtons } from './widgets/social_buttons';
 
@@ -32,15 +31,7 @@ export const LoginView = observer(function LoginView() {
     <AuthScaffold>
       <AuthHeader heading="LOGIN" />
       <form className="auth-form" noValidate onSubmit={submit}>
-        <TextField
-          label="Phone Number"
-          value={phone}
-          onChange={setPhone}
-          error={errors.phone}
-          inputMode="numeric"
-          autoComplete="tel"
-          name="phone"
-        />
+        <PhoneNumberField value={phone} onChange={setPhone} error={errors.phone} />
         <TextField
           label="Password"
           value={password}
@@ -55,16 +46,7 @@ export const LoginView = observer(function LoginView() {
             Forgot Password?
           </button>
         </div>
-        <ElevatedButton
-          type="submit"
-          className="auth-main-button"
-          background={ColorApp.secondaryColor}
-          foreground={ColorApp.mainColor}
-          label={controller.apiCallStatus === ApiCallStatus.loading ? 'Login' : undefined}
-          busy={controller.apiCallStatus === ApiCallStatus.loading}
-        >
-          {controller.apiCallStatus === ApiCallStatus.loading ? <ButtonLoaderWidget /> : 'Login'}
-        </ElevatedButton>
+        <AuthMainButton label="Login" loading={controller.apiCallStatus === ApiCallStatus.loading} />
       </form>
       <SocialButtons caption="Or Login With" controller={controller} />
       <p className="auth-switch">

@@ -2,12 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
 import { ApiCallStatus } from '../../core/api_call_status';
 import { useRouteArgs } from '../../platform/screen_hooks';
-import { ElevatedButton } from '../../toolkit/elevated_button';
 import { TextField } from '../../toolkit/text_field';
-import { ColorApp } from '../../util/app_color';
-import { ButtonLoaderWidget } from '../../util/button_loader_widget';
 import { confirmPasswordError, newPasswordError } from '../auth/auth_validators';
 import { useAuthController } from '../auth/use_auth_controller';
+import { AuthMainButton } from '../auth/widgets/auth_main_button';
 import { AuthHeader, AuthScaffold } from '../auth/widgets/auth_scaffold';
 
 /** The new-password screen, pushed after the reset code was accepted. */
@@ -40,16 +38,7 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
           autoComplete="new-password"
           name="confirm-password"
         />
-        <ElevatedButton
-          type="submit"
-          className="auth-main-button"
-          background={ColorApp.secondaryColor}
-          foreground={ColorApp.mainColor}
-          label={loading ? 'Change' : undefined}
-          busy={loading}
-        >
-          {loading ? <ButtonLoaderWidget /> : 'Change'}
-        </ElevatedButton>
+        <AuthMainButton label="Change" loading={loading} />
       </form>
     </AuthScaffold>
   );

@@ -3,10 +3,9 @@ import { useState, type FormEvent } from 'react';
 import type { AuthController } from '../../../controllers/auth_controller';
 import { ApiCallStatus } from '../../../core/api_call_status';
 import { appNavigator } from '../../../platform/navigator';
-import { ElevatedButton } from '../../../toolkit/elevated_button';
 import { TextField } from '../../../toolkit/text_field';
-import { ColorApp } from '../../../util/app_color';
-import { ButtonLoaderWidget } from '../../../util/button_loader_widget';
+import { AuthMainButton } from './auth_main_button';
+import { PhoneNumberField } from './phone_number_field';
 import { AgeGenderView } from '../age_gender_view';
 import { required, signUpPasswordError, signUpPhoneError, validateMyanmarPhoneNumber } from '../auth_validators';
 
@@ -39,15 +38,7 @@ const AuthForm = observer(function AuthFormWidget({ controller }: { controller: 
   return (
     <form className="auth-form" noValidate onSubmit={submit}>
       <TextField label="Name" value={name} onChange={setName} error={errors.name} autoComplete="name" name="name" />
-      <TextField
-        label="Phone Number"
-        value={phone}
-        onChange={setPhone}
-        error={errors.phone}
-        inputMode="numeric"
-        autoComplete="tel"
-        name="phone"
-      />
+      <PhoneNumberField value={phone} onChange={setPhone} error={errors.phone} />
       <TextField
         label="Password"
         value={password}
@@ -57,16 +48,7 @@ const AuthForm = observer(function AuthFormWidget({ controller }: { controller: 
         autoComplete="new-password"
         name="password"
       />
-      <ElevatedButton
-        type="submit"
-        className="auth-main-button"
-        background={ColorApp.secondaryColor}
-        foreground={ColorApp.mainColor}
-        label={loading ? 'Sign up' : undefined}
-        busy={loading}
-      >
-        {loading ? <ButtonLoaderWidget /> : 'Sign up'}
-      </ElevatedButton>
+      <AuthMainButton label="Sign up" loading={loading} />
     </form>
   );
 });

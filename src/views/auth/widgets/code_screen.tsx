@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { AuthController } from '../../../controllers/auth_controller';
 import { CodeField } from '../../../toolkit/code_field';
-import { ElevatedButton } from '../../../toolkit/elevated_button';
+import { AuthMainButton } from './auth_main_button';
 import { ColorApp } from '../../../util/app_color';
 import { AuthScaffold } from './auth_scaffold';
 
@@ -62,9 +62,7 @@ export const CodeScreen = observer(function CodeScreen({ controller, to, onResen
             {resendLabel(controller.countdown)}
           </button>
         </p>
-        <ElevatedButton type="submit" className="auth-main-button" background={ColorApp.secondaryColor} foreground={ColorApp.mainColor}>
-          VERIFY
-        </ElevatedButton>
+        <AuthMainButton label="VERIFY" />
       </form>
     </AuthScaffold>
   );
