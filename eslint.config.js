@@ -3,7 +3,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'bench/out/**', 'node_modules/**', 'data/**', 'android/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'bench/out/**',
+      'node_modules/**',
+      'data/**',
+      'android/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
@@ -12,12 +23,17 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-cycle': ['error', { maxDepth: 8 }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] }),
+      ],
     },
   },
   {
@@ -25,7 +41,17 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@capgo/*'], message: 'Device facilities are reached through src/platform/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@aparajita/*', '@capgo/*'],
+              message: 'Device facilities are reached through src/platform/.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -34,26 +60,59 @@ export default tseslint.config(
     ignores: ['src/core/base_client.ts', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use BaseClient.safeApiCall.' }],
-      'no-restricted-properties': ['error', { object: 'window', property: 'fetch', message: 'Use BaseClient.safeApiCall.' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'fetch', message: 'Use BaseClient.safeApiCall.' },
+      ],
     },
   },
   {
     // Screens and toolkit do not reach into controllers' wiring backwards.
     files: ['src/controllers/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/views/**', '@capacitor/*'], message: 'A controller never imports a view or a device plugin.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/views/**', '@capacitor/*'],
+              message: 'A controller never imports a view or a device plugin.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/models/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/controllers/**', '**/views/**', '**/platform/**', '**/util/**'], message: 'Records import only core/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/controllers/**', '**/views/**', '**/platform/**', '**/util/**'],
+              message: 'Records import only core/.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/toolkit/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/controllers/**', '**/views/**', '**/models/**', '@capacitor/*'], message: 'The toolkit knows nothing of the app.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/controllers/**', '**/views/**', '**/models/**', '@capacitor/*'],
+              message: 'The toolkit knows nothing of the app.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

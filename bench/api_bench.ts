@@ -42,7 +42,13 @@ async function serve(): Promise<void> {
   const { buildServer } = await import('../server/app');
   const { seedBulk } = await import('../server/seed/bulk');
   const dataDir = mkdtempSync(join(tmpdir(), 'sadudithar-bench-'));
-  const server = await buildServer({ dataDir, fresh: true, log: () => {}, requestLog: false, port: 0 });
+  const server = await buildServer({
+    dataDir,
+    fresh: true,
+    log: () => {},
+    requestLog: false,
+    port: 0,
+  });
   seedBulk(server.db, { events: ROWS, items: ROWS });
   const base = await server.listen();
   process.stdout.write(`listening ${base}\n`);
@@ -56,7 +62,11 @@ async function serve(): Promise<void> {
 
 async function measure(): Promise<void> {
   const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
   try {
     const base = await new Promise<string>((resolve, reject) => {
       let out = '';
@@ -67,10 +77,14 @@ async function measure(): Promise<void> {
       });
       child.on('exit', (code) => reject(new Error(`the server ended with ${code}`)));
     });
-    const login = await fetch(`${base}/api/user/login?phone=09200000002&password=user1234`, { method: 'POST' });
+    const login = await fetch(`${base}/api/user/login?phone=09200000002&password=user1234`, {
+      method: 'POST',
+    });
     const { token } = (await login.json()) as { token: string };
 
-    console.log(`${ROWS} events and ${ROWS} items seeded; ${CONNECTIONS} connections (${WORKERS} client threads) for ${DURATION} s per run\n`);
+    console.log(
+      `${ROWS} events and ${ROWS} items seeded; ${CONNECTIONS} connections (${WORKERS} client threads) for ${DURATION} s per run\n`,
+    );
     console.log('list                              req/s   p50 ms   p99 ms   max ms    answer');
     const runs: [string, string, Record<string, string>][] = [
       ['events, guest', '/api/user/sadudithars', {}],
@@ -81,8 +95,15 @@ async function measure(): Promise<void> {
     for (const [name, path, auth] of runs) {
       const headers = { Accept: 'application/json', ...auth };
       const size = (await (await fetch(base + path, { headers })).arrayBuffer()).byteLength;
-      const result = await autocannon({ url: base + path, connections: CONNECTIONS, duration: DURATION, workers: WORKERS, headers });
-      if (result.non2xx > 0 || result.errors > 0) throw new Error(`${name}: ${result.non2xx} failed answers, ${result.errors} errors`);
+      const result = await autocannon({
+        url: base + path,
+        connections: CONNECTIONS,
+        duration: DURATION,
+        workers: WORKERS,
+        headers,
+      });
+      if (result.non2xx > 0 || result.errors > 0)
+        throw new Error(`${name}: ${result.non2xx} failed answers, ${result.errors} errors`);
       const row = [
         `${name} (GET ${path.slice(10)})`.padEnd(32),
         result.requests.average.toFixed(1).padStart(7),

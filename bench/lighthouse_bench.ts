@@ -14,14 +14,33 @@ const port = Number(process.env.LIGHTHOUSE_PORT ?? 8131);
 const origin = `http://127.0.0.1:${port}`;
 const appDir = mkdtempSync(join(tmpdir(), 'lighthouse-app-'));
 
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', appDir, '--emptyOutDir'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, VITE_API_BASE_URL: origin, VITE_SMS_BASE_URL: origin, VITE_REALTIME_PORT: String(port) },
-});
+execFileSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', appDir, '--emptyOutDir'],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      VITE_API_BASE_URL: origin,
+      VITE_SMS_BASE_URL: origin,
+      VITE_REALTIME_PORT: String(port),
+    },
+  },
+);
 
 const server = spawn(
   process.execPath,
-  ['--import', 'tsx', 'server/start.ts', '--port', String(port), '--test', '--fresh', '--app', appDir],
+  [
+    '--import',
+    'tsx',
+    'server/start.ts',
+    '--port',
+    String(port),
+    '--test',
+    '--fresh',
+    '--app',
+    appDir,
+  ],
   { stdio: ['ignore', 'ignore', 'inherit'] },
 );
 
@@ -67,15 +86,25 @@ try {
     const lhr = result!.lhr;
     runs.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
     last = Object.fromEntries(
-      ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'].map(
-        (id) => [id, lhr.audits[id]?.displayValue ?? '?'],
-      ),
+      [
+        'first-contentful-paint',
+        'largest-contentful-paint',
+        'total-blocking-time',
+        'cumulative-layout-shift',
+        'speed-index',
+      ].map((id) => [id, lhr.audits[id]?.displayValue ?? '?']),
     );
   }
   runs.sort((a, b) => a - b);
   const median = runs[Math.floor(runs.length / 2)];
-  console.log(`Lighthouse performance (mobile, default throttling), 3 runs: ${runs.join(', ')}; median ${median}, budget ${BUDGET}`);
-  console.log(Object.entries(last).map(([k, v]) => `  ${k}: ${v}`).join('\n'));
+  console.log(
+    `Lighthouse performance (mobile, default throttling), 3 runs: ${runs.join(', ')}; median ${median}, budget ${BUDGET}`,
+  );
+  console.log(
+    Object.entries(last)
+      .map(([k, v]) => `  ${k}: ${v}`)
+      .join('\n'),
+  );
   if (median < BUDGET) process.exitCode = 1;
 } finally {
   await chrome?.kill();

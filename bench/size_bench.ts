@@ -17,10 +17,16 @@ interface ManifestChunk {
 
 const outDir = mkdtempSync(join(tmpdir(), 'size-bench-'));
 try {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const manifest = JSON.parse(
+    readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, ManifestChunk>;
   const gz = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
 
   const startUp = new Set<string>();
@@ -32,13 +38,19 @@ try {
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
 
-  const allJs = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
+  const allJs = readdirSync(join(outDir, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `assets/${f}`);
   const kb = (bytes: number) => bytes / 1024;
   const startUpKb = kb([...startUp].reduce((sum, f) => sum + gz(f), 0));
   const allKb = kb(allJs.reduce((sum, f) => sum + gz(f), 0));
 
-  console.log(`start-up JavaScript: ${startUpKb.toFixed(1)} KB gzipped (${startUp.size} files), budget ${START_UP_BUDGET_KB} KB, ratio ${(startUpKb / START_UP_BUDGET_KB).toFixed(2)}`);
-  console.log(`all JavaScript:      ${allKb.toFixed(1)} KB gzipped (${allJs.length} files), budget ${ALL_BUDGET_KB} KB, ratio ${(allKb / ALL_BUDGET_KB).toFixed(2)}`);
+  console.log(
+    `start-up JavaScript: ${startUpKb.toFixed(1)} KB gzipped (${startUp.size} files), budget ${START_UP_BUDGET_KB} KB, ratio ${(startUpKb / START_UP_BUDGET_KB).toFixed(2)}`,
+  );
+  console.log(
+    `all JavaScript:      ${allKb.toFixed(1)} KB gzipped (${allJs.length} files), budget ${ALL_BUDGET_KB} KB, ratio ${(allKb / ALL_BUDGET_KB).toFixed(2)}`,
+  );
   if (startUpKb > START_UP_BUDGET_KB || allKb > ALL_BUDGET_KB) process.exitCode = 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });

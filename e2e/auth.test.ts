@@ -31,7 +31,10 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/api/test/reset')).ok()).toBe(true);
 });
 
-test('signs up with the SMS code, lands on the main shell signed in, and logs out', async ({ page, request }) => {
+test('signs up with the SMS code, lands on the main shell signed in, and logs out', async ({
+  page,
+  request,
+}) => {
   const phone = '09250001234';
   const screen = await openLogin(page);
   await screen.getByRole('button', { name: 'Sign up' }).click();
@@ -76,16 +79,23 @@ test('a wrong password shows the backend message; the right one signs in', async
   await screen.getByLabel('Phone Number').fill(DEMO.phone);
   await screen.getByLabel('Password').fill('not-the-password');
   await screen.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'These credentials do not match our records.' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'These credentials do not match our records.' }),
+  ).toBeVisible();
   await expect(screen.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
 
   await screen.getByLabel('Password').fill(DEMO.password);
   await screen.getByRole('button', { name: 'Login' }).click();
   await expectSignedIn(page);
-  await expect(page.getByRole('alert').filter({ hasText: 'Successfully logined as ' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Successfully logined as ' }),
+  ).toBeVisible();
 });
 
-test('forgot password: phone, SMS code, new password, then back at the login screen where it works', async ({ page, request }) => {
+test('forgot password: phone, SMS code, new password, then back at the login screen where it works', async ({
+  page,
+  request,
+}) => {
   const screen = await openLogin(page);
   await screen.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(screen.getByRole('heading', { name: 'FORGOT PASSWORD' })).toBeVisible();
@@ -93,7 +103,11 @@ test('forgot password: phone, SMS code, new password, then back at the login scr
   await screen.getByRole('button', { name: 'Next' }).click();
 
   await expect(screen.getByRole('heading', { name: 'Phone Number Verification' })).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'RESEND 60s' }).or(screen.getByRole('button', { name: 'RESEND 59s' }))).toBeVisible();
+  await expect(
+    screen
+      .getByRole('button', { name: 'RESEND 60s' })
+      .or(screen.getByRole('button', { name: 'RESEND 59s' })),
+  ).toBeVisible();
   await screen.getByLabel('Verification code').fill(await smsCode(request, DEMO.phone));
   await screen.getByRole('button', { name: 'VERIFY' }).click();
 
@@ -110,7 +124,9 @@ test('forgot password: phone, SMS code, new password, then back at the login scr
   await expectSignedIn(page);
 });
 
-test('the Google stand-in: closed shows "Cancelled"; its demo account signs in', async ({ page }) => {
+test('the Google stand-in: closed shows "Cancelled"; its demo account signs in', async ({
+  page,
+}) => {
   const screen = await openLogin(page);
   await screen.getByRole('button', { name: 'Google' }).click();
   const chooser = page.getByRole('dialog').filter({ hasText: 'Sign in with Google' });

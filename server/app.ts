@@ -126,9 +126,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
     if ((body as string).trim() === '') done(null, {});
     else defaultJson(request, body as string, done);
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
   await app.register(multipart, {
     limits: {
       fileSize: UPLOAD_LIMITS.fileSize,
@@ -146,14 +150,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
   if (opts.requestLog ?? true) {
     app.addHook('onResponse', async (request, reply) => {
       if (request.url.startsWith('/tiles/')) return;
-      log(`${request.method} ${maskUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      log(
+        `${request.method} ${maskUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
   }
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
     const status = error.statusCode;
-    if (status !== undefined && status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    if (status !== undefined && status >= 400 && status < 500)
+      return reply.code(status).send({ message: error.message });
     log(`error in ${request.method} ${maskUrl(request.url)}: ${error.stack ?? error.message}`);
     return reply.code(500).send({ message: 'Server Error' });
   });
@@ -167,7 +174,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
     exposeCodes: opts.test ?? false,
   });
   registerMapRoutes(app, { places: loadPlaces() });
-  const realtime = createRealtime({ key: opts.realtimeKey ?? DEV_REALTIME_KEY, secret: opts.realtimeSecret ?? DEV_REALTIME_SECRET, log });
+  const realtime = createRealtime({
+    key: opts.realtimeKey ?? DEV_REALTIME_KEY,
+    secret: opts.realtimeSecret ?? DEV_REALTIME_SECRET,
+    log,
+  });
   realtime.attach(app.server);
 
   const ctx: Ctx = { db, sessions: new Sessions(db), storage, proofs, realtime, log };
@@ -185,7 +196,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
     // Test-only: the known demo world again, for browser tests. Never offered without --test.
     app.post('/api/test/reset', async () => {
       reset();
-      return { status: true, message: 'The demo data has been restored.', data: { accounts: DEMO_ACCOUNTS } };
+      return {
+        status: true,
+        message: 'The demo data has been restored.',
+        data: { accounts: DEMO_ACCOUNTS },
+      };
     });
   }
 
@@ -215,7 +230,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
       setHeaders: (res, path) => {
         res.setHeader(
           'Cache-Control',
-          /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/.test(path)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
         );
       },
     });
@@ -231,7 +248,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
     // "/" is the app whatever the client accepts (the static index lookup misses it when a
     // compressed answer is asked for).
     if (servesApp && (wantsPage(request) || path === '/')) return reply.sendFile('index.html');
-    return reply.code(404).send({ message: `The route ${path.replace(/^\//, '')} could not be found.` });
+    return reply
+      .code(404)
+      .send({ message: `The route ${path.replace(/^\//, '')} could not be found.` });
   });
 
   let closed = false;

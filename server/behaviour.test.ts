@@ -7,7 +7,17 @@ import { join } from 'node:path';
 import Pusher, { type Channel } from 'pusher-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ChatMessage } from '../src/models/chat_message';
-import { DONOR, DONOR2, USER, USER2, eventForm, itemForm, pngFile, startTestServer, type TestServer } from './test_support';
+import {
+  DONOR,
+  DONOR2,
+  USER,
+  USER2,
+  eventForm,
+  itemForm,
+  pngFile,
+  startTestServer,
+  type TestServer,
+} from './test_support';
 
 let t: TestServer;
 const tok = { donor: '', donor2: '', user: '', user2: '' };
@@ -25,8 +35,10 @@ async function signInAll(): Promise<void> {
 }
 
 type Json = Record<string, unknown>;
-const data = async (path: string, token?: string): Promise<Json> => (await t.call(path, { token })).body.data as Json;
-const list = async (path: string, token?: string): Promise<Json[]> => (await t.call(path, { token })).body.data as Json[];
+const data = async (path: string, token?: string): Promise<Json> =>
+  (await t.call(path, { token })).body.data as Json;
+const list = async (path: string, token?: string): Promise<Json[]> =>
+  (await t.call(path, { token })).body.data as Json[];
 
 describe('with the demo world', () => {
   beforeAll(async () => {
@@ -34,11 +46,14 @@ describe('with the demo world', () => {
     await signInAll();
   });
 
-  it('a like toggles the like of the token\'s user; counts are counts of likes', async () => {
+  it("a like toggles the like of the token's user; counts are counts of likes", async () => {
     const id = (await list('/api/user/sadudithars'))[0].id as number;
     const before = await data(`/api/user/sadudithars/${id}`, tok.user2);
     const count = before.like_count as number;
-    const first = await t.call(`/api/user/sadudithar-likes/${id}`, { method: 'POST', token: tok.user2 });
+    const first = await t.call(`/api/user/sadudithar-likes/${id}`, {
+      method: 'POST',
+      token: tok.user2,
+    });
     const liked = before.like === null;
     expect(first.body.message).toBe(liked ? 'Like' : 'Unlike');
     const after = await data(`/api/user/sadudithars/${id}`, tok.user2);
@@ -50,16 +65,21 @@ describe('with the demo world', () => {
     expect((await data(`/api/user/sadudithars/${id}`, tok.user2)).like === null).toBe(!liked);
     await t.call(`/api/user/sadudithar-likes/${id}`, { method: 'POST', token: tok.user2 });
     const back = await data(`/api/user/sadudithars/${id}`, tok.user2);
-    expect([back.like === null, back.like_count]).toEqual([before.like === null, count + (otherLiked ? -1 : 1)]);
+    expect([back.like === null, back.like_count]).toEqual([
+      before.like === null,
+      count + (otherLiked ? -1 : 1),
+    ]);
 
     const item = (await list('/api/user/natebanzay'))[0].id as number;
     const itemBefore = await data(`/api/user/natebanzay/${item}`, tok.user2);
     await t.call(`/api/user/natebanzay-likes/${item}`, { method: 'POST', token: tok.user2 });
     const itemAfter = await data(`/api/user/natebanzay/${item}`, tok.user2);
-    expect(itemAfter.like_count).toBe((itemBefore.like_count as number) + (itemBefore.like === null ? 1 : -1));
+    expect(itemAfter.like_count).toBe(
+      (itemBefore.like_count as number) + (itemBefore.like === null ? 1 : -1),
+    );
   });
 
-  it('every view counts, also a guest\'s', async () => {
+  it("every view counts, also a guest's", async () => {
     const id = (await list('/api/user/natebanzay'))[1].id as number;
     await list('/api/user/natebanzay');
     const before = (await data(`/api/user/natebanzay/${id}`)).view_count as number;
@@ -67,14 +87,19 @@ describe('with the demo world', () => {
     await t.call(`/api/user/natebanzay-views/${id}`, { method: 'POST', token: tok.user });
     expect((await data(`/api/user/natebanzay/${id}`)).view_count).toBe(before + 2);
     // The guest's list, kept between changes, follows too.
-    expect((await list('/api/user/natebanzay')).find((i) => i.id === id)!.view_count).toBe(before + 2);
+    expect((await list('/api/user/natebanzay')).find((i) => i.id === id)!.view_count).toBe(
+      before + 2,
+    );
   });
 
   it('comments are listed oldest first and counted', async () => {
     const id = (await list('/api/user/sadudithars'))[2].id as number;
     const count = (await data(`/api/user/sadudithars/${id}`)).comment_count as number;
     for (const comment of ['ပထမ', 'ဒုတိယ']) {
-      await t.call('/api/user/sadudithar-comments', { token: tok.user, form: { user_id: '', sadudithar_id: String(id), comment } });
+      await t.call('/api/user/sadudithar-comments', {
+        token: tok.user,
+        form: { user_id: '', sadudithar_id: String(id), comment },
+      });
     }
     const comments = await list(`/api/user/sadudithar-comments/${id}`);
     expect(comments.slice(-2).map((c) => c.comment)).toEqual(['ပထမ', 'ဒုတိယ']);
@@ -82,55 +107,102 @@ describe('with the demo world', () => {
   });
 
   it('a request starts pending and raises the count; the owner accepts and rejects it', async () => {
-    const item = (await t.call('/api/user/natebanzay', { token: tok.donor, form: itemForm() })).body.data as Json;
+    const item = (await t.call('/api/user/natebanzay', { token: tok.donor, form: itemForm() })).body
+      .data as Json;
     expect(item.requested_count).toBe(0);
-    const sent = await t.call('/api/user/request-natebanzay', { token: tok.user2, form: { natebanzay_id: String(item.id) } });
+    const sent = await t.call('/api/user/request-natebanzay', {
+      token: tok.user2,
+      form: { natebanzay_id: String(item.id) },
+    });
     expect(sent.status).toBe(201);
     expect((await data(`/api/user/natebanzay/${item.id}`)).requested_count).toBe(1);
-    const mine = (await list('/api/user/natebanzays-requests', tok.user2)).find((r) => r.natebanzay_id === item.id)!;
+    const mine = (await list('/api/user/natebanzays-requests', tok.user2)).find(
+      (r) => r.natebanzay_id === item.id,
+    )!;
     expect(mine.status).toBe('pending');
 
     const [request] = await list(`/api/user/natebanzay/${item.id}/requests`, tok.donor);
-    const userIds = { requester_id: String(request.requester_id), uploader_id: String(request.uploader_id) };
-    const accept = await t.call(`/api/user/natebanzay-requests/${request.id}/accept`, { method: 'POST', token: tok.donor });
+    const userIds = {
+      requester_id: String(request.requester_id),
+      uploader_id: String(request.uploader_id),
+    };
+    const accept = await t.call(`/api/user/natebanzay-requests/${request.id}/accept`, {
+      method: 'POST',
+      token: tok.donor,
+    });
     expect(accept.body.message).toBe('Request accepted');
-    expect((await list(`/api/user/natebanzay/${item.id}/requests`, tok.donor))[0].status).toBe('Accepted');
+    expect((await list(`/api/user/natebanzay/${item.id}/requests`, tok.donor))[0].status).toBe(
+      'Accepted',
+    );
     const chat = await t.call('/api/user/natebanzay-chat', { token: tok.user2, query: userIds });
     expect(chat.status).toBe(200);
     // The conversation of the two is found, not made again.
-    expect(((await t.call('/api/user/natebanzay-chat', { token: tok.donor, query: userIds })).body.data as Json).id).toBe((chat.body.data as Json).id);
+    expect(
+      (
+        (await t.call('/api/user/natebanzay-chat', { token: tok.donor, query: userIds })).body
+          .data as Json
+      ).id,
+    ).toBe((chat.body.data as Json).id);
 
-    const reject = await t.call(`/api/user/natebanzay-requests/${request.id}/reject`, { method: 'POST', token: tok.donor });
+    const reject = await t.call(`/api/user/natebanzay-requests/${request.id}/reject`, {
+      method: 'POST',
+      token: tok.donor,
+    });
     expect(reject.body.message).toBe('Request rejected');
-    expect((await list(`/api/user/natebanzay/${item.id}/requests`, tok.donor))[0].status).toBe('Rejected');
+    expect((await list(`/api/user/natebanzay/${item.id}/requests`, tok.donor))[0].status).toBe(
+      'Rejected',
+    );
     const notes = await list('/api/user/notifications', tok.user2);
     expect(notes.slice(0, 2).map((n) => n.title)).toEqual(['Request declined', 'Request accepted']);
   });
 
   it('a chat stays closed until a request of the pair is accepted', async () => {
-    const item = (await t.call('/api/user/natebanzay', { token: tok.donor2, form: itemForm() })).body.data as Json;
-    await t.call('/api/user/request-natebanzay', { token: tok.user2, form: { natebanzay_id: String(item.id) } });
+    const item = (await t.call('/api/user/natebanzay', { token: tok.donor2, form: itemForm() }))
+      .body.data as Json;
+    await t.call('/api/user/request-natebanzay', {
+      token: tok.user2,
+      form: { natebanzay_id: String(item.id) },
+    });
     const [request] = await list(`/api/user/natebanzay/${item.id}/requests`, tok.donor2);
-    const pair = { requester_id: String(request.requester_id), uploader_id: String(request.uploader_id) };
-    expect((await t.call('/api/user/natebanzay-chat', { token: tok.user2, query: pair })).status).toBe(403);
-    await t.call(`/api/user/natebanzay-requests/${request.id}/accept`, { method: 'POST', token: tok.donor2 });
+    const pair = {
+      requester_id: String(request.requester_id),
+      uploader_id: String(request.uploader_id),
+    };
+    expect(
+      (await t.call('/api/user/natebanzay-chat', { token: tok.user2, query: pair })).status,
+    ).toBe(403);
+    await t.call(`/api/user/natebanzay-requests/${request.id}/accept`, {
+      method: 'POST',
+      token: tok.donor2,
+    });
     const chat = await t.call('/api/user/natebanzay-chat', { token: tok.user2, query: pair });
     expect(chat.status).toBe(200);
     const chatId = (chat.body.data as Json).id as number;
-    await t.call(`/api/user/natebanzay-requests/${request.id}/reject`, { method: 'POST', token: tok.donor2 });
-    expect((await t.call(`/api/user/get-messages/${chatId}`, { token: tok.user2 })).status).toBe(403);
+    await t.call(`/api/user/natebanzay-requests/${request.id}/reject`, {
+      method: 'POST',
+      token: tok.donor2,
+    });
+    expect((await t.call(`/api/user/get-messages/${chatId}`, { token: tok.user2 })).status).toBe(
+      403,
+    );
   });
 
-  it('history answers the token\'s own events; a new event joins it and the list', async () => {
+  it("history answers the token's own events; a new event joins it and the list", async () => {
     const before = await list('/api/user/sadudithars/history', tok.donor2);
     expect(before.every((e) => (e.user as Json).phone === DONOR2.phone)).toBe(true);
-    const created = await t.call('/api/user/sadudithars', { token: tok.donor2, form: eventForm({ latitude: '', longitude: '', city_id: '2', township_id: '11' }) });
+    const created = await t.call('/api/user/sadudithars', {
+      token: tok.donor2,
+      form: eventForm({ latitude: '', longitude: '', city_id: '2', township_id: '11' }),
+    });
     expect(created.status).toBe(201);
     const event = created.body.data as Json;
     expect([event.latitude, event.longitude]).toEqual([null, null]);
     expect(event.event_date).toBe('2030-06-15 00:00:00.000');
     expect(event.image).toMatch(/^sadudithars\/\d+_[0-9a-f]{16}\.png$/);
-    expect((await list('/api/user/sadudithars/history', tok.donor2)).map((e) => e.id)).toEqual([event.id, ...before.map((e) => e.id)]);
+    expect((await list('/api/user/sadudithars/history', tok.donor2)).map((e) => e.id)).toEqual([
+      event.id,
+      ...before.map((e) => e.id),
+    ]);
     expect((await list('/api/user/sadudithars'))[0].id).toBe(event.id);
     expect(await list('/api/user/sadudithars/history', tok.user)).toEqual([]);
   });
@@ -139,7 +211,10 @@ describe('with the demo world', () => {
     const names = async () => (await list('/api/user/donors')).map((d) => d.phone);
     expect(await names()).not.toContain('09100000004');
     expect(await names()).toContain(DONOR2.phone);
-    const off = await t.call('/api/user/update-profile', { token: tok.donor2, json: { is_show: 0 } });
+    const off = await t.call('/api/user/update-profile', {
+      token: tok.donor2,
+      json: { is_show: 0 },
+    });
     expect((off.body.data as Json).is_show).toBe(0);
     expect(await names()).not.toContain(DONOR2.phone);
     await t.call('/api/user/update-profile', { token: tok.donor2, json: { is_show: 1 } });
@@ -148,23 +223,39 @@ describe('with the demo world', () => {
   });
 
   it('an edit with new photos replaces the old ones; without, it keeps them; deletion removes them', async () => {
-    const created = await t.call('/api/user/natebanzay', { token: tok.donor, form: itemForm({ 'photos[]': [pngFile('a.png'), pngFile('b.png')] }) });
+    const created = await t.call('/api/user/natebanzay', {
+      token: tok.donor,
+      form: itemForm({ 'photos[]': [pngFile('a.png'), pngFile('b.png')] }),
+    });
     const item = created.body.data as Json;
     const first = JSON.parse(item.photos as string) as string[];
     expect(first.every((n) => /^\d+_[0-9a-f]{16}\.png$/.test(n))).toBe(true);
     const photoPath = (name: string) => join(t.server.storage.itemDir, name);
 
-    const kept = (await t.call(`/api/user/natebanzay/${item.id}`, { token: tok.donor, form: itemForm({ note: 'ပြင်ပြီး' }) })).body.data as Json;
+    const kept = (
+      await t.call(`/api/user/natebanzay/${item.id}`, {
+        token: tok.donor,
+        form: itemForm({ note: 'ပြင်ပြီး' }),
+      })
+    ).body.data as Json;
     expect(kept.photos).toBe(item.photos);
     expect(kept.note).toBe('ပြင်ပြီး');
 
-    const replaced = (await t.call(`/api/user/natebanzay/${item.id}`, { token: tok.donor, form: itemForm({ 'photos[]': pngFile('c.png') }) })).body.data as Json;
+    const replaced = (
+      await t.call(`/api/user/natebanzay/${item.id}`, {
+        token: tok.donor,
+        form: itemForm({ 'photos[]': pngFile('c.png') }),
+      })
+    ).body.data as Json;
     const second = JSON.parse(replaced.photos as string) as string[];
     expect(second).toHaveLength(1);
     expect(first.some((n) => existsSync(photoPath(n)))).toBe(false);
     expect(existsSync(photoPath(second[0]))).toBe(true);
 
-    expect((await t.call(`/api/user/natebanzay/${item.id}`, { method: 'DELETE', token: tok.donor })).status).toBe(200);
+    expect(
+      (await t.call(`/api/user/natebanzay/${item.id}`, { method: 'DELETE', token: tok.donor }))
+        .status,
+    ).toBe(200);
     expect(existsSync(photoPath(second[0]))).toBe(false);
     expect((await t.call(`/api/user/natebanzay/${item.id}`)).status).toBe(404);
     // The seed pictures that other items share stay.
@@ -172,7 +263,15 @@ describe('with the demo world', () => {
   });
 
   it('a donor application is stored once; its ID picture is not published', async () => {
-    const form = { name: 'ကိုမင်းထက်', address: 'ရန်ကုန်', phone: USER2.phone, position: 'မန်နေဂျာ', business: 'ရွှေစာအုပ်တိုက်', document_number: '123456', document: pngFile('nrc.png') };
+    const form = {
+      name: 'ကိုမင်းထက်',
+      address: 'ရန်ကုန်',
+      phone: USER2.phone,
+      position: 'မန်နေဂျာ',
+      business: 'ရွှေစာအုပ်တိုက်',
+      document_number: '123456',
+      document: pngFile('nrc.png'),
+    };
     const first = await t.call('/api/user/request-donor', { token: tok.user2, form });
     expect(first.status).toBe(201);
     const second = await t.call('/api/user/request-donor', { token: tok.user2, form });
@@ -192,28 +291,50 @@ describe('with the demo world', () => {
 });
 
 describe('sign-up and password reset go through the SMS code service', () => {
-  const sms = { 'access-token': 'development-only-sms-access-token-000000000000000000000000000000' };
+  const sms = {
+    'access-token': 'development-only-sms-access-token-000000000000000000000000000000',
+  };
 
   async function checkCode(phone: string): Promise<void> {
-    const request = await t.call('/api/v2/request', { method: 'POST', query: { to: phone, ...sms, brand_name: 'Ledomar Giving' } });
+    const request = await t.call('/api/v2/request', {
+      method: 'POST',
+      query: { to: phone, ...sms, brand_name: 'Ledomar Giving' },
+    });
     const requestId = String(request.body.request_id);
     const code = t.server.sms.lastCodeFor(phone)!;
-    const verify = await t.call('/api/v1/verify', { method: 'POST', query: { request_id: requestId, ...sms, code } });
+    const verify = await t.call('/api/v1/verify', {
+      method: 'POST',
+      query: { request_id: requestId, ...sms, code },
+    });
     expect(verify.status).toBe(200);
   }
 
   it('registers a number only after its code was checked, and only once per code', async () => {
-    const fields = { name: 'မမြတ်', phone: '09444444444', password: 'secret12', age: '25', gender: 'Female' };
-    expect((await t.call('/api/user/register', { method: 'POST', query: fields })).status).toBe(422);
+    const fields = {
+      name: 'မမြတ်',
+      phone: '09444444444',
+      password: 'secret12',
+      age: '25',
+      gender: 'Female',
+    };
+    expect((await t.call('/api/user/register', { method: 'POST', query: fields })).status).toBe(
+      422,
+    );
     // A code that was requested but not checked is no proof either.
     await t.call('/api/v2/request', { method: 'POST', query: { to: fields.phone, ...sms } });
-    expect((await t.call('/api/user/register', { method: 'POST', query: fields })).status).toBe(422);
+    expect((await t.call('/api/user/register', { method: 'POST', query: fields })).status).toBe(
+      422,
+    );
     await checkCode(fields.phone);
     const registered = await t.call('/api/user/register', { method: 'POST', query: fields });
     expect(registered.status).toBe(201);
     expect((await data('/api/user/me', registered.body.token as string)).role).toBe('user');
-    expect((await t.call('/api/user/checkExist', { query: { phone: fields.phone } })).body.exist).toBe(true);
-    expect((await t.call('/api/user/checkExist', { query: { phone: '09555555555' } })).body.exist).toBe(false);
+    expect(
+      (await t.call('/api/user/checkExist', { query: { phone: fields.phone } })).body.exist,
+    ).toBe(true);
+    expect(
+      (await t.call('/api/user/checkExist', { query: { phone: '09555555555' } })).body.exist,
+    ).toBe(false);
   });
 
   it('resets a password only with the reset token and a code checked after it was issued', async () => {
@@ -223,14 +344,32 @@ describe('sign-up and password reset go through the SMS code service', () => {
     const forgot = await t.call('/api/user/forgot-password', { method: 'POST', query: { phone } });
     const token = forgot.body.token as string;
     expect(typeof token).toBe('string');
-    const reset = (password: string, resetToken = token) => t.call('/api/user/reset-password', { method: 'POST', query: { phone, token: resetToken, password } });
+    const reset = (password: string, resetToken = token) =>
+      t.call('/api/user/reset-password', {
+        method: 'POST',
+        query: { phone, token: resetToken, password },
+      });
     expect((await reset('new-pass-1')).status).toBe(422);
     await checkCode(phone);
     expect((await reset('new-pass-1', 'forged')).status).toBe(422);
     expect((await reset('new-pass-1')).status).toBe(200);
     expect((await reset('new-pass-2')).status).toBe(422); // the token is used up
-    expect((await t.call('/api/user/login', { method: 'POST', query: { phone, password: USER2.password } })).status).toBe(422);
-    expect((await t.call('/api/user/login', { method: 'POST', query: { phone, password: 'new-pass-1' } })).status).toBe(200);
+    expect(
+      (
+        await t.call('/api/user/login', {
+          method: 'POST',
+          query: { phone, password: USER2.password },
+        })
+      ).status,
+    ).toBe(422);
+    expect(
+      (
+        await t.call('/api/user/login', {
+          method: 'POST',
+          query: { phone, password: 'new-pass-1' },
+        })
+      ).status,
+    ).toBe(200);
     expect((await t.call('/api/user/me', { token: session })).status).toBe(401);
   });
 });
@@ -246,14 +385,24 @@ describe('deleting an account', () => {
     const ownItems = await list('/api/user/natebanzays-requested', tok.donor);
     const othersEvents = (await list('/api/user/sadudithars')).length - ownEvents.length;
     const othersItems = (await list('/api/user/natebanzay')).length - ownItems.length;
-    expect((await list('/api/user/natebanzays-requests', tok.user)).some((r) => (r.uploader as Json).phone === DONOR.phone)).toBe(true);
+    expect(
+      (await list('/api/user/natebanzays-requests', tok.user)).some(
+        (r) => (r.uploader as Json).phone === DONOR.phone,
+      ),
+    ).toBe(true);
 
-    expect((await t.call('/api/user/deleteAccount', { method: 'POST', token: tok.donor })).status).toBe(200);
+    expect(
+      (await t.call('/api/user/deleteAccount', { method: 'POST', token: tok.donor })).status,
+    ).toBe(200);
     expect((await t.call('/api/user/me', { token: tok.donor })).status).toBe(401);
     expect((await t.call('/api/user/login', { method: 'POST', query: DONOR })).status).toBe(422);
     expect((await list('/api/user/sadudithars')).length).toBe(othersEvents);
     expect((await list('/api/user/natebanzay')).length).toBe(othersItems);
-    expect((await list('/api/user/natebanzays-requests', tok.user)).some((r) => (r.uploader as Json).phone === DONOR.phone)).toBe(false);
+    expect(
+      (await list('/api/user/natebanzays-requests', tok.user)).some(
+        (r) => (r.uploader as Json).phone === DONOR.phone,
+      ),
+    ).toBe(false);
     expect((await list('/api/user/donors')).some((d) => d.phone === DONOR.phone)).toBe(false);
     expect((await t.call(`/api/user/sadudithars/${ownEvents[0]}`)).status).toBe(404);
     const counts = t.server.db
@@ -274,7 +423,7 @@ describe('deleting an account', () => {
   });
 });
 
-describe('the real-time channel of a chat, with the app\'s client library', () => {
+describe("the real-time channel of a chat, with the app's client library", () => {
   const clients: Pusher[] = [];
   afterEach(() => {
     for (const c of clients.splice(0)) c.disconnect();
@@ -295,10 +444,21 @@ describe('the real-time channel of a chat, with the app\'s client library', () =
         customHandler: ({ socketId, channelName }, callback) => {
           fetch(`${t.base}/api/user/pusher/auth`, {
             method: 'POST',
-            headers: { Accept: 'application/json', Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-            body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
+            headers: {
+              Accept: 'application/json',
+              Authorization: `Bearer ${token}`,
+              'Content-Type': 'application/x-www-form-urlencoded',
+            },
+            body: new URLSearchParams({
+              socket_id: socketId,
+              channel_name: channelName,
+            }).toString(),
           })
-            .then(async (r) => (r.ok ? callback(null, (await r.json()) as { auth: string }) : callback(new Error(`status ${r.status}`), null)))
+            .then(async (r) =>
+              r.ok
+                ? callback(null, (await r.json()) as { auth: string })
+                : callback(new Error(`status ${r.status}`), null),
+            )
             .catch((e: Error) => callback(e, null));
         },
       },
@@ -310,22 +470,37 @@ describe('the real-time channel of a chat, with the app\'s client library', () =
   const subscribed = (channel: Channel) =>
     new Promise<void>((resolve, reject) => {
       channel.bind('pusher:subscription_succeeded', () => resolve());
-      channel.bind('pusher:subscription_error', (e: unknown) => reject(new Error(JSON.stringify(e))));
+      channel.bind('pusher:subscription_error', (e: unknown) =>
+        reject(new Error(JSON.stringify(e))),
+      );
     });
 
   it('a side subscribes and receives a message the other side sends over REST; an outsider is refused', async () => {
     await t.call('/api/test/reset', { method: 'POST' });
     await signInAll();
-    const accepted = (await list('/api/user/natebanzays-requests', tok.user)).find((r) => r.status === 'Accepted')!;
-    const pair = { requester_id: String(accepted.requester_id), uploader_id: String(accepted.uploader_id) };
-    const chatId = ((await t.call('/api/user/natebanzay-chat', { token: tok.user, query: pair })).body.data as Json).id as number;
+    const accepted = (await list('/api/user/natebanzays-requests', tok.user)).find(
+      (r) => r.status === 'Accepted',
+    )!;
+    const pair = {
+      requester_id: String(accepted.requester_id),
+      uploader_id: String(accepted.uploader_id),
+    };
+    const chatId = (
+      (await t.call('/api/user/natebanzay-chat', { token: tok.user, query: pair })).body
+        .data as Json
+    ).id as number;
 
     const channel = connect(tok.user).subscribe(`private-chat${chatId}`);
     await subscribed(channel);
     const received = new Promise<unknown>((resolve) => channel.bind('message.sent', resolve));
     await t.call('/api/user/send-message', {
       token: tok.donor,
-      form: { chat_id: String(chatId), sender_id: pair.uploader_id, receiver_id: pair.requester_id, message: 'ရောက်ပြီလား?' },
+      form: {
+        chat_id: String(chatId),
+        sender_id: pair.uploader_id,
+        receiver_id: pair.requester_id,
+        message: 'ရောက်ပြီလား?',
+      },
     });
     const event = await received;
     // pusher-js hands over the data decoded when it is JSON; the app decodes it the same way.

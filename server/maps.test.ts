@@ -6,14 +6,22 @@ import { registerMapRoutes } from './maps';
 
 const PLACES = [
   {
-    name_en: 'Yangon', name_my: 'ရန်ကုန်', region_en: 'Yangon Region', lat: 16.7782, lng: 96.1609,
+    name_en: 'Yangon',
+    name_my: 'ရန်ကုန်',
+    region_en: 'Yangon Region',
+    lat: 16.7782,
+    lng: 96.1609,
     townships: [
       { name_en: 'Bahan', name_my: 'ဗဟန်း', lat: 16.8154, lng: 96.1561 },
       { name_en: 'Kamayut', name_my: 'ကမာရွတ်', lat: 16.8277, lng: 96.1324 },
     ],
   },
   {
-    name_en: 'Bago', name_my: 'ပဲခူး', region_en: 'Bago Region', lat: 17.3358, lng: 96.4839,
+    name_en: 'Bago',
+    name_my: 'ပဲခူး',
+    region_en: 'Bago Region',
+    lat: 17.3358,
+    lng: 96.4839,
     townships: [
       { name_en: 'Bago', name_my: 'ပဲခူး', lat: 17.3358, lng: 96.4839 },
       { name_en: 'Daik-U', name_my: 'ဒိုက်ဦး', lat: 17.7833, lng: 96.6667 },
@@ -21,7 +29,9 @@ const PLACES = [
   },
 ];
 
-const SEED: unknown = JSON.parse(readFileSync(new URL('./seed/myanmar_places.json', import.meta.url), 'utf8'));
+const SEED: unknown = JSON.parse(
+  readFileSync(new URL('./seed/myanmar_places.json', import.meta.url), 'utf8'),
+);
 
 let app: FastifyInstance;
 
@@ -37,11 +47,13 @@ afterEach(() => app?.close());
 function readPng(png: Buffer) {
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const chunks: { type: string; data: Buffer }[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const data = png.subarray(at + 8, at + 8 + length);
-    expect(png.readUInt32BE(at + 8 + length), `CRC of ${type}`).toBe(crc32(png.subarray(at + 4, at + 8 + length)));
+    expect(png.readUInt32BE(at + 8 + length), `CRC of ${type}`).toBe(
+      crc32(png.subarray(at + 4, at + 8 + length)),
+    );
     chunks.push({ type, data });
     at += 12 + length;
   }
@@ -64,7 +76,10 @@ function readPng(png: Buffer) {
 function tileOf(lat: number, lng: number, z: number): [number, number] {
   const n = 2 ** z;
   const r = (lat * Math.PI) / 180;
-  return [Math.floor(((lng + 180) / 360) * n), Math.floor(((1 - Math.asinh(Math.tan(r)) / Math.PI) / 2) * n)];
+  return [
+    Math.floor(((lng + 180) / 360) * n),
+    Math.floor(((1 - Math.asinh(Math.tan(r)) / Math.PI) / 2) * n),
+  ];
 }
 
 describe('map tiles', () => {
@@ -91,7 +106,10 @@ describe('map tiles', () => {
     expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
     const etag = first.headers.etag as string;
     expect(etag).toBeTruthy();
-    const again = await app.inject({ url: '/tiles/5/24/14.png', headers: { 'if-none-match': etag } });
+    const again = await app.inject({
+      url: '/tiles/5/24/14.png',
+      headers: { 'if-none-match': etag },
+    });
     expect(again.statusCode).toBe(304);
     expect(again.rawPayload.length).toBe(0);
     expect((await app.inject('/tiles/5/24/15.png')).headers.etag).not.toBe(etag);
@@ -125,7 +143,14 @@ describe('geocoder search', () => {
   const search = async (q: string, extra = '') => {
     const res = await app.inject(`/geocoder/search?q=${encodeURIComponent(q)}&format=json${extra}`);
     expect(res.statusCode).toBe(200);
-    return res.json() as { name: string; type: string; display_name: string; lat: string; lon: string; address: Record<string, string> }[];
+    return res.json() as {
+      name: string;
+      type: string;
+      display_name: string;
+      lat: string;
+      lon: string;
+      address: Record<string, string>;
+    }[];
   };
 
   it.each([
@@ -148,12 +173,17 @@ describe('geocoder search', () => {
     await setUp();
     const [city, township] = await search('bago');
     expect(city).toMatchObject({
-      type: 'city', lat: expect.stringMatching(/^17\.3358/), lon: expect.stringMatching(/^96\.4839/),
+      type: 'city',
+      lat: expect.stringMatching(/^17\.3358/),
+      lon: expect.stringMatching(/^96\.4839/),
       display_name: 'Bago, Bago Region, Myanmar',
       address: { city: 'Bago', state: 'Bago Region', country: 'Myanmar' },
     });
     expect(city.address.suburb).toBeUndefined();
-    expect(township).toMatchObject({ type: 'suburb', address: { suburb: 'Bago', city_district: 'Bago', city: 'Bago', country: 'Myanmar' } });
+    expect(township).toMatchObject({
+      type: 'suburb',
+      address: { suburb: 'Bago', city_district: 'Bago', city: 'Bago', country: 'Myanmar' },
+    });
     expect(await search('yangon', '&limit=1')).toHaveLength(1);
   });
 
@@ -176,7 +206,11 @@ describe('geocoder search', () => {
   it('finds every seeded city and township by its English and its Myanmar name', async () => {
     await setUp(SEED);
     const missing: string[] = [];
-    for (const city of SEED as { name_en: string; name_my: string; townships: { name_en: string; name_my: string }[] }[]) {
+    for (const city of SEED as {
+      name_en: string;
+      name_my: string;
+      townships: { name_en: string; name_my: string }[];
+    }[]) {
       for (const place of [city, ...city.townships]) {
         for (const q of [place.name_en, place.name_my]) {
           const names = (await search(q, '&limit=50')).map((r) => r.name);
@@ -189,20 +223,31 @@ describe('geocoder search', () => {
 });
 
 describe('geocoder reverse', () => {
-  const reverse = (lat: string, lon: string) => app.inject(`/geocoder/reverse?lat=${lat}&lon=${lon}&format=json`);
+  const reverse = (lat: string, lon: string) =>
+    app.inject(`/geocoder/reverse?lat=${lat}&lon=${lon}&format=json`);
 
   it('answers the nearest township, else a nearby city, else "Unable to geocode"', async () => {
     await setUp();
     const near = await reverse('16.816', '96.157');
     expect(near.statusCode).toBe(200);
     expect(near.json()).toMatchObject({
-      name: 'Bahan', display_name: 'Bahan, Yangon, Yangon Region, Myanmar',
-      address: { suburb: 'Bahan', city_district: 'Bahan', city: 'Yangon', state: 'Yangon Region', country: 'Myanmar' },
+      name: 'Bahan',
+      display_name: 'Bahan, Yangon, Yangon Region, Myanmar',
+      address: {
+        suburb: 'Bahan',
+        city_district: 'Bahan',
+        city: 'Yangon',
+        state: 'Yangon Region',
+        country: 'Myanmar',
+      },
     });
 
     // About 45 km from Yangon, farther from each township.
     const outskirts = (await reverse('16.4', '96.0')).json();
-    expect(outskirts).toMatchObject({ name: 'Yangon', address: { city: 'Yangon', country: 'Myanmar' } });
+    expect(outskirts).toMatchObject({
+      name: 'Yangon',
+      address: { city: 'Yangon', country: 'Myanmar' },
+    });
     expect(outskirts.address.suburb).toBeUndefined();
 
     const far = await reverse('0', '0');
@@ -216,7 +261,8 @@ describe('geocoder reverse', () => {
     for (const city of SEED as { townships: { name_en: string; lat: number; lng: number }[] }[]) {
       for (const t of city.townships) {
         const found = (await reverse(String(t.lat), String(t.lng))).json();
-        if (found.address?.suburb !== t.name_en) wrong.push(`${t.name_en} → ${found.address?.suburb}`);
+        if (found.address?.suburb !== t.name_en)
+          wrong.push(`${t.name_en} → ${found.address?.suburb}`);
       }
     }
     expect(wrong).toEqual([]);
@@ -242,7 +288,10 @@ describe('places', () => {
   it.each([
     ['not a list', { cities: [] }],
     ['a city without townships', [{ ...PLACES[0], townships: undefined }]],
-    ['a township without coordinates', [{ ...PLACES[0], townships: [{ name_en: 'X', name_my: 'Y' }] }]],
+    [
+      'a township without coordinates',
+      [{ ...PLACES[0], townships: [{ name_en: 'X', name_my: 'Y' }] }],
+    ],
   ])('refuses places that are %s', (_name, places) => {
     expect(() => registerMapRoutes(Fastify(), { places })).toThrow(TypeError);
   });

@@ -64,13 +64,23 @@ const COUNTRY = 'Myanmar';
 function point(value: unknown, where: string): Point {
   const v = value as Record<string, unknown> | null;
   const ok =
-    typeof v === 'object' && v !== null &&
-    typeof v.name_en === 'string' && v.name_en !== '' &&
-    typeof v.name_my === 'string' && v.name_my !== '' &&
-    typeof v.lat === 'number' && Math.abs(v.lat) <= 90 &&
-    typeof v.lng === 'number' && Math.abs(v.lng) <= 180;
+    typeof v === 'object' &&
+    v !== null &&
+    typeof v.name_en === 'string' &&
+    v.name_en !== '' &&
+    typeof v.name_my === 'string' &&
+    v.name_my !== '' &&
+    typeof v.lat === 'number' &&
+    Math.abs(v.lat) <= 90 &&
+    typeof v.lng === 'number' &&
+    Math.abs(v.lng) <= 180;
   if (!ok) throw new TypeError(`places: ${where} needs name_en, name_my, lat and lng`);
-  return { nameEn: v.name_en as string, nameMy: v.name_my as string, lat: v.lat as number, lng: v.lng as number };
+  return {
+    nameEn: v.name_en as string,
+    nameMy: v.name_my as string,
+    lat: v.lat as number,
+    lng: v.lng as number,
+  };
 }
 
 function readCities(places: unknown): City[] {
@@ -81,7 +91,11 @@ function readCities(places: unknown): City[] {
     if (typeof region !== 'string' || !Array.isArray(townships)) {
       throw new TypeError(`places: city ${i} needs region_en and townships`);
     }
-    return { ...city, region, townships: townships.map((t, j) => point(t, `township ${j} of city ${i}`)) };
+    return {
+      ...city,
+      region,
+      townships: townships.map((t, j) => point(t, `township ${j} of city ${i}`)),
+    };
   });
 }
 
@@ -100,10 +114,24 @@ function buildPlaces(cities: City[]): Place[] {
   cities.forEach((city, i) => {
     const cityNames = [normalise(city.nameEn), normalise(city.nameMy)];
     const region = normalise(city.region);
-    out.push({ placeId: (i + 1) * 1000, kind: 'city', point: city, city, names: cityNames, context: [...cityNames, region] });
+    out.push({
+      placeId: (i + 1) * 1000,
+      kind: 'city',
+      point: city,
+      city,
+      names: cityNames,
+      context: [...cityNames, region],
+    });
     city.townships.forEach((township, j) => {
       const names = [normalise(township.nameEn), normalise(township.nameMy)];
-      out.push({ placeId: (i + 1) * 1000 + j + 1, kind: 'township', point: township, city, names, context: [...names, ...cityNames, region] });
+      out.push({
+        placeId: (i + 1) * 1000 + j + 1,
+        kind: 'township',
+        point: township,
+        city,
+        names,
+        context: [...names, ...cityNames, region],
+      });
     });
   });
   return out;
@@ -155,7 +183,11 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-function nearest(places: Place[], lat: number, lng: number): { place: Place; km: number } | undefined {
+function nearest(
+  places: Place[],
+  lat: number,
+  lng: number,
+): { place: Place; km: number } | undefined {
   let best: { place: Place; km: number } | undefined;
   for (const place of places) {
     const km = distanceKm(lat, lng, place.point.lat, place.point.lng);
@@ -175,8 +207,16 @@ const TOWNSHIP_DOT = [84, 110, 140];
 
 /** 3×5 glyphs, one row per three bits. */
 const GLYPHS: Record<string, number[]> = {
-  '0': [7, 5, 5, 5, 7], '1': [2, 6, 2, 2, 7], '2': [7, 1, 7, 4, 7], '3': [7, 1, 7, 1, 7], '4': [5, 5, 7, 1, 1],
-  '5': [7, 4, 7, 1, 7], '6': [7, 4, 7, 5, 7], '7': [7, 1, 1, 1, 1], '8': [7, 5, 7, 5, 7], '9': [7, 5, 7, 1, 7],
+  '0': [7, 5, 5, 5, 7],
+  '1': [2, 6, 2, 2, 7],
+  '2': [7, 1, 7, 4, 7],
+  '3': [7, 1, 7, 1, 7],
+  '4': [5, 5, 7, 1, 1],
+  '5': [7, 4, 7, 1, 7],
+  '6': [7, 4, 7, 5, 7],
+  '7': [7, 1, 1, 1, 1],
+  '8': [7, 5, 7, 5, 7],
+  '9': [7, 5, 7, 1, 7],
   '/': [1, 1, 2, 4, 4],
 };
 
@@ -184,7 +224,10 @@ const GLYPHS: Record<string, number[]> = {
 function project(lat: number, lng: number, z: number): [number, number] {
   const size = TILE * 2 ** z;
   const sin = Math.sin((Math.max(-85.0511, Math.min(85.0511, lat)) * Math.PI) / 180);
-  return [((lng + 180) / 360) * size, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size];
+  return [
+    ((lng + 180) / 360) * size,
+    (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size,
+  ];
 }
 
 function drawTile(z: number, x: number, y: number, cities: City[]): Buffer {
@@ -221,7 +264,9 @@ function drawTile(z: number, x: number, y: number, cities: City[]): Buffer {
     GLYPHS[ch].forEach((bits, row) => {
       for (let col = 0; col < 3; col++) {
         if (!(bits & (4 >> col))) continue;
-        for (let dy = 0; dy < scale; dy++) for (let dx = 0; dx < scale; dx++) set(left + col * scale + dx, 6 + row * scale + dy, LABEL);
+        for (let dy = 0; dy < scale; dy++)
+          for (let dx = 0; dx < scale; dx++)
+            set(left + col * scale + dx, 6 + row * scale + dy, LABEL);
       }
     });
     left += 4 * scale;
@@ -244,7 +289,9 @@ function param(query: Record<string, unknown>, name: string): string | undefined
 
 function checkFormat(query: Record<string, unknown>): string | undefined {
   const format = param(query, 'format');
-  return format === undefined || format === 'json' || format === 'jsonv2' ? undefined : 'format must be json or jsonv2';
+  return format === undefined || format === 'json' || format === 'jsonv2'
+    ? undefined
+    : 'format must be json or jsonv2';
 }
 
 const DEGREES = /^-?\d{1,3}(\.\d+)?$/;
@@ -254,7 +301,10 @@ export function registerMapRoutes(app: FastifyInstance, opts: MapOptions): void 
   const places = buildPlaces(cities);
   const townships = places.filter((p) => p.kind === 'township');
   const cityPlaces = places.filter((p) => p.kind === 'city');
-  const version = createHash('sha256').update(JSON.stringify(opts.places)).digest('hex').slice(0, 12);
+  const version = createHash('sha256')
+    .update(JSON.stringify(opts.places))
+    .digest('hex')
+    .slice(0, 12);
   const tiles = new Map<string, Buffer>();
 
   app.get('/tiles/:z/:x/:y.png', async (request, reply) => {
@@ -288,12 +338,15 @@ export function registerMapRoutes(app: FastifyInstance, opts: MapOptions): void 
     if (formatError) return badRequest(reply, formatError);
     const q = param(query, 'q');
     if (q === null) return badRequest(reply, 'q must be given once');
-    if (q !== undefined && q.length > MAX_QUERY) return badRequest(reply, `q may have at most ${MAX_QUERY} characters`);
+    if (q !== undefined && q.length > MAX_QUERY)
+      return badRequest(reply, `q may have at most ${MAX_QUERY} characters`);
     const text = normalise(q ?? '');
     if (text === '') return badRequest(reply, 'q is required');
     const limitText = param(query, 'limit');
-    const limit = limitText === undefined ? 10 : /^\d{1,3}$/.test(limitText ?? '') ? Number(limitText) : NaN;
-    if (!(limit >= 1 && limit <= MAX_LIMIT)) return badRequest(reply, `limit must be a whole number from 1 to ${MAX_LIMIT}`);
+    const limit =
+      limitText === undefined ? 10 : /^\d{1,3}$/.test(limitText ?? '') ? Number(limitText) : NaN;
+    if (!(limit >= 1 && limit <= MAX_LIMIT))
+      return badRequest(reply, `limit must be a whole number from 1 to ${MAX_LIMIT}`);
 
     const words = text.split(' ');
     return places
@@ -315,7 +368,8 @@ export function registerMapRoutes(app: FastifyInstance, opts: MapOptions): void 
     }
     const lat = Number(latText);
     const lon = Number(lonText);
-    if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return badRequest(reply, 'lat must be within ±90 and lon within ±180');
+    if (Math.abs(lat) > 90 || Math.abs(lon) > 180)
+      return badRequest(reply, 'lat must be within ±90 and lon within ±180');
 
     const township = nearest(townships, lat, lon);
     if (township && township.km <= TOWNSHIP_RADIUS_KM) return describe(township.place);

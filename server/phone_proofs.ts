@@ -26,11 +26,20 @@ export class PhoneProofs {
   watch(app: FastifyInstance): void {
     app.addHook('onSend', async (request, reply, payload) => {
       const path = request.url.split('?')[0];
-      if (reply.statusCode >= 200 && reply.statusCode < 300 && (path === REQUEST_PATH || path === VERIFY_PATH)) {
+      if (
+        reply.statusCode >= 200 &&
+        reply.statusCode < 300 &&
+        (path === REQUEST_PATH || path === VERIFY_PATH)
+      ) {
         const query = (request.query ?? {}) as Record<string, unknown>;
         if (path === REQUEST_PATH) {
           const sent = readAnswer(payload);
-          const phone = typeof sent?.to === 'string' ? sent.to : typeof query.to === 'string' ? query.to.trim() : null;
+          const phone =
+            typeof sent?.to === 'string'
+              ? sent.to
+              : typeof query.to === 'string'
+                ? query.to.trim()
+                : null;
           if (sent?.requestId && phone) this.codeSent(sent.requestId, phone);
         } else if (query.request_id !== undefined) {
           this.codeChecked(String(query.request_id));
@@ -82,12 +91,18 @@ export class PhoneProofs {
 
 /** The request id (in its text form, as the app keeps it) and phone of a code request's answer. */
 function readAnswer(payload: unknown): { requestId: string | null; to: unknown } | null {
-  const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null;
+  const text =
+    typeof payload === 'string'
+      ? payload
+      : Buffer.isBuffer(payload)
+        ? payload.toString('utf8')
+        : null;
   if (text === null) return null;
   try {
     const body = JSON.parse(text) as Record<string, unknown> | null;
     const id = body?.request_id;
-    const requestId = id === undefined || id === null ? null : typeof id === 'string' ? id : JSON.stringify(id);
+    const requestId =
+      id === undefined || id === null ? null : typeof id === 'string' ? id : JSON.stringify(id);
     return { requestId, to: body?.to };
   } catch {
     return null;

@@ -37,7 +37,8 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
     throw new RangeError('PNG dimensions must be positive integers');
   }
   const stride = width * 3;
-  if (rgb.length !== stride * height) throw new RangeError('pixel data does not match the dimensions');
+  if (rgb.length !== stride * height)
+    throw new RangeError('pixel data does not match the dimensions');
 
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -51,5 +52,10 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
     raw[y * (stride + 1)] = 0; // filter: none
     raw.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   }
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

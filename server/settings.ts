@@ -21,7 +21,8 @@ export interface ServiceSecrets {
 export const DEFAULT_PORT = 8000;
 export const DEFAULT_HOST = '127.0.0.1';
 
-export const DEV_SMS_ACCESS_TOKEN = 'development-only-sms-access-token-000000000000000000000000000000';
+export const DEV_SMS_ACCESS_TOKEN =
+  'development-only-sms-access-token-000000000000000000000000000000';
 export const DEV_REALTIME_KEY = 'development-realtime-key';
 export const DEV_REALTIME_SECRET = 'development-realtime-secret';
 
@@ -35,7 +36,8 @@ function env(env: NodeJS.ProcessEnv, ...names: string[]): string | undefined {
 
 export function readSecrets(source: NodeJS.ProcessEnv = process.env): ServiceSecrets {
   return {
-    smsAccessToken: env(source, 'SMS_ACCESS_TOKEN', 'VITE_SMS_ACCESS_TOKEN') ?? DEV_SMS_ACCESS_TOKEN,
+    smsAccessToken:
+      env(source, 'SMS_ACCESS_TOKEN', 'VITE_SMS_ACCESS_TOKEN') ?? DEV_SMS_ACCESS_TOKEN,
     realtimeKey: env(source, 'REALTIME_KEY', 'VITE_REALTIME_KEY') ?? DEV_REALTIME_KEY,
     realtimeSecret: env(source, 'REALTIME_SECRET') ?? DEV_REALTIME_SECRET,
   };
@@ -76,7 +78,10 @@ export function parseArgs(argv: readonly string[]): CliOptions & { help: boolean
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const [flag, inline] = arg.startsWith('--') && arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] =
+      arg.startsWith('--') && arg.includes('=')
+        ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+        : [arg, undefined];
     const value = (): string => {
       const v = inline ?? argv[++i];
       if (v === undefined || v === '') throw new UsageError(`${flag} needs a value`);
@@ -86,7 +91,8 @@ export function parseArgs(argv: readonly string[]): CliOptions & { help: boolean
       case '--port': {
         const text = value();
         const port = Number(text);
-        if (!/^\d+$/.test(text) || port > 65535) throw new UsageError(`--port must be a number from 0 to 65535, not "${text}"`);
+        if (!/^\d+$/.test(text) || port > 65535)
+          throw new UsageError(`--port must be a number from 0 to 65535, not "${text}"`);
         options.port = port;
         break;
       }

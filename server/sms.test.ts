@@ -15,7 +15,12 @@ async function setUp(extra: Partial<SmsOptions> = {}, fastify: FastifyInstance =
   lines = [];
   clock = 1_000_000;
   app = fastify;
-  sms = registerSmsRoutes(app, { accessToken: TOKEN, log: (line) => lines.push(line), now: () => clock, ...extra });
+  sms = registerSmsRoutes(app, {
+    accessToken: TOKEN,
+    log: (line) => lines.push(line),
+    now: () => clock,
+    ...extra,
+  });
   await app.ready();
 }
 
@@ -27,13 +32,20 @@ function post(path: string, query: Record<string, string | string[] | undefined>
     for (const v of [value ?? []].flat()) qs.append(name, v);
   }
   // As the app sends it: a JSON content type and no body.
-  return app.inject({ method: 'POST', url: `${path}?${qs}`, headers: { 'content-type': 'application/json', accept: 'application/json' } });
+  return app.inject({
+    method: 'POST',
+    url: `${path}?${qs}`,
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+  });
 }
 
 const request = (to: string, extra: Record<string, string | string[] | undefined> = {}) =>
   post('/api/v2/request', { to, 'access-token': TOKEN, brand_name: 'Ledomar Giving', ...extra });
-const verify = (requestId: string, code: string, extra: Record<string, string | string[] | undefined> = {}) =>
-  post('/api/v1/verify', { request_id: requestId, 'access-token': TOKEN, code, ...extra });
+const verify = (
+  requestId: string,
+  code: string,
+  extra: Record<string, string | string[] | undefined> = {},
+) => post('/api/v1/verify', { request_id: requestId, 'access-token': TOKEN, code, ...extra });
 
 async function requestCode(to = PHONE): Promise<{ id: string; code: string }> {
   const res = await request(to);
@@ -88,12 +100,24 @@ describe('SMS code service', () => {
     ['letters', { to: '09abc1234' }, 'to'],
     ['too few digits', { to: '09123' }, 'to'],
     ['two numbers', { to: [PHONE, '09987654321'] }, 'to'],
-    ['a line break in the sender name', { brand_name: 'Ledomar\nSMS to 09000000000: your code is 0000' }, 'brand_name'],
+    [
+      'a line break in the sender name',
+      { brand_name: 'Ledomar\nSMS to 09000000000: your code is 0000' },
+      'brand_name',
+    ],
   ])('answers 422 to a code request with %s', async (_name, override, field) => {
     await setUp();
-    const res = await post('/api/v2/request', { to: PHONE, 'access-token': TOKEN, brand_name: 'Ledomar Giving', ...override });
+    const res = await post('/api/v2/request', {
+      to: PHONE,
+      'access-token': TOKEN,
+      brand_name: 'Ledomar Giving',
+      ...override,
+    });
     expect(res.statusCode).toBe(422);
-    expect(res.json()).toMatchObject({ message: expect.any(String), errors: { [field]: [expect.any(String)] } });
+    expect(res.json()).toMatchObject({
+      message: expect.any(String),
+      errors: { [field]: [expect.any(String)] },
+    });
     expect(lines).toEqual([]);
   });
 
@@ -110,7 +134,12 @@ describe('SMS code service', () => {
   ])('refuses a check with %s', async (_name, override, status) => {
     await setUp();
     const { id, code } = await requestCode();
-    const res = await post('/api/v1/verify', { request_id: id, 'access-token': TOKEN, code, ...override });
+    const res = await post('/api/v1/verify', {
+      request_id: id,
+      'access-token': TOKEN,
+      code,
+      ...override,
+    });
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toEqual(expect.any(String));
   });
@@ -173,7 +202,9 @@ describe('SMS code service', () => {
 
   it('keeps its URLs, which carry the access token, out of the request log', async () => {
     const logged: string[] = [];
-    const stream = new Writable({ write: (chunk, _enc, done) => (logged.push(String(chunk)), done()) });
+    const stream = new Writable({
+      write: (chunk, _enc, done) => (logged.push(String(chunk)), done()),
+    });
     await setUp({}, Fastify({ logger: { level: 'info', stream } }));
     await requestCode();
     expect(logged.join('')).not.toContain(TOKEN);

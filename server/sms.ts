@@ -69,7 +69,8 @@ export function registerSmsRoutes(app: FastifyInstance, opts: SmsOptions): SmsSe
   const ttlMs = opts.codeTtlMs ?? DEFAULT_TTL_MS;
   const now = opts.now ?? Date.now;
   const maxRequests = opts.maxRequests ?? 10_000;
-  const validFor = ttlMs >= 60_000 ? `${Math.round(ttlMs / 60_000)} min` : `${Math.round(ttlMs / 1000)} s`;
+  const validFor =
+    ttlMs >= 60_000 ? `${Math.round(ttlMs / 60_000)} min` : `${Math.round(ttlMs / 1000)} s`;
   const requests = new Map<string, CodeRequest>();
   const latestByPhone = new Map<string, string>();
 
@@ -109,7 +110,9 @@ export function registerSmsRoutes(app: FastifyInstance, opts: SmsOptions): SmsSe
   app.register(async (scope) => {
     // The app posts with a JSON content type and no body; these routes read only the query.
     scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, _body, done) => done(null, undefined));
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, _body, done) =>
+      done(null, undefined),
+    );
 
     // The query carries the access token: keep these URLs out of the request log.
     const routeOptions = { logLevel: 'warn' as const };
@@ -118,7 +121,8 @@ export function registerSmsRoutes(app: FastifyInstance, opts: SmsOptions): SmsSe
       const query = request.query as Record<string, unknown>;
       if (denied(query, reply)) return reply;
       const to = text(query.to)?.trim();
-      if (!to || !PHONE.test(to)) return invalid(reply, 'to', 'The to field must be a phone number.');
+      if (!to || !PHONE.test(to))
+        return invalid(reply, 'to', 'The to field must be a phone number.');
       const brand = text(query.brand_name);
       if (query.brand_name !== undefined && (brand === undefined || !BRAND_NAME.test(brand))) {
         return invalid(reply, 'brand_name', 'The brand_name must be 1 to 40 printable characters.');
@@ -166,7 +170,9 @@ export function registerSmsRoutes(app: FastifyInstance, opts: SmsOptions): SmsSe
       scope.get('/api/test/sms/last', async (request, reply) => {
         const to = text((request.query as Record<string, unknown>).to)?.trim() ?? '';
         const code = service.lastCodeFor(to);
-        return code === undefined ? reply.code(404).send({ message: 'No live code for this number.' }) : { code };
+        return code === undefined
+          ? reply.code(404).send({ message: 'No live code for this number.' })
+          : { code };
       });
     }
   });

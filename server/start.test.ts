@@ -22,16 +22,31 @@ function start(...flags: string[]): Promise<{ base: string; output: () => string
   // "--no-data" (a marker of this helper) leaves --data out.
   const data = flags.includes('--no-data') ? [] : ['--data', join(dir, 'data')];
   flags = flags.filter((f) => f !== '--no-data');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--port', '0', ...data, '--app', join(dir, 'no-app'), ...flags], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/start.ts',
+      '--port',
+      '0',
+      ...data,
+      '--app',
+      join(dir, 'no-app'),
+      ...flags,
+    ],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   started.push({ child, dir });
   let output = '';
   return new Promise((resolve, reject) => {
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /Development backend at (http:\/\/\S+)/.exec(output);
-      if (match && output.includes('Demo accounts')) resolve({ base: match[1], output: () => output });
+      if (match && output.includes('Demo accounts'))
+        resolve({ base: match[1], output: () => output });
     });
     child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('exit', (code) => reject(new Error(`start.ts ended with ${code}: ${output}`)));
@@ -57,14 +72,25 @@ describe('the start command', () => {
 
   it('keeps passwords and tokens out of its log', async () => {
     const server = await start('--fresh');
-    const login = await fetch(`${server.base}/api/user/login?password=${USER.password}&phone=${USER.phone}`, { method: 'POST' });
+    const login = await fetch(
+      `${server.base}/api/user/login?password=${USER.password}&phone=${USER.phone}`,
+      { method: 'POST' },
+    );
     const { token } = (await login.json()) as { token: string };
-    await fetch(`${server.base}/api/user/login/google/token?access_token=dev-google-secret-name`, { method: 'POST' });
+    await fetch(`${server.base}/api/user/login/google/token?access_token=dev-google-secret-name`, {
+      method: 'POST',
+    });
     await fetch(`${server.base}/api/user/me`, { headers: { Authorization: `Bearer ${token}` } });
     await new Promise((r) => setTimeout(r, 200));
-    const requestLines = server.output().split('Demo accounts')[1].split('\n').filter((l) => l.startsWith('POST') || l.startsWith('GET'));
+    const requestLines = server
+      .output()
+      .split('Demo accounts')[1]
+      .split('\n')
+      .filter((l) => l.startsWith('POST') || l.startsWith('GET'));
     expect(requestLines.join('\n')).toContain('password=***');
-    expect(requestLines.join('\n')).not.toMatch(new RegExp(`${USER.password}|${token}|secret-name`));
+    expect(requestLines.join('\n')).not.toMatch(
+      new RegExp(`${USER.password}|${token}|secret-name`),
+    );
   });
 
   it('refuses an unknown flag', async () => {
@@ -82,12 +108,19 @@ describe('the built app', () => {
     try {
       const page = await fetch(`${t.base}/`);
       expect(await page.text()).toContain('<title>Ledomar</title>');
-      expect((await fetch(`${t.base}/assets/main.js`)).headers.get('content-type')).toMatch(/javascript/);
+      expect((await fetch(`${t.base}/assets/main.js`)).headers.get('content-type')).toMatch(
+        /javascript/,
+      );
       const deep = await fetch(`${t.base}/saduditharDetails`, { headers: { Accept: 'text/html' } });
       expect(await deep.text()).toContain('<title>Ledomar</title>');
       const api = await fetch(`${t.base}/api/user/nothing`, { headers: { Accept: 'text/html' } });
-      expect([api.status, await api.json()]).toEqual([404, { message: 'The route api/user/nothing could not be found.' }]);
-      const cors = await fetch(`${t.base}/api/user/sadudithars`, { headers: { Origin: 'http://localhost:5173' } });
+      expect([api.status, await api.json()]).toEqual([
+        404,
+        { message: 'The route api/user/nothing could not be found.' },
+      ]);
+      const cors = await fetch(`${t.base}/api/user/sadudithars`, {
+        headers: { Origin: 'http://localhost:5173' },
+      });
       expect(cors.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     } finally {
       await t.close();

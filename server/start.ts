@@ -37,7 +37,10 @@ async function main(): Promise<void> {
 
   // Test runs reset and reseed at will: without --data they get a folder of their own, so a
   // developer's ./data is never wiped by them.
-  const temporaryData = options.dataDir === null && options.test ? mkdtempSync(join(tmpdir(), 'sadudithar-test-')) : null;
+  const temporaryData =
+    options.dataDir === null && options.test
+      ? mkdtempSync(join(tmpdir(), 'sadudithar-test-'))
+      : null;
   const dataDir = options.dataDir ?? temporaryData ?? 'data';
 
   const secrets = readSecrets();
@@ -64,7 +67,10 @@ async function main(): Promise<void> {
     options.test ? 'Test mode: POST /api/test/reset restores the demo data.' : '',
     '',
     'Demo accounts (phone / password):',
-    ...server.accounts.map((a) => `  ${a.role.padEnd(5)}  ${a.phone} / ${a.password}  ${a.name}${a.role === 'donor' && !a.shownInDonorList ? ' (hidden from the donor list)' : ''}`),
+    ...server.accounts.map(
+      (a) =>
+        `  ${a.role.padEnd(5)}  ${a.phone} / ${a.password}  ${a.name}${a.role === 'donor' && !a.shownInDonorList ? ' (hidden from the donor list)' : ''}`,
+    ),
     'Social sign-in stand-in: access tokens dev-google-<name> and dev-facebook-<name>.',
     'SMS codes are written to this log.',
     '',
@@ -93,7 +99,8 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const code = (error as { code?: string }).code;
-  if (code === 'EADDRINUSE') console.error(`The port is already in use: ${(error as Error).message}`);
+  if (code === 'EADDRINUSE')
+    console.error(`The port is already in use: ${(error as Error).message}`);
   else console.error(error);
   process.exit(1);
 });

@@ -13,10 +13,19 @@ export type ImageType = 'png' | 'jpg' | 'gif' | 'webp';
 
 /** The image type of a file by its first bytes, or null when it is no image we accept. */
 export function detectImage(data: Buffer): ImageType | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
   return null;
 }
 
@@ -33,7 +42,8 @@ export class Storage {
     this.eventDir = join(this.publicRoot, 'sadudithars');
     this.itemDir = join(this.publicRoot, 'images', 'natebanzay_photos');
     this.documentDir = join(dataDir, 'private', 'documents');
-    for (const dir of [this.eventDir, this.itemDir, this.documentDir]) mkdirSync(dir, { recursive: true });
+    for (const dir of [this.eventDir, this.itemDir, this.documentDir])
+      mkdirSync(dir, { recursive: true });
   }
 
   private static newName(type: ImageType): string {
@@ -69,7 +79,11 @@ export class Storage {
    * Removes the files no row refers to any more. Names are checked against the server's own
    * naming pattern, so a stored path can never point a deletion outside these folders.
    */
-  removeUnreferenced(referenced: { eventImages: Set<string>; itemPhotos: Set<string>; documents: Set<string> }): void {
+  removeUnreferenced(referenced: {
+    eventImages: Set<string>;
+    itemPhotos: Set<string>;
+    documents: Set<string>;
+  }): void {
     const sweep = (dir: string, keep: (name: string) => boolean) => {
       for (const name of readdirSync(dir)) {
         if (NAME.test(name) && !keep(name)) rmSync(join(dir, name), { force: true });

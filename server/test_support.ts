@@ -9,7 +9,11 @@ import { Canvas } from './seed/images';
 
 export interface Answer {
   status: number;
-  body: Record<string, unknown> & { data?: unknown; message?: unknown; errors?: Record<string, string[]> };
+  body: Record<string, unknown> & {
+    data?: unknown;
+    message?: unknown;
+    errors?: Record<string, string[]>;
+  };
   headers: Headers;
 }
 
@@ -38,7 +42,14 @@ export const USER2 = { phone: '09200000005', password: 'user1234' };
 
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sadudithar-server-'));
-  const server = await buildServer({ dataDir, fresh: true, log: () => {}, requestLog: false, port: 0, ...options });
+  const server = await buildServer({
+    dataDir,
+    fresh: true,
+    log: () => {},
+    requestLog: false,
+    port: 0,
+    ...options,
+  });
   const base = await server.listen();
 
   const call = async (path: string, o: CallOptions = {}): Promise<Answer> => {
@@ -49,7 +60,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     let body: BodyInit | undefined;
     if (o.form) {
       const form = new FormData();
-      for (const [k, v] of Object.entries(o.form)) for (const part of Array.isArray(v) ? v : [v]) form.append(k, part as string | Blob);
+      for (const [k, v] of Object.entries(o.form))
+        for (const part of Array.isArray(v) ? v : [v]) form.append(k, part as string | Blob);
       body = form;
     } else if (o.urlencoded) {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
@@ -59,7 +71,11 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       headers['Content-Type'] = 'application/json';
       if (o.json !== undefined) body = JSON.stringify(o.json);
     }
-    const response = await fetch(url, { method: o.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+    const response = await fetch(url, {
+      method: o.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      body,
+    });
     const text = await response.text();
     let parsed: Answer['body'];
     try {
@@ -76,7 +92,10 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     call,
     async login(phone, password) {
       const answer = await call('/api/user/login', { method: 'POST', query: { password, phone } });
-      if (answer.status !== 200) throw new Error(`login of ${phone} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+      if (answer.status !== 200)
+        throw new Error(
+          `login of ${phone} failed: ${answer.status} ${JSON.stringify(answer.body)}`,
+        );
       return answer.body.token as string;
     },
     async close() {
@@ -87,13 +106,18 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 }
 
 /** A small real PNG picture as an uploaded file. */
-export function pngFile(name = 'photo.png', colour: readonly [number, number, number] = [200, 80, 40]): File {
+export function pngFile(
+  name = 'photo.png',
+  colour: readonly [number, number, number] = [200, 80, 40],
+): File {
   const png = new Canvas(8, 8).background(colour, colour).png();
   return new File([new Uint8Array(png)], name, { type: 'application/octet-stream' });
 }
 
 /** The fields of a complete event form, as the app's creation form sends them. */
-export function eventForm(overrides: Record<string, string | Blob> = {}): Record<string, string | Blob> {
+export function eventForm(
+  overrides: Record<string, string | Blob> = {},
+): Record<string, string | Blob> {
   return {
     title: 'ညနေစာ အလှူ',
     description: 'ရပ်ကွက်အတွက်',
@@ -121,7 +145,9 @@ export function eventForm(overrides: Record<string, string | Blob> = {}): Record
 }
 
 /** The fields of a complete item form. */
-export function itemForm(overrides: Record<string, string | Blob | (string | Blob)[]> = {}): Record<string, string | Blob | (string | Blob)[]> {
+export function itemForm(
+  overrides: Record<string, string | Blob | (string | Blob)[]> = {},
+): Record<string, string | Blob | (string | Blob)[]> {
   return {
     name: 'ထမင်းချိုင့်',
     quantity: '၃',

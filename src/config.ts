@@ -23,7 +23,10 @@ const settings = {
   /** Base URL of the SMS verification service. */
   smsBaseUrl: setting('VITE_SMS_BASE_URL', DEV_BACKEND).replace(/\/+$/, ''),
   /** Access token of the SMS verification service (the development stand-in accepts this one). */
-  smsAccessToken: setting('VITE_SMS_ACCESS_TOKEN', 'development-only-sms-access-token-000000000000000000000000000000'),
+  smsAccessToken: setting(
+    'VITE_SMS_ACCESS_TOKEN',
+    'development-only-sms-access-token-000000000000000000000000000000',
+  ),
   /** Push service options; with no API key the push facility logs and does nothing. */
   push: {
     apiKey: setting('VITE_PUSH_API_KEY', ''),
@@ -49,7 +52,10 @@ const settings = {
   /** Outside maps app search link; the app adds api=1 and query=lat,lng. */
   mapsSearchUrl: setting('VITE_MAPS_SEARCH_URL', 'https://www.google.com/maps/search/'),
   /** The app's store page, shared as text. */
-  storeUrl: setting('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=org.sadudithar.app'),
+  storeUrl: setting(
+    'VITE_STORE_URL',
+    'https://play.google.com/store/apps/details?id=org.sadudithar.app',
+  ),
   /** Social sign-in; with none set, the development stand-in provider is used. */
   googleClientId: setting('VITE_GOOGLE_CLIENT_ID', ''),
   facebookAppId: setting('VITE_FACEBOOK_APP_ID', ''),

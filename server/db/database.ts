@@ -27,7 +27,9 @@ export function openDatabase(file: string, fresh: boolean): OpenResult {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > SCHEMA_VERSION) {
     db.close();
-    throw new Error(`The database ${file} was made by a newer version of this server; start with --fresh to replace it.`);
+    throw new Error(
+      `The database ${file} was made by a newer version of this server; start with --fresh to replace it.`,
+    );
   }
   db.exec(SCHEMA);
   return { db, created: version === 0 };

@@ -87,7 +87,12 @@ export function cityList(db: Db): Row[] {
     list.push(townshipJson(t));
     byCity.set(t.city_id, list);
   }
-  return cities.map((c) => ({ ...cityJson(c), latitude: c.latitude, longitude: c.longitude, townships: byCity.get(c.id) ?? [] }));
+  return cities.map((c) => ({
+    ...cityJson(c),
+    latitude: c.latitude,
+    longitude: c.longitude,
+    townships: byCity.get(c.id) ?? [],
+  }));
 }
 
 function cityJson(c: Row, prefix = ''): Row {
@@ -117,11 +122,15 @@ function townshipJson(t: Row, prefix = ''): Row {
 }
 
 export function categoryList(db: Db): Row[] {
-  return db.prepare('SELECT id, name, type, created_at, updated_at FROM categories ORDER BY id').all() as Row[];
+  return db
+    .prepare('SELECT id, name, type, created_at, updated_at FROM categories ORDER BY id')
+    .all() as Row[];
 }
 
 export function itemTypeList(db: Db): Row[] {
-  return db.prepare('SELECT id, name, created_at, updated_at FROM item_types ORDER BY id').all() as Row[];
+  return db
+    .prepare('SELECT id, name, created_at, updated_at FROM item_types ORDER BY id')
+    .all() as Row[];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -140,13 +149,29 @@ function stmt(db: Db, sql: string): Statement {
 }
 
 /** A JSON array text of the rows' objects, in the order given. */
-function jsonList(db: Db, object: string, from: string, where: string, order: string, params: Record<string, unknown>): string {
-  const text = stmt(db, `SELECT json_group_array(${object} ORDER BY ${order}) ${from} ${where}`).pluck().get(params) as string | null;
+function jsonList(
+  db: Db,
+  object: string,
+  from: string,
+  where: string,
+  order: string,
+  params: Record<string, unknown>,
+): string {
+  const text = stmt(db, `SELECT json_group_array(${object} ORDER BY ${order}) ${from} ${where}`)
+    .pluck()
+    .get(params) as string | null;
   return text ?? '[]';
 }
 
-function jsonOne(db: Db, object: string, from: string, where: string, params: Record<string, unknown>): Row | undefined {
-  const text = stmt(db, `SELECT ${object} ${from} ${where}`).pluck().get(params) as string | undefined;
+function jsonOne(
+  db: Db,
+  object: string,
+  from: string,
+  where: string,
+  params: Record<string, unknown>,
+): Row | undefined {
+  const text = stmt(db, `SELECT ${object} ${from} ${where}`).pluck().get(params) as
+    string | undefined;
   return text === undefined ? undefined : (JSON.parse(text) as Row);
 }
 
@@ -230,8 +255,19 @@ LEFT JOIN sadudithar_likes l ON l.sadudithar_id = s.id AND l.user_id = @viewer`;
 
 /** All events, or one owner's, newest first, as a JSON array text; `like` is the viewer's. */
 export function eventListJson(db: Db, viewer: number, ownerId?: number): string {
-  const rows = sharedRows(db, 'events', `SELECT s.id, s.user_id, json_object(${EVENT_FIELDS}) ${EVENT_BASE_FROM} ORDER BY s.id DESC`);
-  const likes = viewer === 0 ? EMPTY : likesOf(db, `SELECT sadudithar_id, ${EVENT_LIKE('k', 'k.sadudithar_id')} FROM sadudithar_likes k WHERE k.user_id = ?`, viewer);
+  const rows = sharedRows(
+    db,
+    'events',
+    `SELECT s.id, s.user_id, json_object(${EVENT_FIELDS}) ${EVENT_BASE_FROM} ORDER BY s.id DESC`,
+  );
+  const likes =
+    viewer === 0
+      ? EMPTY
+      : likesOf(
+          db,
+          `SELECT sadudithar_id, ${EVENT_LIKE('k', 'k.sadudithar_id')} FROM sadudithar_likes k WHERE k.user_id = ?`,
+          viewer,
+        );
   return assemble(rows, likes, ownerId);
 }
 
@@ -244,7 +280,14 @@ const EVENT_COMMENT_JSON = `json_object('id', k.id, 'sadudithar_id', k.saduditha
 const EVENT_COMMENT_FROM = 'FROM sadudithar_comments k JOIN users u ON u.id = k.user_id';
 
 export function eventCommentsJson(db: Db, eventId: number): string {
-  return jsonList(db, EVENT_COMMENT_JSON, EVENT_COMMENT_FROM, 'WHERE k.sadudithar_id = @id', 'k.id', { id: eventId });
+  return jsonList(
+    db,
+    EVENT_COMMENT_JSON,
+    EVENT_COMMENT_FROM,
+    'WHERE k.sadudithar_id = @id',
+    'k.id',
+    { id: eventId },
+  );
 }
 
 export function eventCommentById(db: Db, id: number): Row | undefined {
@@ -276,8 +319,19 @@ LEFT JOIN natebanzay_likes l ON l.natebanzay_id = n.id AND l.user_id = @viewer`;
 
 /** All items, or one owner's, newest first, as a JSON array text; `like` is the viewer's. */
 export function itemListJson(db: Db, viewer: number, ownerId?: number): string {
-  const rows = sharedRows(db, 'items', `SELECT n.id, n.user_id, json_object(${ITEM_FIELDS}, ${ITEM_COUNTS}) ${ITEM_BASE_FROM} ORDER BY n.id DESC`);
-  const likes = viewer === 0 ? EMPTY : likesOf(db, `SELECT natebanzay_id, ${ITEM_LIKE('k', 'k.natebanzay_id')} FROM natebanzay_likes k WHERE k.user_id = ?`, viewer);
+  const rows = sharedRows(
+    db,
+    'items',
+    `SELECT n.id, n.user_id, json_object(${ITEM_FIELDS}, ${ITEM_COUNTS}) ${ITEM_BASE_FROM} ORDER BY n.id DESC`,
+  );
+  const likes =
+    viewer === 0
+      ? EMPTY
+      : likesOf(
+          db,
+          `SELECT natebanzay_id, ${ITEM_LIKE('k', 'k.natebanzay_id')} FROM natebanzay_likes k WHERE k.user_id = ?`,
+          viewer,
+        );
   return assemble(rows, likes, ownerId);
 }
 
@@ -292,7 +346,8 @@ export interface ItemRow {
 }
 
 export function findItem(db: Db, id: number): ItemRow | undefined {
-  return db.prepare('SELECT id, user_id, photos FROM natebanzays WHERE id = ?').get(id) as ItemRow | undefined;
+  return db.prepare('SELECT id, user_id, photos FROM natebanzays WHERE id = ?').get(id) as
+    ItemRow | undefined;
 }
 
 const ITEM_COMMENT_JSON = `json_object('id', k.id, 'natebanzay_id', k.natebanzay_id, 'user_id', k.user_id,
@@ -300,7 +355,9 @@ const ITEM_COMMENT_JSON = `json_object('id', k.id, 'natebanzay_id', k.natebanzay
 const ITEM_COMMENT_FROM = 'FROM natebanzay_comments k JOIN users u ON u.id = k.user_id';
 
 export function itemCommentsJson(db: Db, itemId: number): string {
-  return jsonList(db, ITEM_COMMENT_JSON, ITEM_COMMENT_FROM, 'WHERE k.natebanzay_id = @id', 'k.id', { id: itemId });
+  return jsonList(db, ITEM_COMMENT_JSON, ITEM_COMMENT_FROM, 'WHERE k.natebanzay_id = @id', 'k.id', {
+    id: itemId,
+  });
 }
 
 export function itemCommentById(db: Db, id: number): Row | undefined {
@@ -322,12 +379,16 @@ JOIN users r ON r.id = q.requester_id`;
 
 /** The requests the user made, newest first. */
 export function requestsByJson(db: Db, requesterId: number): string {
-  return jsonList(db, REQUEST_JSON, REQUEST_FROM, 'WHERE q.requester_id = @id', 'q.id DESC', { id: requesterId });
+  return jsonList(db, REQUEST_JSON, REQUEST_FROM, 'WHERE q.requester_id = @id', 'q.id DESC', {
+    id: requesterId,
+  });
 }
 
 /** The requests received on one item, oldest first. */
 export function requestsOnJson(db: Db, itemId: number): string {
-  return jsonList(db, REQUEST_JSON, REQUEST_FROM, 'WHERE q.natebanzay_id = @id', 'q.id', { id: itemId });
+  return jsonList(db, REQUEST_JSON, REQUEST_FROM, 'WHERE q.natebanzay_id = @id', 'q.id', {
+    id: itemId,
+  });
 }
 
 export function requestById(db: Db, id: number): Row | undefined {
@@ -362,28 +423,46 @@ export function hasAcceptedRequest(db: Db, requesterId: number, uploaderId: numb
 
 export function messageList(db: Db, chatId: number): Row[] {
   return db
-    .prepare('SELECT id, chat_id, sender_id, receiver_id, message, created_at, updated_at FROM messages WHERE chat_id = ? ORDER BY id')
+    .prepare(
+      'SELECT id, chat_id, sender_id, receiver_id, message, created_at, updated_at FROM messages WHERE chat_id = ? ORDER BY id',
+    )
     .all(chatId) as Row[];
 }
 
 export function messageById(db: Db, id: number): Row | undefined {
   return db
-    .prepare('SELECT id, chat_id, sender_id, receiver_id, message, created_at, updated_at FROM messages WHERE id = ?')
+    .prepare(
+      'SELECT id, chat_id, sender_id, receiver_id, message, created_at, updated_at FROM messages WHERE id = ?',
+    )
     .get(id) as Row | undefined;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Files still in use
 
-export function referencedFiles(db: Db): { eventImages: Set<string>; itemPhotos: Set<string>; documents: Set<string> } {
-  const eventImages = new Set((db.prepare('SELECT DISTINCT image FROM sadudithars').pluck().all() as string[]).filter(Boolean));
+export function referencedFiles(db: Db): {
+  eventImages: Set<string>;
+  itemPhotos: Set<string>;
+  documents: Set<string>;
+} {
+  const eventImages = new Set(
+    (db.prepare('SELECT DISTINCT image FROM sadudithars').pluck().all() as string[]).filter(
+      Boolean,
+    ),
+  );
   const itemPhotos = new Set<string>();
-  for (const text of db.prepare('SELECT photos FROM natebanzays WHERE photos IS NOT NULL').pluck().all() as string[]) {
+  for (const text of db
+    .prepare('SELECT photos FROM natebanzays WHERE photos IS NOT NULL')
+    .pluck()
+    .all() as string[]) {
     for (const name of parsePhotos(text)) itemPhotos.add(name);
   }
   const documents = new Set([
     ...(db.prepare('SELECT document FROM donor_applications').pluck().all() as string[]),
-    ...(db.prepare('SELECT document FROM users WHERE document IS NOT NULL').pluck().all() as string[]),
+    ...(db
+      .prepare('SELECT document FROM users WHERE document IS NOT NULL')
+      .pluck()
+      .all() as string[]),
   ]);
   return { eventImages, itemPhotos, documents };
 }

@@ -27,9 +27,9 @@ export class Sessions {
   optionalUser(request: FastifyRequest): UserRow | null {
     const token = bearerToken(request);
     if (token === null) return null;
-    const row = this.db.prepare('SELECT user_id FROM access_tokens WHERE token_hash = ?').get(tokenHash(token)) as
-      | { user_id: number }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ?')
+      .get(tokenHash(token)) as { user_id: number } | undefined;
     const user = row && findUser(this.db, row.user_id);
     if (!user) throw unauthenticated();
     return user;

@@ -37,5 +37,6 @@ function summary(errors: FieldErrors): string {
 }
 
 export const unauthenticated = (): HttpError => new HttpError(401, 'Unauthenticated.');
-export const forbidden = (message = 'This action is unauthorized.'): HttpError => new HttpError(403, message);
+export const forbidden = (message = 'This action is unauthorized.'): HttpError =>
+  new HttpError(403, message);
 export const notFound = (message = 'Not found.'): HttpError => new HttpError(404, message);

@@ -38,7 +38,8 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
   const files = new Map<string, UploadedFile[]>();
   if (!request.isMultipart()) {
     const body = request.body;
-    if (body !== null && typeof body === 'object' && !Array.isArray(body)) Object.assign(fields, body);
+    if (body !== null && typeof body === 'object' && !Array.isArray(body))
+      Object.assign(fields, body);
     return { fields, files };
   }
   let current = '';
@@ -54,7 +55,10 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
         files.set(part.fieldname, list);
       } else {
         if (part.valueTruncated) {
-          throw ValidationError.single(part.fieldname, `The ${part.fieldname.replace(/_/g, ' ')} field is too long.`);
+          throw ValidationError.single(
+            part.fieldname,
+            `The ${part.fieldname.replace(/_/g, ' ')} field is too long.`,
+          );
         }
         fields[part.fieldname] = part.value;
       }
@@ -71,9 +75,15 @@ function limitError(error: unknown, field: string): HttpError {
   const name = field.replace(/\[\]$/, '').replace(/_/g, ' ');
   switch (code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return ValidationError.single(field, `The ${name} field must not be greater than ${UPLOAD_LIMITS.fileSize / 1024} kilobytes.`);
+      return ValidationError.single(
+        field,
+        `The ${name} field must not be greater than ${UPLOAD_LIMITS.fileSize / 1024} kilobytes.`,
+      );
     case 'FST_FILES_LIMIT':
-      return ValidationError.single(field, `No more than ${UPLOAD_LIMITS.files} files may be uploaded at once.`);
+      return ValidationError.single(
+        field,
+        `No more than ${UPLOAD_LIMITS.files} files may be uploaded at once.`,
+      );
     case 'FST_FIELDS_LIMIT':
     case 'FST_PARTS_LIMIT':
       return ValidationError.single(field, 'The form has too many fields.');

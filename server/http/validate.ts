@@ -40,7 +40,8 @@ export class Validator {
 
   private present(field: string, opts: Presence): unknown {
     const value = this.fields[field];
-    const absent = value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+    const absent =
+      value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
     if (absent) {
       if (opts.required) this.fail(field, `The ${attribute(field)} field is required.`);
       return undefined;
@@ -106,7 +107,8 @@ export class Validator {
     if (value === undefined) return null;
     let n: number;
     if (typeof value === 'number') n = value;
-    else if (typeof value === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(value)) n = Number(value);
+    else if (typeof value === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(value))
+      n = Number(value);
     else n = Number.NaN;
     if (!Number.isFinite(n)) {
       this.fail(field, `The ${attribute(field)} field must be a number.`);
@@ -148,7 +150,14 @@ export class Validator {
     if (value === undefined) return null;
     const m = typeof value === 'string' ? DATE_TIME.exec(value.trim()) : null;
     if (m) {
-      const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4] ?? '00', m[5] ?? '00', m[6] ?? '00'].map(Number);
+      const [year, month, day, hour, minute, second] = [
+        m[1],
+        m[2],
+        m[3],
+        m[4] ?? '00',
+        m[5] ?? '00',
+        m[6] ?? '00',
+      ].map(Number);
       const millis = (m[7] ?? '0').padEnd(3, '0').slice(0, 3);
       const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
       const real =
@@ -168,7 +177,8 @@ export class Validator {
   }
 
   private rangeText(field: string, min?: number, max?: number): string {
-    if (min !== undefined && max !== undefined) return `The ${attribute(field)} field must be between ${min} and ${max}.`;
+    if (min !== undefined && max !== undefined)
+      return `The ${attribute(field)} field must be between ${min} and ${max}.`;
     if (min !== undefined) return `The ${attribute(field)} field must be at least ${min}.`;
     return `The ${attribute(field)} field must not be greater than ${max}.`;
   }

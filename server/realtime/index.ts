@@ -68,15 +68,23 @@ const APP_PATH = /^\/app\/([^/]+)$/;
 export function createRealtime(opts: RealtimeOptions): Realtime {
   const log = opts.log ?? (() => {});
   const activityTimeout = opts.activityTimeout ?? 120;
-  if (!Number.isInteger(activityTimeout) || activityTimeout < 1) throw new TypeError('activityTimeout must be a whole number of seconds');
+  if (!Number.isInteger(activityTimeout) || activityTimeout < 1)
+    throw new TypeError('activityTimeout must be a whole number of seconds');
   const serverPingAfterMs = opts.serverPingAfterMs ?? activityTimeout * 1000;
   const pongTimeoutMs = opts.pongTimeoutMs ?? 30_000;
   if (!opts.key || !opts.secret) throw new TypeError('the real-time key and secret must be set');
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, perMessageDeflate: false });
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_FRAME_BYTES,
+    perMessageDeflate: false,
+  });
   const clients = new Set<Client>();
   const subscribers = new Map<string, Set<Client>>();
-  const servers: { server: Server; listener: (req: IncomingMessage, socket: Duplex, head: Buffer) => void }[] = [];
+  const servers: {
+    server: Server;
+    listener: (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  }[] = [];
   let closed = false;
 
   function send(client: Client, text: string): void {
@@ -132,7 +140,10 @@ export function createRealtime(opts: RealtimeOptions): Realtime {
     }
     const refuseSubscription = (reason: string) => {
       log(`realtime: ${client.socketId} refused ${name}: ${reason}`);
-      send(client, frame('pusher:subscription_error', { type: 'AuthError', error: reason, status: 401 }, name));
+      send(
+        client,
+        frame('pusher:subscription_error', { type: 'AuthError', error: reason, status: 401 }, name),
+      );
     };
     const kind = channelKind(name);
     if (kind === 'presence' || kind === 'encrypted') {
@@ -168,7 +179,11 @@ export function createRealtime(opts: RealtimeOptions): Realtime {
       send(client, errorFrame(null, 'Invalid JSON'));
       return;
     }
-    if (typeof message !== 'object' || message === null || typeof (message as { event?: unknown }).event !== 'string') {
+    if (
+      typeof message !== 'object' ||
+      message === null ||
+      typeof (message as { event?: unknown }).event !== 'string'
+    ) {
       send(client, errorFrame(null, 'A frame needs an event name'));
       return;
     }
@@ -181,7 +196,8 @@ export function createRealtime(opts: RealtimeOptions): Realtime {
         // Left as text: the events below that read data want an object and say so.
       }
     }
-    const fields = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    const fields =
+      typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
     switch (event) {
       case 'pusher:ping':
         send(client, frame('pusher:pong', '{}'));
@@ -197,7 +213,10 @@ export function createRealtime(opts: RealtimeOptions): Realtime {
       default:
         send(
           client,
-          errorFrame(null, event.startsWith('client-') ? 'Client events are not enabled' : 'Unsupported event'),
+          errorFrame(
+            null,
+            event.startsWith('client-') ? 'Client events are not enabled' : 'Unsupported event',
+          ),
         );
     }
   }
@@ -245,7 +264,13 @@ export function createRealtime(opts: RealtimeOptions): Realtime {
       log(`realtime: ${client.socketId} disconnected`);
     });
     log(`realtime: ${client.socketId} connected`);
-    send(client, frame('pusher:connection_established', JSON.stringify({ socket_id: client.socketId, activity_timeout: activityTimeout })));
+    send(
+      client,
+      frame(
+        'pusher:connection_established',
+        JSON.stringify({ socket_id: client.socketId, activity_timeout: activityTimeout }),
+      ),
+    );
     watch(client);
   });
 

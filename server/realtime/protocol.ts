@@ -62,7 +62,13 @@ export function signature(secret: string, socketId: string, channelName: string)
 }
 
 /** Whether `auth` is this app's valid "<key>:<signature>" for the socket and channel. */
-export function checkAuth(key: string, secret: string, socketId: string, channelName: string, auth: unknown): boolean {
+export function checkAuth(
+  key: string,
+  secret: string,
+  socketId: string,
+  channelName: string,
+  auth: unknown,
+): boolean {
   if (typeof auth !== 'string') return false;
   const expected = Buffer.from(`${key}:${signature(secret, socketId, channelName)}`);
   const given = Buffer.from(auth);

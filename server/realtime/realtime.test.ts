@@ -21,7 +21,10 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function start(extra: Partial<RealtimeOptions> = {}, server = createServer((_req, res) => res.writeHead(404).end())): Promise<Started> {
+async function start(
+  extra: Partial<RealtimeOptions> = {},
+  server = createServer((_req, res) => res.writeHead(404).end()),
+): Promise<Started> {
   const realtime = createRealtime({ key: KEY, secret: SECRET, ...extra });
   realtime.attach(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -34,7 +37,11 @@ async function start(extra: Partial<RealtimeOptions> = {}, server = createServer
 
 type Authorizer = (socketId: string, channelName: string) => { auth: string };
 
-function client(port: number, authorizer: Authorizer, options: { key?: string; activityTimeout?: number } = {}): Pusher {
+function client(
+  port: number,
+  authorizer: Authorizer,
+  options: { key?: string; activityTimeout?: number } = {},
+): Pusher {
   const pusher = new Pusher(options.key ?? KEY, {
     cluster: 'mt1',
     wsHost: '127.0.0.1',
@@ -59,13 +66,17 @@ function client(port: number, authorizer: Authorizer, options: { key?: string; a
 }
 
 function connected(pusher: Pusher): Promise<string> {
-  return new Promise((resolve) => pusher.connection.bind('connected', () => resolve(pusher.connection.socket_id)));
+  return new Promise((resolve) =>
+    pusher.connection.bind('connected', () => resolve(pusher.connection.socket_id)),
+  );
 }
 
 function succeeded(channel: Channel): Promise<void> {
   return new Promise((resolve, reject) => {
     channel.bind('pusher:subscription_succeeded', () => resolve());
-    channel.bind('pusher:subscription_error', (error: unknown) => reject(new Error(JSON.stringify(error))));
+    channel.bind('pusher:subscription_error', (error: unknown) =>
+      reject(new Error(JSON.stringify(error))),
+    );
   });
 }
 
@@ -84,12 +95,19 @@ function frames(pusher: Pusher, event: string, count: number): Promise<void> {
 }
 
 /** A bare WebSocket: the first frame and the close code, to read what the server refuses. */
-function raw(port: number, path: string): Promise<{ first: { event: string; data: unknown }; closeCode: number }> {
+function raw(
+  port: number,
+  path: string,
+): Promise<{ first: { event: string; data: unknown }; closeCode: number }> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(`ws://127.0.0.1:${port}${path}`);
     let first: { event: string; data: unknown } | undefined;
     ws.on('message', (data) => (first ??= JSON.parse(data.toString())));
-    ws.on('close', (closeCode) => (first ? resolve({ first, closeCode }) : reject(new Error(`closed ${closeCode} without a frame`))));
+    ws.on('close', (closeCode) =>
+      first
+        ? resolve({ first, closeCode })
+        : reject(new Error(`closed ${closeCode} without a frame`)),
+    );
     ws.on('error', reject);
   });
 }
@@ -97,7 +115,8 @@ function raw(port: number, path: string): Promise<{ first: { event: string; data
 describe('real-time channel with pusher-js', () => {
   it('connects, authorises a private channel and delivers broadcasts to its subscribers only', async () => {
     const { realtime, port } = await start();
-    const authorize: Authorizer = (socketId, channelName) => realtime.authorize(socketId, channelName);
+    const authorize: Authorizer = (socketId, channelName) =>
+      realtime.authorize(socketId, channelName);
 
     const alice = client(port, authorize);
     const bob = client(port, authorize);
@@ -109,7 +128,14 @@ describe('real-time channel with pusher-js', () => {
     const chat8 = bob.subscribe('private-chat8');
     await Promise.all([succeeded(chat7), succeeded(chat8)]);
 
-    const message = { id: 1, chat_id: 7, sender_id: 5, receiver_id: 6, message: 'မင်္ဂလာပါ', created_at: '2024-06-07T14:30:00.000000Z' };
+    const message = {
+      id: 1,
+      chat_id: 7,
+      sender_id: 5,
+      receiver_id: 6,
+      message: 'မင်္ဂလာပါ',
+      created_at: '2024-06-07T14:30:00.000000Z',
+    };
     const aliceGets = next(chat7, 'message.sent');
     const bobGets = next(chat8, 'message.sent');
     realtime.broadcast('private-chat7', 'message.sent', JSON.stringify(message));
@@ -141,10 +167,30 @@ describe('real-time channel with pusher-js', () => {
   });
 
   it.each([
-    ['a signature of another secret', (s: string, c: string) => ({ auth: `${KEY}:${createHmac('sha256', 'other').update(`${s}:${c}`).digest('hex')}` })],
-    ['a signature made for another socket', (_s: string, c: string) => ({ auth: `${KEY}:${createHmac('sha256', SECRET).update(`1.1:${c}`).digest('hex')}` })],
-    ['a signature for another channel', (s: string) => ({ auth: `${KEY}:${createHmac('sha256', SECRET).update(`${s}:private-chat2`).digest('hex')}` })],
-    ['another app key', (s: string, c: string) => ({ auth: `ffffffffffffffffffff:${createHmac('sha256', SECRET).update(`${s}:${c}`).digest('hex')}` })],
+    [
+      'a signature of another secret',
+      (s: string, c: string) => ({
+        auth: `${KEY}:${createHmac('sha256', 'other').update(`${s}:${c}`).digest('hex')}`,
+      }),
+    ],
+    [
+      'a signature made for another socket',
+      (_s: string, c: string) => ({
+        auth: `${KEY}:${createHmac('sha256', SECRET).update(`1.1:${c}`).digest('hex')}`,
+      }),
+    ],
+    [
+      'a signature for another channel',
+      (s: string) => ({
+        auth: `${KEY}:${createHmac('sha256', SECRET).update(`${s}:private-chat2`).digest('hex')}`,
+      }),
+    ],
+    [
+      'another app key',
+      (s: string, c: string) => ({
+        auth: `ffffffffffffffffffff:${createHmac('sha256', SECRET).update(`${s}:${c}`).digest('hex')}`,
+      }),
+    ],
     ['an empty auth', () => ({ auth: '' })],
   ])('refuses a private subscription with %s', async (_name, authorizer) => {
     const { realtime, port } = await start();
@@ -167,9 +213,14 @@ describe('real-time channel with pusher-js', () => {
 
   it('refuses presence and encrypted channels, which it does not offer', async () => {
     const { port } = await start();
-    const pusher = client(port, () => ({ auth: `${KEY}:00`, channel_data: '{"user_id":"1"}' } as { auth: string }));
+    const pusher = client(
+      port,
+      () => ({ auth: `${KEY}:00`, channel_data: '{"user_id":"1"}' }) as { auth: string },
+    );
     const errors = await Promise.all(
-      ['presence-room', 'private-encrypted-room'].map((name) => next(pusher.subscribe(name), 'pusher:subscription_error')),
+      ['presence-room', 'private-encrypted-room'].map((name) =>
+        next(pusher.subscribe(name), 'pusher:subscription_error'),
+      ),
     );
     for (const error of errors) expect(error).toMatchObject({ type: 'AuthError' });
   });
@@ -221,7 +272,9 @@ describe('real-time channel protocol edges', () => {
 
   it('sends the handshake data as a JSON text and answers malformed frames with pusher:error', async () => {
     const { port } = await start({ activityTimeout: 30 });
-    const ws = new WebSocket(`ws://127.0.0.1:${port}/app/${KEY}?protocol=7&client=js&version=8.6.0`);
+    const ws = new WebSocket(
+      `ws://127.0.0.1:${port}/app/${KEY}?protocol=7&client=js&version=8.6.0`,
+    );
     const received: { event: string; data: unknown }[] = [];
     let waiter: (() => void) | undefined;
     ws.on('message', (data) => {
@@ -238,15 +291,33 @@ describe('real-time channel protocol edges', () => {
     const first = received[0];
     expect(first.event).toBe('pusher:connection_established');
     expect(typeof first.data).toBe('string');
-    expect(JSON.parse(first.data as string)).toEqual({ socket_id: expect.stringMatching(/^\d+\.\d+$/), activity_timeout: 30 });
+    expect(JSON.parse(first.data as string)).toEqual({
+      socket_id: expect.stringMatching(/^\d+\.\d+$/),
+      activity_timeout: 30,
+    });
 
     const replies = waitFrames(6);
-    for (const text of ['not json', '{"data":{}}', '{"event":"pusher:subscribe","data":{"channel":"bad name!"}}', '{"event":"client-typing","channel":"news","data":{}}', '{"event":"pusher:subscribe","data":{"channel":"private-x"}}']) {
+    for (const text of [
+      'not json',
+      '{"data":{}}',
+      '{"event":"pusher:subscribe","data":{"channel":"bad name!"}}',
+      '{"event":"client-typing","channel":"news","data":{}}',
+      '{"event":"pusher:subscribe","data":{"channel":"private-x"}}',
+    ]) {
       ws.send(text);
     }
     await replies;
-    expect(received.slice(1, 5).map((f) => f.event)).toEqual(['pusher:error', 'pusher:error', 'pusher:error', 'pusher:error']);
-    expect(received[5]).toMatchObject({ event: 'pusher:subscription_error', channel: 'private-x', data: { type: 'AuthError', status: 401 } });
+    expect(received.slice(1, 5).map((f) => f.event)).toEqual([
+      'pusher:error',
+      'pusher:error',
+      'pusher:error',
+      'pusher:error',
+    ]);
+    expect(received[5]).toMatchObject({
+      event: 'pusher:subscription_error',
+      channel: 'private-x',
+      data: { type: 'AuthError', status: 401 },
+    });
     ws.close();
   });
 

@@ -27,7 +27,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const issueToken = (userId: number): string => {
     const { token, hash } = newToken();
-    db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hash, userId, now());
+    db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      hash,
+      userId,
+      now(),
+    );
     return token;
   };
 
@@ -37,10 +41,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = v.text('phone', { required: true });
     const password = v.text('password', { required: true });
     v.done();
-    const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+    const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
+      UserRow | undefined;
     // The hash is checked even for an unknown phone, so the answer takes as long either way.
     const matches = await verifyPassword(password!, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !matches) throw ValidationError.single('phone', 'These credentials do not match our records.');
+    if (!user || !matches)
+      throw ValidationError.single('phone', 'These credentials do not match our records.');
     return { message: 'Login successful', token: issueToken(user.id), user: userData(user) };
   });
 
@@ -51,14 +57,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = new Validator(fields);
     const accessToken = v.text('access_token', { required: true, max: 2048 });
     v.done();
-    const match = new RegExp(`^dev-${provider}-([A-Za-z0-9][A-Za-z0-9_-]{0,63})$`).exec(accessToken!);
+    const match = new RegExp(`^dev-${provider}-([A-Za-z0-9][A-Za-z0-9_-]{0,63})$`).exec(
+      accessToken!,
+    );
     if (!match) throw new HttpError(401, 'The access token is not valid.');
     const subject = match[1];
     const label = SOCIAL_PROVIDERS[provider as Provider];
     const user = db.transaction(() => {
-      const linked = db.prepare('SELECT user_id FROM social_accounts WHERE provider = ? AND subject = ?').get(provider, subject) as
-        | { user_id: number }
-        | undefined;
+      const linked = db
+        .prepare('SELECT user_id FROM social_accounts WHERE provider = ? AND subject = ?')
+        .get(provider, subject) as { user_id: number } | undefined;
       if (linked) return findUser(db, linked.user_id)!;
       const at = now();
       const name = subject
@@ -68,10 +76,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         .join(' ');
       const id = Number(
         db
-          .prepare('INSERT INTO users (name, role, is_show, created_at, updated_at) VALUES (?, ?, 1, ?, ?)')
+          .prepare(
+            'INSERT INTO users (name, role, is_show, created_at, updated_at) VALUES (?, ?, 1, ?, ?)',
+          )
           .run(name || `${label} user`, 'user', at, at).lastInsertRowid,
       );
-      db.prepare('INSERT INTO social_accounts (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)').run(provider, subject, id, at);
+      db.prepare(
+        'INSERT INTO social_accounts (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)',
+      ).run(provider, subject, id, at);
       return findUser(db, id)!;
     })();
     return { message: `Signed in with ${label}`, token: issueToken(user.id), user: userData(user) };
@@ -82,7 +94,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = v.text('phone', { required: true });
     v.done();
     const exists = db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
-    return { exist: exists, message: exists ? 'The phone number already has an account.' : 'The phone number is free.' };
+    return {
+      exist: exists,
+      message: exists ? 'The phone number already has an account.' : 'The phone number is free.',
+    };
   });
 
   app.post('/api/user/register', async (request, reply) => {
@@ -93,25 +108,38 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = v.text('password', { required: true, min: 6 });
     const age = v.text('age', { required: true, max: 3 });
     const gender = v.oneOf('gender', ['Male', 'Female', '__'], { required: true });
-    if (age !== null && age !== '__' && !/^\d{1,3}$/.test(age)) v.fail('age', 'The age field must be a whole number of years.');
-    if (phone !== null && !PHONE_PATTERN.test(phone)) v.fail('phone', 'The phone field format is invalid.');
+    if (age !== null && age !== '__' && !/^\d{1,3}$/.test(age))
+      v.fail('age', 'The age field must be a whole number of years.');
+    if (phone !== null && !PHONE_PATTERN.test(phone))
+      v.fail('phone', 'The phone field format is invalid.');
     if (phone !== null && !v.hasError('phone')) {
-      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) v.fail('phone', 'The phone has already been taken.');
-      else if (proofs.verifiedAt(phone) === null) v.fail('phone', 'The phone number has not been confirmed with an SMS code.');
+      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone))
+        v.fail('phone', 'The phone has already been taken.');
+      else if (proofs.verifiedAt(phone) === null)
+        v.fail('phone', 'The phone number has not been confirmed with an SMS code.');
     }
     v.done();
     const hash = await hashPassword(password!);
     const at = now();
     const user = db.transaction(() => {
       // Checked again inside the write: two sign-ups for one number may have raced.
-      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) throw ValidationError.single('phone', 'The phone has already been taken.');
+      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone))
+        throw ValidationError.single('phone', 'The phone has already been taken.');
       const id = Number(
         db
           .prepare(
             `INSERT INTO users (name, phone, password_hash, role, age, gender, is_show, created_at, updated_at)
              VALUES (?, ?, ?, 'user', ?, ?, 1, ?, ?)`,
           )
-          .run(name, phone, hash, age === '__' ? null : age, gender === '__' ? null : gender, at, at).lastInsertRowid,
+          .run(
+            name,
+            phone,
+            hash,
+            age === '__' ? null : age,
+            gender === '__' ? null : gender,
+            at,
+            at,
+          ).lastInsertRowid,
       );
       return findUser(db, id)!;
     })();
@@ -128,8 +156,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone);
     if (!user) throw notFound('Phone number not found');
     const { token, hash } = newToken();
-    db.prepare('INSERT OR REPLACE INTO password_resets (phone, token_hash, created_at) VALUES (?, ?, ?)').run(phone, hash, now());
-    return { message: 'Confirm the phone number with an SMS code, then choose a new password.', token };
+    db.prepare(
+      'INSERT OR REPLACE INTO password_resets (phone, token_hash, created_at) VALUES (?, ?, ?)',
+    ).run(phone, hash, now());
+    return {
+      message: 'Confirm the phone number with an SMS code, then choose a new password.',
+      token,
+    };
   });
 
   app.post('/api/user/reset-password', async (request) => {
@@ -139,22 +172,34 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = v.text('token', { required: true, max: 512 });
     const password = v.text('password', { required: true, min: 6 });
     v.done();
-    const reset = db.prepare('SELECT token_hash, created_at FROM password_resets WHERE phone = ?').get(phone) as
-      | { token_hash: string; created_at: string }
-      | undefined;
+    const reset = db
+      .prepare('SELECT token_hash, created_at FROM password_resets WHERE phone = ?')
+      .get(phone) as { token_hash: string; created_at: string } | undefined;
     const issuedAt = reset ? Date.parse(reset.created_at) : 0;
-    if (!reset || reset.token_hash !== tokenHash(token!) || Date.now() - issuedAt > RESET_TOKEN_TTL_MS) {
+    if (
+      !reset ||
+      reset.token_hash !== tokenHash(token!) ||
+      Date.now() - issuedAt > RESET_TOKEN_TTL_MS
+    ) {
       throw ValidationError.single('token', 'This password reset token is invalid.');
     }
     const verifiedAt = proofs.verifiedAt(phone!);
     if (verifiedAt === null || verifiedAt < issuedAt) {
-      throw ValidationError.single('phone', 'The phone number has not been confirmed with an SMS code.');
+      throw ValidationError.single(
+        'phone',
+        'The phone number has not been confirmed with an SMS code.',
+      );
     }
     const hash = await hashPassword(password!);
     db.transaction(() => {
-      const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
+      const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as
+        { id: number } | undefined;
       if (!user) throw notFound('Phone number not found');
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), user.id);
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        now(),
+        user.id,
+      );
       db.prepare('DELETE FROM password_resets WHERE phone = ?').run(phone);
       // A new password ends every session that the old one opened.
       db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(user.id);
@@ -165,7 +210,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/user/logout', async (request) => {
     sessions.requireUser(request);
-    db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash(bearerToken(request)!));
+    db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(
+      tokenHash(bearerToken(request)!),
+    );
     return ok('Successfully logged out', null);
   });
 
@@ -189,7 +236,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = new Validator(fields);
     const isShow = v.flag('is_show', { required: true });
     v.done();
-    db.prepare('UPDATE users SET is_show = ?, updated_at = ? WHERE id = ?').run(isShow, now(), user.id);
+    db.prepare('UPDATE users SET is_show = ?, updated_at = ? WHERE id = ?').run(
+      isShow,
+      now(),
+      user.id,
+    );
     return ok('Profile updated', profileJson(findUser(db, user.id)!));
   });
 }

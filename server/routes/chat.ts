@@ -4,7 +4,16 @@
 
 import type { FastifyInstance } from 'fastify';
 import { now } from '../db/database';
-import { findChat, findUser, hasAcceptedRequest, messageById, messageList, userSummary, type ChatRow, type UserRow } from '../db/records';
+import {
+  findChat,
+  findUser,
+  hasAcceptedRequest,
+  messageById,
+  messageList,
+  userSummary,
+  type ChatRow,
+  type UserRow,
+} from '../db/records';
 import { HttpError, ValidationError, forbidden, notFound } from '../http/errors';
 import { readForm } from '../http/forms';
 import { isValidSocketId } from '../realtime/index';
@@ -17,7 +26,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, sessions } = ctx;
 
   const mayUse = (chat: ChatRow, user: UserRow): boolean =>
-    (chat.requester_id === user.id || chat.uploader_id === user.id) && hasAcceptedRequest(db, chat.requester_id, chat.uploader_id);
+    (chat.requester_id === user.id || chat.uploader_id === user.id) &&
+    hasAcceptedRequest(db, chat.requester_id, chat.uploader_id);
 
   const chatJson = (chat: ChatRow) => {
     const requester = findUser(db, chat.requester_id);
@@ -36,15 +46,22 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const requesterId = v.id('requester_id', { required: true });
     const uploaderId = v.id('uploader_id', { required: true });
     v.done();
-    if (user.id !== requesterId && user.id !== uploaderId) throw forbidden('You are not part of this conversation.');
-    if (!hasAcceptedRequest(db, requesterId!, uploaderId!)) throw forbidden('The chat opens once the request has been accepted.');
+    if (user.id !== requesterId && user.id !== uploaderId)
+      throw forbidden('You are not part of this conversation.');
+    if (!hasAcceptedRequest(db, requesterId!, uploaderId!))
+      throw forbidden('The chat opens once the request has been accepted.');
     const chat = db.transaction(() => {
-      const found = db.prepare('SELECT * FROM chats WHERE requester_id = ? AND uploader_id = ?').get(requesterId, uploaderId) as ChatRow | undefined;
+      const found = db
+        .prepare('SELECT * FROM chats WHERE requester_id = ? AND uploader_id = ?')
+        .get(requesterId, uploaderId) as ChatRow | undefined;
       if (found) return found;
       const at = now();
       const id = Number(
-        db.prepare('INSERT INTO chats (requester_id, uploader_id, created_at, updated_at) VALUES (?, ?, ?, ?)').run(requesterId, uploaderId, at, at)
-          .lastInsertRowid,
+        db
+          .prepare(
+            'INSERT INTO chats (requester_id, uploader_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(requesterId, uploaderId, at, at).lastInsertRowid,
       );
       return findChat(db, id)!;
     })();
@@ -71,13 +88,17 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (chatId !== null && !chat) v.invalid('chat_id');
     v.done();
     if (!mayUse(chat!, user)) throw forbidden('You are not part of this conversation.');
-    if (senderId !== null && senderId !== user.id) throw forbidden('Messages can only be sent as yourself.');
+    if (senderId !== null && senderId !== user.id)
+      throw forbidden('Messages can only be sent as yourself.');
     const other = chat!.requester_id === user.id ? chat!.uploader_id : chat!.requester_id;
-    if (receiverId !== null && receiverId !== other) throw ValidationError.single('receiver_id', 'The selected receiver id is invalid.');
+    if (receiverId !== null && receiverId !== other)
+      throw ValidationError.single('receiver_id', 'The selected receiver id is invalid.');
     const at = now();
     const id = Number(
       db
-        .prepare('INSERT INTO messages (chat_id, sender_id, receiver_id, message, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO messages (chat_id, sender_id, receiver_id, message, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(chat!.id, user.id, other, text, at, at).lastInsertRowid,
     );
     db.prepare('UPDATE chats SET updated_at = ? WHERE id = ?').run(at, chat!.id);
@@ -94,7 +115,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = new Validator(fields);
     const socketId = v.text('socket_id', { required: true, max: 50 });
     const channelName = v.text('channel_name', { required: true, max: 200 });
-    if (socketId !== null && !isValidSocketId(socketId)) v.fail('socket_id', 'The socket id field format is invalid.');
+    if (socketId !== null && !isValidSocketId(socketId))
+      v.fail('socket_id', 'The socket id field format is invalid.');
     v.done();
     const match = CHANNEL.exec(channelName!);
     const chat = match ? findChat(db, Number(match[1])) : undefined;

@@ -23,7 +23,10 @@ export interface Ctx {
 }
 
 /** The success envelope. */
-export function ok(message: string, data: unknown): { status: true; message: string; data: unknown } {
+export function ok(
+  message: string,
+  data: unknown,
+): { status: true; message: string; data: unknown } {
   return { status: true, message, data };
 }
 
@@ -39,13 +42,22 @@ export function okJson(reply: FastifyReply, message: string, dataJson: string): 
  * counter, and `data_version` moves when another process writes to the file.
  */
 const sharedAnswers = new WeakMap<Db, Map<string, { version: string; body: Buffer }>>();
-export function sharedList(ctx: Ctx, reply: FastifyReply, key: string, message: string, build: () => string): Buffer {
+export function sharedList(
+  ctx: Ctx,
+  reply: FastifyReply,
+  key: string,
+  message: string,
+  build: () => string,
+): Buffer {
   const version = dataVersion(ctx.db);
   let answers = sharedAnswers.get(ctx.db);
   if (!answers) sharedAnswers.set(ctx.db, (answers = new Map()));
   let entry = answers.get(key);
   if (!entry || entry.version !== version) {
-    entry = { version, body: Buffer.from(`{"status":true,"message":${JSON.stringify(message)},"data":${build()}}`) };
+    entry = {
+      version,
+      body: Buffer.from(`{"status":true,"message":${JSON.stringify(message)},"data":${build()}}`),
+    };
     answers.set(key, entry);
   }
   void reply.type('application/json; charset=utf-8');
@@ -62,7 +74,11 @@ export function pathId(value: unknown): number {
 
 export function notify(ctx: Ctx, userId: number, title: string, body: string): void {
   const at = now();
-  ctx.db.prepare('INSERT INTO notifications (user_id, title, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(userId, title, body, at, at);
+  ctx.db
+    .prepare(
+      'INSERT INTO notifications (user_id, title, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(userId, title, body, at, at);
 }
 
 /** Deletes uploaded files that no record uses any more. */

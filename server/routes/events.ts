@@ -2,7 +2,14 @@
 
 import type { FastifyInstance } from 'fastify';
 import { now } from '../db/database';
-import { categoryList, cityList, eventById, eventCommentById, eventCommentsJson, eventListJson } from '../db/records';
+import {
+  categoryList,
+  cityList,
+  eventById,
+  eventCommentById,
+  eventCommentsJson,
+  eventListJson,
+} from '../db/records';
 import { forbidden, notFound } from '../http/errors';
 import { filesOf, readForm } from '../http/forms';
 import { Validator } from '../http/validate';
@@ -12,11 +19,13 @@ import { ok, okJson, pathId, sharedList, type Ctx } from './context';
 export function registerEventRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, sessions, storage } = ctx;
 
-  const eventExists = (id: number): boolean => db.prepare('SELECT 1 FROM sadudithars WHERE id = ?').get(id) !== undefined;
+  const eventExists = (id: number): boolean =>
+    db.prepare('SELECT 1 FROM sadudithars WHERE id = ?').get(id) !== undefined;
 
   app.get('/api/user/sadudithars', async (request, reply) => {
     const viewer = sessions.optionalUser(request);
-    if (!viewer) return sharedList(ctx, reply, 'sadudithars', 'Sadudithars', () => eventListJson(db, 0));
+    if (!viewer)
+      return sharedList(ctx, reply, 'sadudithars', 'Sadudithars', () => eventListJson(db, 0));
     return okJson(reply, 'Sadudithars', eventListJson(db, viewer.id));
   });
 
@@ -68,30 +77,47 @@ export function registerEventRoutes(app: FastifyInstance, ctx: Ctx): void {
     const isOpen = v.flag('is_open');
     const isShow = v.flag('is_show');
 
-    if (userId !== null && userId !== user.id) throw forbidden('Events can only be posted for your own account.');
-    if ((latitude === null) !== (longitude === null) && !v.hasError('latitude') && !v.hasError('longitude')) {
-      v.fail(latitude === null ? 'latitude' : 'longitude', 'The latitude and longitude fields must be given together.');
+    if (userId !== null && userId !== user.id)
+      throw forbidden('Events can only be posted for your own account.');
+    if (
+      (latitude === null) !== (longitude === null) &&
+      !v.hasError('latitude') &&
+      !v.hasError('longitude')
+    ) {
+      v.fail(
+        latitude === null ? 'latitude' : 'longitude',
+        'The latitude and longitude fields must be given together.',
+      );
     }
-    if (startTime && endTime && endTime < startTime) v.fail('actual_end_time', 'The actual end time must be after the actual start time.');
+    if (startTime && endTime && endTime < startTime)
+      v.fail('actual_end_time', 'The actual end time must be after the actual start time.');
 
     const images = filesOf(form, 'image');
     const imageType = images.length > 0 ? detectImage(images[0].data) : null;
     if (images.length === 0) v.fail('image', 'The image field is required.');
     else if (images.length > 1) v.fail('image', 'Only one image can be uploaded.');
-    else if (!imageType) v.fail('image', 'The image field must be an image (PNG, JPEG, GIF or WebP).');
+    else if (!imageType)
+      v.fail('image', 'The image field must be an image (PNG, JPEG, GIF or WebP).');
 
     if (categoryId !== null) {
-      const category = db.prepare('SELECT type FROM categories WHERE id = ?').get(categoryId) as { type: string } | undefined;
+      const category = db.prepare('SELECT type FROM categories WHERE id = ?').get(categoryId) as
+        { type: string } | undefined;
       if (!category) v.invalid('category_id');
-      else if (type !== null && category.type !== type) v.fail('category_id', `The selected category is not of the type ${type}.`);
+      else if (type !== null && category.type !== type)
+        v.fail('category_id', `The selected category is not of the type ${type}.`);
     }
-    if (cityId !== null && !db.prepare('SELECT 1 FROM cities WHERE id = ? AND is_active = 1').get(cityId)) v.invalid('city_id');
+    if (
+      cityId !== null &&
+      !db.prepare('SELECT 1 FROM cities WHERE id = ? AND is_active = 1').get(cityId)
+    )
+      v.invalid('city_id');
     if (townshipId !== null) {
-      const township = db.prepare('SELECT city_id FROM townships WHERE id = ? AND is_active = 1').get(townshipId) as
-        | { city_id: number }
-        | undefined;
+      const township = db
+        .prepare('SELECT city_id FROM townships WHERE id = ? AND is_active = 1')
+        .get(townshipId) as { city_id: number } | undefined;
       if (!township) v.invalid('township_id');
-      else if (cityId !== null && township.city_id !== cityId) v.fail('township_id', 'The selected township is not in the selected city.');
+      else if (cityId !== null && township.city_id !== cityId)
+        v.fail('township_id', 'The selected township is not in the selected city.');
     }
     v.done();
 
@@ -139,9 +165,13 @@ export function registerEventRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/user/sadudithar-views/:id', async (request) => {
     sessions.optionalUser(request);
     const id = pathId((request.params as { id: string }).id);
-    const result = db.prepare('UPDATE sadudithars SET view_count = view_count + 1 WHERE id = ?').run(id);
+    const result = db
+      .prepare('UPDATE sadudithars SET view_count = view_count + 1 WHERE id = ?')
+      .run(id);
     if (result.changes === 0) throw notFound('Sadudithar not found.');
-    const { view_count } = db.prepare('SELECT view_count FROM sadudithars WHERE id = ?').get(id) as { view_count: number };
+    const { view_count } = db
+      .prepare('SELECT view_count FROM sadudithars WHERE id = ?')
+      .get(id) as { view_count: number };
     return ok('Viewed', { sadudithar_id: id, view_count });
   });
 
@@ -151,13 +181,19 @@ export function registerEventRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = pathId((request.params as { id: string }).id);
     if (!eventExists(id)) throw notFound('Sadudithar not found.');
     const liked = db.transaction(() => {
-      const removed = db.prepare('DELETE FROM sadudithar_likes WHERE sadudithar_id = ? AND user_id = ?').run(id, user.id).changes;
+      const removed = db
+        .prepare('DELETE FROM sadudithar_likes WHERE sadudithar_id = ? AND user_id = ?')
+        .run(id, user.id).changes;
       if (removed > 0) return false;
       const at = now();
-      db.prepare('INSERT INTO sadudithar_likes (sadudithar_id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)').run(id, user.id, at, at);
+      db.prepare(
+        'INSERT INTO sadudithar_likes (sadudithar_id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
+      ).run(id, user.id, at, at);
       return true;
     })();
-    const { count } = db.prepare('SELECT COUNT(*) AS count FROM sadudithar_likes WHERE sadudithar_id = ?').get(id) as { count: number };
+    const { count } = db
+      .prepare('SELECT COUNT(*) AS count FROM sadudithar_likes WHERE sadudithar_id = ?')
+      .get(id) as { count: number };
     return ok(liked ? 'Like' : 'Unlike', { sadudithar_id: id, liked, like_count: count });
   });
 
@@ -175,17 +211,19 @@ export function registerEventRoutes(app: FastifyInstance, ctx: Ctx): void {
     const userId = v.integer('user_id');
     const eventId = v.id('sadudithar_id', { required: true });
     const comment = v.text('comment', { required: true, max: 2000 });
-    if (userId !== null && userId !== user.id) throw forbidden('Comments can only be written as yourself.');
+    if (userId !== null && userId !== user.id)
+      throw forbidden('Comments can only be written as yourself.');
     if (eventId !== null && !eventExists(eventId)) v.invalid('sadudithar_id');
     v.done();
     const at = now();
     const id = Number(
       db
-        .prepare('INSERT INTO sadudithar_comments (sadudithar_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO sadudithar_comments (sadudithar_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(eventId, user.id, comment, at, at).lastInsertRowid,
     );
     reply.code(201);
     return ok('Commented', eventCommentById(db, id));
   });
 }
-

@@ -35,8 +35,10 @@ interface ItemInput {
 export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, sessions, storage } = ctx;
 
-  const idParam = (request: FastifyRequest): number => pathId((request.params as { id: string }).id);
-  const itemExists = (id: number): boolean => db.prepare('SELECT 1 FROM natebanzays WHERE id = ?').get(id) !== undefined;
+  const idParam = (request: FastifyRequest): number =>
+    pathId((request.params as { id: string }).id);
+  const itemExists = (id: number): boolean =>
+    db.prepare('SELECT 1 FROM natebanzays WHERE id = ?').get(id) !== undefined;
 
   /** The item, when the user owns it: 404 for an unknown id, 403 for somebody else's. */
   const ownItem = (id: number, user: UserRow) => {
@@ -57,8 +59,10 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     const status = v.text('status', { required: true, max: 50 });
     const note = v.text('note', { max: 2000 });
     const itemId = v.id('item_id', { required: true });
-    if (userId !== null && userId !== user.id) throw forbidden('Items can only be posted for your own account.');
-    if (itemId !== null && !db.prepare('SELECT 1 FROM item_types WHERE id = ?').get(itemId)) v.invalid('item_id');
+    if (userId !== null && userId !== user.id)
+      throw forbidden('Items can only be posted for your own account.');
+    if (itemId !== null && !db.prepare('SELECT 1 FROM item_types WHERE id = ?').get(itemId))
+      v.invalid('item_id');
     const photos: ItemInput['photos'] = [];
     for (const file of filesOf(form, 'photos')) {
       const type = detectImage(file.data);
@@ -66,11 +70,22 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       else v.fail('photos', 'Each photo must be an image (PNG, JPEG, GIF or WebP).');
     }
     v.done();
-    return { name: name!, quantity: quantity!, address: address!, phone: phone!, status: status!, note, itemId: itemId!, photos };
+    return {
+      name: name!,
+      quantity: quantity!,
+      address: address!,
+      phone: phone!,
+      status: status!,
+      note,
+      itemId: itemId!,
+      photos,
+    };
   };
 
   const savePhotos = (photos: ItemInput['photos']): string | null =>
-    photos.length === 0 ? null : JSON.stringify(photos.map((p) => storage.saveItemPhoto(p.data, p.type)));
+    photos.length === 0
+      ? null
+      : JSON.stringify(photos.map((p) => storage.saveItemPhoto(p.data, p.type)));
 
   app.get('/api/user/items', async (request) => {
     sessions.optionalUser(request);
@@ -79,7 +94,8 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/user/natebanzay', async (request, reply) => {
     const viewer = sessions.optionalUser(request);
-    if (!viewer) return sharedList(ctx, reply, 'natebanzays', 'Natebanzays', () => itemListJson(db, 0));
+    if (!viewer)
+      return sharedList(ctx, reply, 'natebanzays', 'Natebanzays', () => itemListJson(db, 0));
     return okJson(reply, 'Natebanzays', itemListJson(db, viewer.id));
   });
 
@@ -112,8 +128,19 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
           `INSERT INTO natebanzays (user_id, item_id, name, quantity, address, phone, note, photos, status, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(user.id, input.itemId, input.name, input.quantity, input.address, input.phone, input.note, savePhotos(input.photos), input.status, at, at)
-        .lastInsertRowid,
+        .run(
+          user.id,
+          input.itemId,
+          input.name,
+          input.quantity,
+          input.address,
+          input.phone,
+          input.note,
+          savePhotos(input.photos),
+          input.status,
+          at,
+          at,
+        ).lastInsertRowid,
     );
     reply.code(201);
     return ok('Natebanzay created successfully', itemById(db, id, user.id));
@@ -129,7 +156,18 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.prepare(
       `UPDATE natebanzays SET item_id = ?, name = ?, quantity = ?, address = ?, phone = ?, note = ?, photos = ?, status = ?, updated_at = ?
        WHERE id = ?`,
-    ).run(input.itemId, input.name, input.quantity, input.address, input.phone, input.note, photos, input.status, now(), id);
+    ).run(
+      input.itemId,
+      input.name,
+      input.quantity,
+      input.address,
+      input.phone,
+      input.note,
+      photos,
+      input.status,
+      now(),
+      id,
+    );
     if (input.photos.length > 0) sweepFiles(ctx);
     return ok('Natebanzay updated successfully', itemById(db, id, user.id));
   });
@@ -146,9 +184,13 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/user/natebanzay-views/:id', async (request) => {
     sessions.optionalUser(request);
     const id = idParam(request);
-    const result = db.prepare('UPDATE natebanzays SET view_count = view_count + 1 WHERE id = ?').run(id);
+    const result = db
+      .prepare('UPDATE natebanzays SET view_count = view_count + 1 WHERE id = ?')
+      .run(id);
     if (result.changes === 0) throw notFound('Natebanzay not found.');
-    const { view_count } = db.prepare('SELECT view_count FROM natebanzays WHERE id = ?').get(id) as { view_count: number };
+    const { view_count } = db
+      .prepare('SELECT view_count FROM natebanzays WHERE id = ?')
+      .get(id) as { view_count: number };
     return ok('Viewed', { natebanzay_id: id, view_count });
   });
 
@@ -157,13 +199,19 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = idParam(request);
     if (!itemExists(id)) throw notFound('Natebanzay not found.');
     const liked = db.transaction(() => {
-      const removed = db.prepare('DELETE FROM natebanzay_likes WHERE natebanzay_id = ? AND user_id = ?').run(id, user.id).changes;
+      const removed = db
+        .prepare('DELETE FROM natebanzay_likes WHERE natebanzay_id = ? AND user_id = ?')
+        .run(id, user.id).changes;
       if (removed > 0) return false;
       const at = now();
-      db.prepare('INSERT INTO natebanzay_likes (natebanzay_id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)').run(id, user.id, at, at);
+      db.prepare(
+        'INSERT INTO natebanzay_likes (natebanzay_id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
+      ).run(id, user.id, at, at);
       return true;
     })();
-    const { count } = db.prepare('SELECT COUNT(*) AS count FROM natebanzay_likes WHERE natebanzay_id = ?').get(id) as { count: number };
+    const { count } = db
+      .prepare('SELECT COUNT(*) AS count FROM natebanzay_likes WHERE natebanzay_id = ?')
+      .get(id) as { count: number };
     return ok(liked ? 'Like' : 'Unlike', { natebanzay_id: id, liked, like_count: count });
   });
 
@@ -181,13 +229,16 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     const userId = v.integer('user_id');
     const itemId = v.id('natebanzay_id', { required: true });
     const comment = v.text('comment', { required: true, max: 2000 });
-    if (userId !== null && userId !== user.id) throw forbidden('Comments can only be written as yourself.');
+    if (userId !== null && userId !== user.id)
+      throw forbidden('Comments can only be written as yourself.');
     if (itemId !== null && !itemExists(itemId)) v.invalid('natebanzay_id');
     v.done();
     const at = now();
     const id = Number(
       db
-        .prepare('INSERT INTO natebanzay_comments (natebanzay_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO natebanzay_comments (natebanzay_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(itemId, user.id, comment, at, at).lastInsertRowid,
     );
     reply.code(201);
@@ -200,13 +251,19 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = new Validator(fields);
     const itemId = v.id('natebanzay_id', { required: true });
     v.done();
-    const item = db.prepare('SELECT id, user_id, name FROM natebanzays WHERE id = ?').get(itemId) as
-      | { id: number; user_id: number; name: string }
-      | undefined;
-    if (!item) throw ValidationError.single('natebanzay_id', 'The selected natebanzay id is invalid.');
-    if (item.user_id === user.id) throw ValidationError.single('natebanzay_id', 'You cannot request your own item.');
+    const item = db
+      .prepare('SELECT id, user_id, name FROM natebanzays WHERE id = ?')
+      .get(itemId) as { id: number; user_id: number; name: string } | undefined;
+    if (!item)
+      throw ValidationError.single('natebanzay_id', 'The selected natebanzay id is invalid.');
+    if (item.user_id === user.id)
+      throw ValidationError.single('natebanzay_id', 'You cannot request your own item.');
     const id = db.transaction(() => {
-      if (db.prepare('SELECT 1 FROM natebanzay_requests WHERE natebanzay_id = ? AND requester_id = ?').get(item.id, user.id)) {
+      if (
+        db
+          .prepare('SELECT 1 FROM natebanzay_requests WHERE natebanzay_id = ? AND requester_id = ?')
+          .get(item.id, user.id)
+      ) {
         throw ValidationError.single('natebanzay_id', 'You have already requested this item.');
       }
       const at = now();
@@ -240,14 +297,25 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
         `SELECT q.id, q.requester_id, n.user_id AS owner_id, n.name AS item_name FROM natebanzay_requests q
          JOIN natebanzays n ON n.id = q.natebanzay_id WHERE q.id = ?`,
       )
-      .get(id) as { id: number; requester_id: number; owner_id: number; item_name: string } | undefined;
+      .get(id) as
+      { id: number; requester_id: number; owner_id: number; item_name: string } | undefined;
     if (!row) throw notFound('Request not found.');
-    if (row.owner_id !== user.id) throw forbidden('Only the owner of the item can handle its requests.');
+    if (row.owner_id !== user.id)
+      throw forbidden('Only the owner of the item can handle its requests.');
     db.transaction(() => {
-      const changed = db.prepare('UPDATE natebanzay_requests SET status = ?, updated_at = ? WHERE id = ? AND status <> ?').run(status, now(), id, status).changes;
+      const changed = db
+        .prepare(
+          'UPDATE natebanzay_requests SET status = ?, updated_at = ? WHERE id = ? AND status <> ?',
+        )
+        .run(status, now(), id, status).changes;
       if (changed > 0) {
         const word = status === 'Accepted' ? 'accepted' : 'declined';
-        notify(ctx, row.requester_id, `Request ${word}`, `${user.name} ${word} your request for "${row.item_name}".`);
+        notify(
+          ctx,
+          row.requester_id,
+          `Request ${word}`,
+          `${user.name} ${word} your request for "${row.item_name}".`,
+        );
       }
     })();
     return ok(status === 'Accepted' ? 'Request accepted' : 'Request rejected', requestById(db, id));

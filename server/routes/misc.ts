@@ -26,14 +26,20 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/user/notifications', async (request) => {
     const user = sessions.requireUser(request);
     const list = db
-      .prepare('SELECT id, user_id, title, body, created_at, updated_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .prepare(
+        'SELECT id, user_id, title, body, created_at, updated_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+      )
       .all(user.id);
     return ok('Notifications', list);
   });
 
   app.get('/api/user/contacts', async (request) => {
     sessions.optionalUser(request);
-    const contact = db.prepare('SELECT id, phone, email, facebook, website, created_at, updated_at FROM contacts ORDER BY id LIMIT 1').get();
+    const contact = db
+      .prepare(
+        'SELECT id, phone, email, facebook, website, created_at, updated_at FROM contacts ORDER BY id LIMIT 1',
+      )
+      .get();
     return ok('Contact', contact ?? null);
   });
 
@@ -67,11 +73,20 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Ctx): void {
     const documentType = documents.length === 1 ? detectImage(documents[0].data) : null;
     if (documents.length === 0) v.fail('document', 'The document field is required.');
     else if (documents.length > 1) v.fail('document', 'Only one document picture can be uploaded.');
-    else if (!documentType) v.fail('document', 'The document field must be an image (PNG, JPEG, GIF or WebP).');
+    else if (!documentType)
+      v.fail('document', 'The document field must be an image (PNG, JPEG, GIF or WebP).');
     v.done();
-    if (user.role === 'donor') throw ValidationError.single('role', 'Your account is already a donor account.');
-    if (db.prepare("SELECT 1 FROM donor_applications WHERE user_id = ? AND status = 'pending'").get(user.id)) {
-      throw ValidationError.single('application', 'You have already applied. Your application is being reviewed.');
+    if (user.role === 'donor')
+      throw ValidationError.single('role', 'Your account is already a donor account.');
+    if (
+      db
+        .prepare("SELECT 1 FROM donor_applications WHERE user_id = ? AND status = 'pending'")
+        .get(user.id)
+    ) {
+      throw ValidationError.single(
+        'application',
+        'You have already applied. Your application is being reviewed.',
+      );
     }
     const document = storage.saveDocument(documents[0].data, documentType!);
     const at = now();
@@ -81,10 +96,30 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Ctx): void {
           `INSERT INTO donor_applications (user_id, name, address, phone, position, business, document_number, document, status, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
         )
-        .run(user.id, name, address, phone, position, business, String(documentNumber), document, at, at).lastInsertRowid,
+        .run(
+          user.id,
+          name,
+          address,
+          phone,
+          position,
+          business,
+          String(documentNumber),
+          document,
+          at,
+          at,
+        ).lastInsertRowid,
     );
-    notify(ctx, user.id, 'Donor application received', 'Thank you for applying. We will review your application and let you know.');
+    notify(
+      ctx,
+      user.id,
+      'Donor application received',
+      'Thank you for applying. We will review your application and let you know.',
+    );
     reply.code(201);
-    return ok('Your application has been sent. We will review it soon.', { id, status: 'pending', created_at: at });
+    return ok('Your application has been sent. We will review it soon.', {
+      id,
+      status: 'pending',
+      created_at: at,
+    });
   });
 }

@@ -5,17 +5,28 @@ import { myanmarDigits, random } from './seed';
 
 export function seedBulk(db: Db, counts: { events: number; items: number }): void {
   const rand = random(7);
-  const donors = db.prepare("SELECT id FROM users WHERE role = 'donor' ORDER BY id").pluck().all() as number[];
-  const townships = db.prepare('SELECT id, city_id, latitude, longitude FROM townships ORDER BY id').all() as {
+  const donors = db
+    .prepare("SELECT id FROM users WHERE role = 'donor' ORDER BY id")
+    .pluck()
+    .all() as number[];
+  const townships = db
+    .prepare('SELECT id, city_id, latitude, longitude FROM townships ORDER BY id')
+    .all() as {
     id: number;
     city_id: number;
     latitude: number;
     longitude: number;
   }[];
-  const food = db.prepare("SELECT id FROM categories WHERE type = 'food' ORDER BY id").pluck().all() as number[];
+  const food = db
+    .prepare("SELECT id FROM categories WHERE type = 'food' ORDER BY id")
+    .pluck()
+    .all() as number[];
   const types = db.prepare('SELECT id FROM item_types ORDER BY id').pluck().all() as number[];
   const images = db.prepare('SELECT DISTINCT image FROM sadudithars').pluck().all() as string[];
-  const photos = db.prepare('SELECT DISTINCT photos FROM natebanzays WHERE photos IS NOT NULL').pluck().all() as string[];
+  const photos = db
+    .prepare('SELECT DISTINCT photos FROM natebanzays WHERE photos IS NOT NULL')
+    .pluck()
+    .all() as string[];
   const users = db.prepare('SELECT id FROM users ORDER BY id').pluck().all() as number[];
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const at = new Date().toISOString();
@@ -31,7 +42,9 @@ export function seedBulk(db: Db, counts: { events: number; items: number }): voi
     `INSERT INTO natebanzays (user_id, item_id, name, quantity, address, phone, note, photos, status, view_count, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, '09123456789', ?, ?, 'pending', ?, ?, ?)`,
   );
-  const insertLike = db.prepare('INSERT OR IGNORE INTO sadudithar_likes (sadudithar_id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)');
+  const insertLike = db.prepare(
+    'INSERT OR IGNORE INTO sadudithar_likes (sadudithar_id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
+  );
 
   db.transaction(() => {
     for (let i = 0; i < counts.events; i++) {
@@ -58,7 +71,18 @@ export function seedBulk(db: Db, counts: { events: number; items: number }): voi
       if (i % 3 === 0) insertLike.run(id, pick(users), at, at);
     }
     for (let i = 0; i < counts.items; i++) {
-      insertItem.run(pick(donors), pick(types), `ပစ္စည်း အမှတ် ${myanmarDigits(i + 1)}`, myanmarDigits(1 + (i % 20)), 'ဗဟန်း၊ ရန်ကုန်', i % 4 ? 'သန့်ရှင်းပါသည်' : null, pick(photos), Math.floor(rand() * 100), at, at);
+      insertItem.run(
+        pick(donors),
+        pick(types),
+        `ပစ္စည်း အမှတ် ${myanmarDigits(i + 1)}`,
+        myanmarDigits(1 + (i % 20)),
+        'ဗဟန်း၊ ရန်ကုန်',
+        i % 4 ? 'သန့်ရှင်းပါသည်' : null,
+        pick(photos),
+        Math.floor(rand() * 100),
+        at,
+        at,
+      );
     }
   })();
 }

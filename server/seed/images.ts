@@ -36,13 +36,22 @@ export class Canvas {
 
   rect(x0: number, y0: number, w: number, h: number, colour: Rgb, alpha = 1): this {
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, y0 + h); y++) {
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, x0 + w); x++) this.set(x, y, colour, alpha);
+      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, x0 + w); x++)
+        this.set(x, y, colour, alpha);
     }
     return this;
   }
 
   /** Filled ellipse; `part` keeps only the upper or lower half. */
-  ellipse(cx: number, cy: number, rx: number, ry: number, colour: Rgb, part: 'all' | 'top' | 'bottom' = 'all', alpha = 1): this {
+  ellipse(
+    cx: number,
+    cy: number,
+    rx: number,
+    ry: number,
+    colour: Rgb,
+    part: 'all' | 'top' | 'bottom' = 'all',
+    alpha = 1,
+  ): this {
     for (let y = Math.floor(cy - ry); y <= cy + ry; y++) {
       if ((part === 'top' && y > cy) || (part === 'bottom' && y < cy)) continue;
       const dy = (y - cy) / ry;
@@ -65,7 +74,8 @@ export class Canvas {
       for (let i = 0; i < points.length; i++) {
         const [x1, y1] = points[i];
         const [x2, y2] = points[(i + 1) % points.length];
-        if ((y1 <= y && y < y2) || (y2 <= y && y < y1)) xs.push(x1 + ((y - y1) * (x2 - x1)) / (y2 - y1));
+        if ((y1 <= y && y < y2) || (y2 <= y && y < y1))
+          xs.push(x1 + ((y - y1) * (x2 - x1)) / (y2 - y1));
       }
       xs.sort((a, b) => a - b);
       for (let k = 0; k + 1 < xs.length; k += 2) {
@@ -136,7 +146,14 @@ export const EVENT_PICTURES: Record<string, () => Buffer> = {
   'pagoda.png': () => {
     const c = new Canvas(W, H).background([255, 180, 120], [250, 230, 190]);
     c.circle(380, 70, 36, [255, 240, 170]);
-    c.polygon([[240, 20], [205, 150], [275, 150]], GOLD);
+    c.polygon(
+      [
+        [240, 20],
+        [205, 150],
+        [275, 150],
+      ],
+      GOLD,
+    );
     c.ellipse(240, 160, 80, 26, GOLD, 'top');
     c.rect(150, 160, 180, 30, [210, 150, 40]);
     c.rect(120, 190, 240, 25, [190, 130, 35]);
@@ -160,7 +177,13 @@ export const EVENT_PICTURES: Record<string, () => Buffer> = {
     const c = new Canvas(W, H).background([255, 245, 220], [240, 210, 150]);
     c.ellipse(240, 190, 170, 50, [150, 100, 50], 'bottom');
     c.rect(70, 185, 340, 8, [120, 80, 40]);
-    const fruits: [number, number, Rgb][] = [[150, 160, [240, 120, 30]], [210, 150, [230, 40, 40]], [270, 155, [250, 200, 40]], [330, 162, [120, 190, 60]], [240, 125, [230, 40, 40]]];
+    const fruits: [number, number, Rgb][] = [
+      [150, 160, [240, 120, 30]],
+      [210, 150, [230, 40, 40]],
+      [270, 155, [250, 200, 40]],
+      [330, 162, [120, 190, 60]],
+      [240, 125, [230, 40, 40]],
+    ];
     for (const [x, y, col] of fruits) c.circle(x, y, 30, col);
     return c.png();
   },
@@ -183,19 +206,44 @@ export const EVENT_PICTURES: Record<string, () => Buffer> = {
 export const ITEM_PICTURES: Record<string, () => Buffer> = {
   'books.png': () => {
     const c = new Canvas(400, 400).background([240, 240, 235], [215, 210, 200]);
-    const colours: Rgb[] = [[170, 40, 40], [40, 90, 160], [60, 140, 80], [220, 160, 40], [110, 60, 140]];
-    colours.forEach((col, i) => c.rect(90 + (i % 2) * 14, 300 - i * 44, 220, 40, col).rect(100 + (i % 2) * 14, 308 - i * 44, 200, 4, WHITE));
+    const colours: Rgb[] = [
+      [170, 40, 40],
+      [40, 90, 160],
+      [60, 140, 80],
+      [220, 160, 40],
+      [110, 60, 140],
+    ];
+    colours.forEach((col, i) =>
+      c
+        .rect(90 + (i % 2) * 14, 300 - i * 44, 220, 40, col)
+        .rect(100 + (i % 2) * 14, 308 - i * 44, 200, 4, WHITE),
+    );
     return c.png();
   },
   'shirt.png': () => {
     const c = new Canvas(400, 400).background([225, 235, 245], [190, 205, 225]);
-    c.polygon([[140, 80], [260, 80], [340, 140], [305, 185], [280, 165], [280, 330], [120, 330], [120, 165], [95, 185], [60, 140]], [50, 110, 180]);
+    c.polygon(
+      [
+        [140, 80],
+        [260, 80],
+        [340, 140],
+        [305, 185],
+        [280, 165],
+        [280, 330],
+        [120, 330],
+        [120, 165],
+        [95, 185],
+        [60, 140],
+      ],
+      [50, 110, 180],
+    );
     c.ellipse(200, 82, 28, 16, [225, 235, 245], 'bottom');
     return c.png();
   },
   'blanket.png': () => {
     const c = new Canvas(400, 400).background([245, 235, 225], [220, 200, 185]);
-    for (let i = 0; i < 4; i++) c.rect(70, 120 + i * 45, 260, 42, i % 2 ? [200, 70, 60] : [230, 190, 90]);
+    for (let i = 0; i < 4; i++)
+      c.rect(70, 120 + i * 45, 260, 42, i % 2 ? [200, 70, 60] : [230, 190, 90]);
     for (let x = 80; x < 330; x += 30) c.rect(x, 120, 6, 180, WHITE, 0.4);
     return c.png();
   },
@@ -210,12 +258,22 @@ export const ITEM_PICTURES: Record<string, () => Buffer> = {
     const c = new Canvas(400, 400).background([255, 240, 200], [250, 210, 160]);
     c.circle(130, 270, 60, [230, 60, 60]);
     c.rect(70, 265, 120, 10, WHITE, 0.7);
-    c.rect(220, 250, 70, 70, [60, 120, 200]).rect(290, 250, 70, 70, [250, 190, 40]).rect(255, 180, 70, 70, [80, 170, 90]);
+    c.rect(220, 250, 70, 70, [60, 120, 200])
+      .rect(290, 250, 70, 70, [250, 190, 40])
+      .rect(255, 180, 70, 70, [80, 170, 90]);
     return c.png();
   },
   'rice_bag.png': () => {
     const c = new Canvas(400, 400).background([245, 240, 225], [225, 215, 190]);
-    c.polygon([[120, 110], [280, 110], [310, 330], [90, 330]], [230, 215, 170]);
+    c.polygon(
+      [
+        [120, 110],
+        [280, 110],
+        [310, 330],
+        [90, 330],
+      ],
+      [230, 215, 170],
+    );
     c.rect(115, 95, 170, 20, [200, 185, 140]);
     c.rect(140, 190, 120, 70, [60, 130, 70]);
     c.ellipse(200, 225, 30, 18, WHITE);

@@ -29,15 +29,52 @@ export interface Place {
 }
 
 export function loadPlaces(): Place[] {
-  return JSON.parse(readFileSync(new URL('./myanmar_places.json', import.meta.url), 'utf8')) as Place[];
+  return JSON.parse(
+    readFileSync(new URL('./myanmar_places.json', import.meta.url), 'utf8'),
+  ) as Place[];
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { role: 'donor', name: 'ဦးအောင်ကျော်မင်း', phone: '09100000001', password: 'donor123', shownInDonorList: true, address: 'ကျောက်တံတား၊ ရန်ကုန်' },
-  { role: 'user', name: 'မသီတာဝင်း', phone: '09200000002', password: 'user1234', shownInDonorList: false, address: 'ဗဟန်း၊ ရန်ကုန်' },
-  { role: 'donor', name: 'ဒေါ်ခင်မြင့်', phone: '09100000003', password: 'donor123', shownInDonorList: true, address: 'ချမ်းမြသာစည်၊ မန္တလေး' },
-  { role: 'donor', name: 'ကိုဇော်ဝင်းထွဋ်', phone: '09100000004', password: 'donor123', shownInDonorList: false, address: 'ကမာရွတ်၊ ရန်ကုန်' },
-  { role: 'user', name: 'ကိုမင်းထက်', phone: '09200000005', password: 'user1234', shownInDonorList: false, address: 'စမ်းချောင်း၊ ရန်ကုန်' },
+  {
+    role: 'donor',
+    name: 'ဦးအောင်ကျော်မင်း',
+    phone: '09100000001',
+    password: 'donor123',
+    shownInDonorList: true,
+    address: 'ကျောက်တံတား၊ ရန်ကုန်',
+  },
+  {
+    role: 'user',
+    name: 'မသီတာဝင်း',
+    phone: '09200000002',
+    password: 'user1234',
+    shownInDonorList: false,
+    address: 'ဗဟန်း၊ ရန်ကုန်',
+  },
+  {
+    role: 'donor',
+    name: 'ဒေါ်ခင်မြင့်',
+    phone: '09100000003',
+    password: 'donor123',
+    shownInDonorList: true,
+    address: 'ချမ်းမြသာစည်၊ မန္တလေး',
+  },
+  {
+    role: 'donor',
+    name: 'ကိုဇော်ဝင်းထွဋ်',
+    phone: '09100000004',
+    password: 'donor123',
+    shownInDonorList: false,
+    address: 'ကမာရွတ်၊ ရန်ကုန်',
+  },
+  {
+    role: 'user',
+    name: 'ကိုမင်းထက်',
+    phone: '09200000005',
+    password: 'user1234',
+    shownInDonorList: false,
+    address: 'စမ်းချောင်း၊ ရန်ကုန်',
+  },
 ];
 
 // Demo password hashes are made once per process: a test that resets the world many times
@@ -65,7 +102,8 @@ export function random(seed: number): () => number {
 }
 
 const MY_DIGITS = '၀၁၂၃၄၅၆၇၈၉';
-export const myanmarDigits = (n: number): string => String(n).replace(/\d/g, (d) => MY_DIGITS[Number(d)]);
+export const myanmarDigits = (n: number): string =>
+  String(n).replace(/\d/g, (d) => MY_DIGITS[Number(d)]);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local date-time text "YYYY-MM-DD HH:MM:SS.000" of a day offset from `base`. */
@@ -74,9 +112,25 @@ function localDateTime(base: Date, dayOffset: number, hour = 0, minute = 0): str
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(minute)}:00.000`;
 }
 
-const FOOD_CATEGORIES = ['ဆွမ်းကျွေး', 'မုန့်ဟင်းခါးကျွေး', 'ထမင်းဟင်းကျွေး', 'ရေနှင့်အအေး', 'မုန့်နှင့်လက်ဖက်ရည်', 'သစ်သီးအလှူ'];
+const FOOD_CATEGORIES = [
+  'ဆွမ်းကျွေး',
+  'မုန့်ဟင်းခါးကျွေး',
+  'ထမင်းဟင်းကျွေး',
+  'ရေနှင့်အအေး',
+  'မုန့်နှင့်လက်ဖက်ရည်',
+  'သစ်သီးအလှူ',
+];
 const ITEM_CATEGORIES = ['အဝတ်အထည်', 'စာအုပ်စာရေးကိရိယာ', 'ဆေးဝါး', 'ဆန်နှင့်စားသောက်ကုန်'];
-export const ITEM_TYPES = ['အဝတ်အစား', 'စာအုပ်', 'ဆေးဝါး', 'ကလေးကစားစရာ', 'စားသောက်ကုန်', 'မီးဖိုချောင်သုံး', 'ကျောင်းသုံးပစ္စည်း', 'အိပ်ရာလိပ်'];
+export const ITEM_TYPES = [
+  'အဝတ်အစား',
+  'စာအုပ်',
+  'ဆေးဝါး',
+  'ကလေးကစားစရာ',
+  'စားသောက်ကုန်',
+  'မီးဖိုချောင်သုံး',
+  'ကျောင်းသုံးပစ္စည်း',
+  'အိပ်ရာလိပ်',
+];
 
 interface EventTemplate {
   title: string;
@@ -88,21 +142,114 @@ interface EventTemplate {
 }
 
 const EVENT_TEMPLATES: EventTemplate[] = [
-  { title: 'မုန့်ဟင်းခါး အလှူ', description: 'ရပ်ကွက်အတွင်း လာရောက်သူအားလုံးကို မုန့်ဟင်းခါး ကျွေးမွေးပါမည်။', category: 1, image: 'mohinga.png', time: 'မနက် ၆ နာရီ မှ ၉ နာရီ', start: 6 },
-  { title: 'ဥပုသ်နေ့ ဆွမ်းကျွေးအလှူ', description: 'ဥပုသ်နေ့တွင် ဘုန်းတော်ကြီးများအား ဆွမ်းကပ်လှူပြီး ဧည့်သည်များကိုလည်း ကျွေးမွေးပါမည်။', category: 0, image: 'alms_bowl.png', time: 'မနက် ၇ နာရီ မှ ၁၁ နာရီ', start: 7 },
-  { title: 'မွေးနေ့ ထမင်းကျွေးအလှူ', description: 'မိခင်ကြီး၏ မွေးနေ့အထိမ်းအမှတ် ထမင်းဟင်း ကျွေးမွေးပါမည်။ မိသားစုလိုက် လာရောက်နိုင်ပါသည်။', category: 2, image: 'rice_curry.png', time: 'နေ့လယ် ၁၁ နာရီ မှ ၂ နာရီ', start: 11 },
-  { title: 'ရေအေးအလှူ', description: 'ပူပြင်းသော ရာသီတွင် ခရီးသွားများအတွက် ရေအေးနှင့် အအေး လှူဒါန်းပါမည်။', category: 3, image: 'water.png', time: 'နေ့လယ် ၁၂ နာရီ မှ ညနေ ၅ နာရီ', start: 12 },
-  { title: 'ကျောင်းသားများအတွက် နံနက်စာအလှူ', description: 'မူလတန်းကျောင်းသားများအတွက် နံနက်စာနှင့် နွားနို့ လှူဒါန်းပါမည်။', category: 4, image: 'tea_snacks.png', time: 'မနက် ၇ နာရီ မှ ၈ နာရီခွဲ', start: 7 },
-  { title: 'ဘိုးဘွားရိပ်သာ နေ့လယ်စာအလှူ', description: 'ဘိုးဘွားရိပ်သာရှိ သက်ကြီးရွယ်အိုများအတွက် နေ့လယ်စာနှင့် သစ်သီး လှူဒါန်းပါမည်။', category: 2, image: 'community.png', time: 'နေ့လယ် ၁၁ နာရီ မှ ၁ နာရီ', start: 11 },
-  { title: 'ဆေးရုံ လူနာစောင့်များအတွက် ထမင်းအလှူ', description: 'ဆေးရုံရှေ့တွင် လူနာစောင့်များအတွက် ထမင်းဘူး ဝေငှပါမည်။', category: 2, image: 'rice_curry.png', time: 'ညနေ ၅ နာရီ မှ ၇ နာရီ', start: 17 },
-  { title: 'သစ်သီးအလှူ', description: 'ရာသီပေါ် သစ်သီးများကို ရပ်ကွက်ရှိ မိသားစုများထံ ဝေငှပါမည်။', category: 5, image: 'fruit.png', time: 'မနက် ၉ နာရီ မှ ၁၂ နာရီ', start: 9 },
-  { title: 'ဘုရားပွဲ လက်ဖက်ရည်အလှူ', description: 'ဘုရားပွဲတော်အတွင်း လက်ဖက်ရည်နှင့် မုန့်မျိုးစုံ အခမဲ့ ကျွေးမွေးပါမည်။', category: 4, image: 'pagoda.png', time: 'ညနေ ၄ နာရီ မှ ည ၉ နာရီ', start: 16 },
-  { title: 'ရေဘေးသင့်သူများအတွက် အဝတ်အထည်အလှူ', description: 'ရေဘေးသင့် မိသားစုများအတွက် အဝတ်အထည်နှင့် စောင်များ ဝေငှပါမည်။', category: 100, image: 'community.png', time: 'မနက် ၉ နာရီ မှ ၃ နာရီ', start: 9 },
-  { title: 'စာသင်ကျောင်း စာအုပ်အလှူ', description: 'ကျေးရွာစာသင်ကျောင်းများအတွက် ဗလာစာအုပ်နှင့် ခဲတံများ လှူဒါန်းပါမည်။', category: 101, image: 'community.png', time: 'မနက် ၁၀ နာရီ မှ ၁၂ နာရီ', start: 10 },
-  { title: 'ကြာသပတေးနေ့ ဆွမ်းဆန်အလှူ', description: 'ဘုန်းတော်ကြီးကျောင်းများသို့ ဆွမ်းဆန်နှင့် ဆီ လှူဒါန်းပါမည်။', category: 103, image: 'alms_bowl.png', time: 'မနက် ၈ နာရီ မှ ၁၀ နာရီ', start: 8 },
+  {
+    title: 'မုန့်ဟင်းခါး အလှူ',
+    description: 'ရပ်ကွက်အတွင်း လာရောက်သူအားလုံးကို မုန့်ဟင်းခါး ကျွေးမွေးပါမည်။',
+    category: 1,
+    image: 'mohinga.png',
+    time: 'မနက် ၆ နာရီ မှ ၉ နာရီ',
+    start: 6,
+  },
+  {
+    title: 'ဥပုသ်နေ့ ဆွမ်းကျွေးအလှူ',
+    description: 'ဥပုသ်နေ့တွင် ဘုန်းတော်ကြီးများအား ဆွမ်းကပ်လှူပြီး ဧည့်သည်များကိုလည်း ကျွေးမွေးပါမည်။',
+    category: 0,
+    image: 'alms_bowl.png',
+    time: 'မနက် ၇ နာရီ မှ ၁၁ နာရီ',
+    start: 7,
+  },
+  {
+    title: 'မွေးနေ့ ထမင်းကျွေးအလှူ',
+    description: 'မိခင်ကြီး၏ မွေးနေ့အထိမ်းအမှတ် ထမင်းဟင်း ကျွေးမွေးပါမည်။ မိသားစုလိုက် လာရောက်နိုင်ပါသည်။',
+    category: 2,
+    image: 'rice_curry.png',
+    time: 'နေ့လယ် ၁၁ နာရီ မှ ၂ နာရီ',
+    start: 11,
+  },
+  {
+    title: 'ရေအေးအလှူ',
+    description: 'ပူပြင်းသော ရာသီတွင် ခရီးသွားများအတွက် ရေအေးနှင့် အအေး လှူဒါန်းပါမည်။',
+    category: 3,
+    image: 'water.png',
+    time: 'နေ့လယ် ၁၂ နာရီ မှ ညနေ ၅ နာရီ',
+    start: 12,
+  },
+  {
+    title: 'ကျောင်းသားများအတွက် နံနက်စာအလှူ',
+    description: 'မူလတန်းကျောင်းသားများအတွက် နံနက်စာနှင့် နွားနို့ လှူဒါန်းပါမည်။',
+    category: 4,
+    image: 'tea_snacks.png',
+    time: 'မနက် ၇ နာရီ မှ ၈ နာရီခွဲ',
+    start: 7,
+  },
+  {
+    title: 'ဘိုးဘွားရိပ်သာ နေ့လယ်စာအလှူ',
+    description: 'ဘိုးဘွားရိပ်သာရှိ သက်ကြီးရွယ်အိုများအတွက် နေ့လယ်စာနှင့် သစ်သီး လှူဒါန်းပါမည်။',
+    category: 2,
+    image: 'community.png',
+    time: 'နေ့လယ် ၁၁ နာရီ မှ ၁ နာရီ',
+    start: 11,
+  },
+  {
+    title: 'ဆေးရုံ လူနာစောင့်များအတွက် ထမင်းအလှူ',
+    description: 'ဆေးရုံရှေ့တွင် လူနာစောင့်များအတွက် ထမင်းဘူး ဝေငှပါမည်။',
+    category: 2,
+    image: 'rice_curry.png',
+    time: 'ညနေ ၅ နာရီ မှ ၇ နာရီ',
+    start: 17,
+  },
+  {
+    title: 'သစ်သီးအလှူ',
+    description: 'ရာသီပေါ် သစ်သီးများကို ရပ်ကွက်ရှိ မိသားစုများထံ ဝေငှပါမည်။',
+    category: 5,
+    image: 'fruit.png',
+    time: 'မနက် ၉ နာရီ မှ ၁၂ နာရီ',
+    start: 9,
+  },
+  {
+    title: 'ဘုရားပွဲ လက်ဖက်ရည်အလှူ',
+    description: 'ဘုရားပွဲတော်အတွင်း လက်ဖက်ရည်နှင့် မုန့်မျိုးစုံ အခမဲ့ ကျွေးမွေးပါမည်။',
+    category: 4,
+    image: 'pagoda.png',
+    time: 'ညနေ ၄ နာရီ မှ ည ၉ နာရီ',
+    start: 16,
+  },
+  {
+    title: 'ရေဘေးသင့်သူများအတွက် အဝတ်အထည်အလှူ',
+    description: 'ရေဘေးသင့် မိသားစုများအတွက် အဝတ်အထည်နှင့် စောင်များ ဝေငှပါမည်။',
+    category: 100,
+    image: 'community.png',
+    time: 'မနက် ၉ နာရီ မှ ၃ နာရီ',
+    start: 9,
+  },
+  {
+    title: 'စာသင်ကျောင်း စာအုပ်အလှူ',
+    description: 'ကျေးရွာစာသင်ကျောင်းများအတွက် ဗလာစာအုပ်နှင့် ခဲတံများ လှူဒါန်းပါမည်။',
+    category: 101,
+    image: 'community.png',
+    time: 'မနက် ၁၀ နာရီ မှ ၁၂ နာရီ',
+    start: 10,
+  },
+  {
+    title: 'ကြာသပတေးနေ့ ဆွမ်းဆန်အလှူ',
+    description: 'ဘုန်းတော်ကြီးကျောင်းများသို့ ဆွမ်းဆန်နှင့် ဆီ လှူဒါန်းပါမည်။',
+    category: 103,
+    image: 'alms_bowl.png',
+    time: 'မနက် ၈ နာရီ မှ ၁၀ နာရီ',
+    start: 8,
+  },
 ];
 
-const STREETS = ['ဗိုလ်ချုပ်လမ်း', 'အနော်ရထာလမ်း', 'ကန်ရိပ်သာလမ်း', 'ပြည်လမ်း', 'ဗိုလ်တထောင်ဘုရားလမ်း', '၂၆ လမ်း', '၈၀ လမ်း', 'မဟာဗန္ဓုလလမ်း'];
+const STREETS = [
+  'ဗိုလ်ချုပ်လမ်း',
+  'အနော်ရထာလမ်း',
+  'ကန်ရိပ်သာလမ်း',
+  'ပြည်လမ်း',
+  'ဗိုလ်တထောင်ဘုရားလမ်း',
+  '၂၆ လမ်း',
+  '၈၀ လမ်း',
+  'မဟာဗန္ဓုလလမ်း',
+];
 
 const EVENT_COMMENTS = [
   'သာဓု သာဓု သာဓု',
@@ -122,22 +269,70 @@ interface ItemTemplate {
 }
 
 const ITEM_TEMPLATES: ItemTemplate[] = [
-  { name: 'ကလေးဝတ် အင်္ကျီများ', type: 0, quantity: 12, note: 'အသက် ၃ နှစ်မှ ၆ နှစ်အထိ ဝတ်နိုင်ပါသည်။ သန့်ရှင်းပြီးသားပါ။', photos: ['shirt.png', 'blanket.png'] },
-  { name: 'အင်္ဂလိပ်စာ ဖတ်စာအုပ်များ', type: 1, quantity: 20, note: 'အလယ်တန်း ကျောင်းသားများအတွက်', photos: ['books.png'] },
-  { name: 'ပါရာစီတမော ဆေးပြား', type: 2, quantity: 10, note: 'သက်တမ်း ၂၀၂၇ ခုနှစ်အထိ ရှိပါသည်။', photos: ['medicine.png'] },
-  { name: 'ကစားစရာ အရုပ်များ', type: 3, quantity: 8, note: null, photos: ['toys.png', 'school_bag.png'] },
+  {
+    name: 'ကလေးဝတ် အင်္ကျီများ',
+    type: 0,
+    quantity: 12,
+    note: 'အသက် ၃ နှစ်မှ ၆ နှစ်အထိ ဝတ်နိုင်ပါသည်။ သန့်ရှင်းပြီးသားပါ။',
+    photos: ['shirt.png', 'blanket.png'],
+  },
+  {
+    name: 'အင်္ဂလိပ်စာ ဖတ်စာအုပ်များ',
+    type: 1,
+    quantity: 20,
+    note: 'အလယ်တန်း ကျောင်းသားများအတွက်',
+    photos: ['books.png'],
+  },
+  {
+    name: 'ပါရာစီတမော ဆေးပြား',
+    type: 2,
+    quantity: 10,
+    note: 'သက်တမ်း ၂၀၂၇ ခုနှစ်အထိ ရှိပါသည်။',
+    photos: ['medicine.png'],
+  },
+  {
+    name: 'ကစားစရာ အရုပ်များ',
+    type: 3,
+    quantity: 8,
+    note: null,
+    photos: ['toys.png', 'school_bag.png'],
+  },
   { name: 'ဆန် တစ်အိတ်', type: 4, quantity: 1, note: 'ပေါ်ဆန်းမွှေး ၂၅ ကီလို', photos: ['rice_bag.png'] },
   { name: 'ထမင်းအိုး', type: 5, quantity: 2, note: 'သုံးပြီးသား၊ ကောင်းမွန်ပါသည်။', photos: ['kitchen.png'] },
   { name: 'ကျောင်းလွယ်အိတ်', type: 6, quantity: 5, note: 'အသစ်ပါ', photos: ['school_bag.png'] },
-  { name: 'စောင်နှင့် ခေါင်းအုံး', type: 7, quantity: 6, note: 'ဆောင်းရာသီအတွက်', photos: ['blanket.png', 'shirt.png', 'toys.png'] },
+  {
+    name: 'စောင်နှင့် ခေါင်းအုံး',
+    type: 7,
+    quantity: 6,
+    note: 'ဆောင်းရာသီအတွက်',
+    photos: ['blanket.png', 'shirt.png', 'toys.png'],
+  },
   { name: 'လူကြီးဝတ် လုံချည်များ', type: 0, quantity: 15, note: null, photos: ['shirt.png'] },
-  { name: 'ဗလာစာအုပ်နှင့် ခဲတံ', type: 6, quantity: 30, note: 'ကျေးလက်ကျောင်းများအတွက် ဦးစားပေးပါမည်။', photos: ['books.png', 'school_bag.png'] },
+  {
+    name: 'ဗလာစာအုပ်နှင့် ခဲတံ',
+    type: 6,
+    quantity: 30,
+    note: 'ကျေးလက်ကျောင်းများအတွက် ဦးစားပေးပါမည်။',
+    photos: ['books.png', 'school_bag.png'],
+  },
   { name: 'ဗီတာမင် ဆေးဘူး', type: 2, quantity: 4, note: null, photos: [] },
   { name: 'ဟင်းအိုး အစုံ', type: 5, quantity: 1, note: 'ငါးလုံးတစ်စုံ', photos: ['kitchen.png'] },
-  { name: 'ကလေးစာအုပ် ပုံပြင်များ', type: 1, quantity: 25, note: 'မြန်မာ ပုံပြင်စာအုပ်များ', photos: ['books.png', 'toys.png'] },
+  {
+    name: 'ကလေးစာအုပ် ပုံပြင်များ',
+    type: 1,
+    quantity: 25,
+    note: 'မြန်မာ ပုံပြင်စာအုပ်များ',
+    photos: ['books.png', 'toys.png'],
+  },
   { name: 'ဆီ နှင့် ပဲ', type: 4, quantity: 10, note: 'ဆီ ၁ ပိဿာ၊ ပဲ ၂ ပိဿာ', photos: ['rice_bag.png'] },
   { name: 'ခြင်ထောင်', type: 7, quantity: 7, note: null, photos: [] },
-  { name: 'အားကစား ဘောလုံး', type: 3, quantity: 3, note: 'ကျောင်းအားကစားအသင်းအတွက်', photos: ['toys.png'] },
+  {
+    name: 'အားကစား ဘောလုံး',
+    type: 3,
+    quantity: 3,
+    note: 'ကျောင်းအားကစားအသင်းအတွက်',
+    photos: ['toys.png'],
+  },
 ];
 
 export interface SeedResult {
@@ -155,8 +350,10 @@ export function seedDemo(db: Db, storage: Storage, base = new Date()): SeedResul
     new Date(base.getTime() - daysAgo * 86_400_000 - (12 - hour) * 3_600_000).toISOString();
 
   storage.clear();
-  for (const [name, draw] of Object.entries(EVENT_PICTURES)) storage.writeSeedFile('event', name, draw());
-  for (const [name, draw] of Object.entries(ITEM_PICTURES)) storage.writeSeedFile('item', name, draw());
+  for (const [name, draw] of Object.entries(EVENT_PICTURES))
+    storage.writeSeedFile('event', name, draw());
+  for (const [name, draw] of Object.entries(ITEM_PICTURES))
+    storage.writeSeedFile('item', name, draw());
 
   const places = loadPlaces();
   db.transaction(() => {
@@ -169,8 +366,11 @@ export function seedDemo(db: Db, storage: Storage, base = new Date()): SeedResul
     for (const city of places) {
       const cityId = Number(
         db
-          .prepare('INSERT INTO cities (name, name_en, region, latitude, longitude, is_active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)')
-          .run(city.name_my, city.name_en, city.region_en, city.lat, city.lng, created, created).lastInsertRowid,
+          .prepare(
+            'INSERT INTO cities (name, name_en, region, latitude, longitude, is_active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)',
+          )
+          .run(city.name_my, city.name_en, city.region_en, city.lat, city.lng, created, created)
+          .lastInsertRowid,
       );
       cityIds.push(cityId);
       townshipIds.push(
@@ -187,11 +387,21 @@ export function seedDemo(db: Db, storage: Storage, base = new Date()): SeedResul
     }
 
     // Kinds
-    const insertCategory = db.prepare('INSERT INTO categories (name, type, created_at, updated_at) VALUES (?, ?, ?, ?)');
-    const foodIds = FOOD_CATEGORIES.map((n) => Number(insertCategory.run(n, 'food', created, created).lastInsertRowid));
-    const itemCategoryIds = ITEM_CATEGORIES.map((n) => Number(insertCategory.run(n, 'item', created, created).lastInsertRowid));
-    const insertType = db.prepare('INSERT INTO item_types (name, created_at, updated_at) VALUES (?, ?, ?)');
-    const typeIds = ITEM_TYPES.map((n) => Number(insertType.run(n, created, created).lastInsertRowid));
+    const insertCategory = db.prepare(
+      'INSERT INTO categories (name, type, created_at, updated_at) VALUES (?, ?, ?, ?)',
+    );
+    const foodIds = FOOD_CATEGORIES.map((n) =>
+      Number(insertCategory.run(n, 'food', created, created).lastInsertRowid),
+    );
+    const itemCategoryIds = ITEM_CATEGORIES.map((n) =>
+      Number(insertCategory.run(n, 'item', created, created).lastInsertRowid),
+    );
+    const insertType = db.prepare(
+      'INSERT INTO item_types (name, created_at, updated_at) VALUES (?, ?, ?)',
+    );
+    const typeIds = ITEM_TYPES.map((n) =>
+      Number(insertType.run(n, created, created).lastInsertRowid),
+    );
 
     // People
     const insertUser = db.prepare(
@@ -200,8 +410,16 @@ export function seedDemo(db: Db, storage: Storage, base = new Date()): SeedResul
     );
     const userIds = DEMO_ACCOUNTS.map((a, i) =>
       Number(
-        insertUser.run(a.name, a.phone, demoHash(a.phone, a.password), a.role, a.address, a.role === 'user' || a.shownInDonorList ? 1 : 0, at(80 - i * 5), at(80 - i * 5))
-          .lastInsertRowid,
+        insertUser.run(
+          a.name,
+          a.phone,
+          demoHash(a.phone, a.password),
+          a.role,
+          a.address,
+          a.role === 'user' || a.shownInDonorList ? 1 : 0,
+          at(80 - i * 5),
+          at(80 - i * 5),
+        ).lastInsertRowid,
       ),
     );
     const [donor, user, donor2, donor3, user2] = userIds;
@@ -225,7 +443,10 @@ export function seedDemo(db: Db, storage: Storage, base = new Date()): SeedResul
       const template = EVENT_TEMPLATES[i % EVENT_TEMPLATES.length];
       const owner = cityIndex === mandalay ? donor2 : i % 5 === 4 ? donor3 : donor;
       const dayOffset = -20 + i * 2 + Math.floor(rand() * 3);
-      const categoryId = template.category >= 100 ? itemCategoryIds[template.category - 100] : foodIds[template.category];
+      const categoryId =
+        template.category >= 100
+          ? itemCategoryIds[template.category - 100]
+          : foodIds[template.category];
       const noPosition = i === 7 || i === 19;
       const postedDaysAgo = 30 - i;
       const quantity = 50 * (2 + Math.floor(rand() * 18));
@@ -260,16 +481,27 @@ export function seedDemo(db: Db, storage: Storage, base = new Date()): SeedResul
     }
 
     // Likes and comments on events
-    const insertEventLike = db.prepare('INSERT INTO sadudithar_likes (sadudithar_id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)');
-    const insertEventComment = db.prepare('INSERT INTO sadudithar_comments (sadudithar_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+    const insertEventLike = db.prepare(
+      'INSERT INTO sadudithar_likes (sadudithar_id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
+    );
+    const insertEventComment = db.prepare(
+      'INSERT INTO sadudithar_comments (sadudithar_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    );
     eventIds.forEach((eventId, i) => {
       for (const [k, liker] of userIds.entries()) {
-        if ((i + k) % 3 === 0) insertEventLike.run(eventId, liker, at(10 - (i % 10)), at(10 - (i % 10)));
+        if ((i + k) % 3 === 0)
+          insertEventLike.run(eventId, liker, at(10 - (i % 10)), at(10 - (i % 10)));
       }
       const comments = i % 4;
       for (let k = 0; k < comments; k++) {
         const when = at(9 - k, 10 + k);
-        insertEventComment.run(eventId, userIds[(i + k + 1) % userIds.length], EVENT_COMMENTS[(i + k) % EVENT_COMMENTS.length], when, when);
+        insertEventComment.run(
+          eventId,
+          userIds[(i + k + 1) % userIds.length],
+          EVENT_COMMENTS[(i + k) % EVENT_COMMENTS.length],
+          when,
+          when,
+        );
       }
     });
 
@@ -300,13 +532,29 @@ export function seedDemo(db: Db, storage: Storage, base = new Date()): SeedResul
         ).lastInsertRowid,
       );
     });
-    const insertItemLike = db.prepare('INSERT INTO natebanzay_likes (natebanzay_id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)');
-    const insertItemComment = db.prepare('INSERT INTO natebanzay_comments (natebanzay_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
-    const itemCommentTexts = ['ကျွန်တော့်ကို ပေးလို့ရမလား?', 'ကျေးဇူးအများကြီးတင်ပါတယ်', 'ဘယ်မှာ လာယူရမလဲ?', 'ကောင်းမှုကုသိုလ် ရပါစေ'];
+    const insertItemLike = db.prepare(
+      'INSERT INTO natebanzay_likes (natebanzay_id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
+    );
+    const insertItemComment = db.prepare(
+      'INSERT INTO natebanzay_comments (natebanzay_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const itemCommentTexts = [
+      'ကျွန်တော့်ကို ပေးလို့ရမလား?',
+      'ကျေးဇူးအများကြီးတင်ပါတယ်',
+      'ဘယ်မှာ လာယူရမလဲ?',
+      'ကောင်းမှုကုသိုလ် ရပါစေ',
+    ];
     itemIds.forEach((itemId, i) => {
       if (i % 2 === 0) insertItemLike.run(itemId, user, at(5), at(5));
       if (i % 3 === 0) insertItemLike.run(itemId, user2, at(4), at(4));
-      if (i % 3 === 1) insertItemComment.run(itemId, i % 2 ? user : user2, itemCommentTexts[i % itemCommentTexts.length], at(3, 14), at(3, 14));
+      if (i % 3 === 1)
+        insertItemComment.run(
+          itemId,
+          i % 2 ? user : user2,
+          itemCommentTexts[i % itemCommentTexts.length],
+          at(3, 14),
+          at(3, 14),
+        );
     });
 
     // Requests in every state; the accepted one between the user and the donor has a chat
@@ -324,12 +572,22 @@ export function seedDemo(db: Db, storage: Storage, base = new Date()): SeedResul
       [9, user2, 'Rejected'],
     ];
     for (const [index, requester, status] of requests) {
-      insertRequest.run(itemIds[index], requester, ownerOf(index), status, at(6, 10), at(status === 'pending' ? 6 : 5, 15));
+      insertRequest.run(
+        itemIds[index],
+        requester,
+        ownerOf(index),
+        status,
+        at(6, 10),
+        at(status === 'pending' ? 6 : 5, 15),
+      );
     }
 
     const chatId = Number(
-      db.prepare('INSERT INTO chats (requester_id, uploader_id, created_at, updated_at) VALUES (?, ?, ?, ?)').run(user, donor, at(5, 16), at(4, 18))
-        .lastInsertRowid,
+      db
+        .prepare(
+          'INSERT INTO chats (requester_id, uploader_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(user, donor, at(5, 16), at(4, 18)).lastInsertRowid,
     );
     const conversation: [number, string][] = [
       [user, 'မင်္ဂလာပါ ဦးအောင်ကျော်မင်း၊ ကလေးဝတ် အင်္ကျီတွေအတွက် ကျေးဇူးတင်ပါတယ်။'],
@@ -339,27 +597,54 @@ export function seedDemo(db: Db, storage: Storage, base = new Date()): SeedResul
       [user, 'ဟုတ်ကဲ့ ရောက်ရင် ဖုန်းဆက်ပါမယ်။'],
       [donor, 'Okay, see you on Saturday!'],
     ];
-    const insertMessage = db.prepare('INSERT INTO messages (chat_id, sender_id, receiver_id, message, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const insertMessage = db.prepare(
+      'INSERT INTO messages (chat_id, sender_id, receiver_id, message, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     conversation.forEach(([sender, text], i) => {
       const when = new Date(base.getTime() - 4 * 86_400_000 + i * 7 * 60_000).toISOString();
       insertMessage.run(chatId, sender, sender === user ? donor : user, text, when, when);
     });
 
     // Notifications
-    const insertNotification = db.prepare('INSERT INTO notifications (user_id, title, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+    const insertNotification = db.prepare(
+      'INSERT INTO notifications (user_id, title, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    );
     const notes: [number, string, string, number][] = [
-      [user, 'Welcome to Ledomar', 'Find food offerings near you and ask for items that people give away.', 60],
-      [user, 'Request accepted', `${DEMO_ACCOUNTS[0].name} accepted your request for "${ITEM_TEMPLATES[0].name}".`, 5],
-      [user, 'Request declined', `${DEMO_ACCOUNTS[2].name} declined your request for "${ITEM_TEMPLATES[2].name}".`, 5],
+      [
+        user,
+        'Welcome to Ledomar',
+        'Find food offerings near you and ask for items that people give away.',
+        60,
+      ],
+      [
+        user,
+        'Request accepted',
+        `${DEMO_ACCOUNTS[0].name} accepted your request for "${ITEM_TEMPLATES[0].name}".`,
+        5,
+      ],
+      [
+        user,
+        'Request declined',
+        `${DEMO_ACCOUNTS[2].name} declined your request for "${ITEM_TEMPLATES[2].name}".`,
+        5,
+      ],
       [user, 'အလှူအသစ်', 'သင့်အနီးတွင် မုန့်ဟင်းခါး အလှူ အသစ်တစ်ခု ရှိပါသည်။', 2],
       [donor, 'New request', `${DEMO_ACCOUNTS[1].name} asked for "${ITEM_TEMPLATES[0].name}".`, 6],
       [donor, 'New request', `${DEMO_ACCOUNTS[4].name} asked for "${ITEM_TEMPLATES[0].name}".`, 6],
-      [donor, 'Donor account approved', 'Your donor account is ready. You can now post events and items.', 75],
+      [
+        donor,
+        'Donor account approved',
+        'Your donor account is ready. You can now post events and items.',
+        75,
+      ],
       [donor2, 'New request', `${DEMO_ACCOUNTS[1].name} asked for "${ITEM_TEMPLATES[2].name}".`, 6],
     ];
-    for (const [to, title, body, daysAgo] of notes) insertNotification.run(to, title, body, at(daysAgo), at(daysAgo));
+    for (const [to, title, body, daysAgo] of notes)
+      insertNotification.run(to, title, body, at(daysAgo), at(daysAgo));
 
-    db.prepare('INSERT INTO contacts (phone, email, facebook, website, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    db.prepare(
+      'INSERT INTO contacts (phone, email, facebook, website, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
       '09 450 123 456',
       'contact@ledomar.example',
       'facebook.com/ledomar.giving',

@@ -1,8 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type Mock,
+} from 'vitest';
 import { config } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { BaseClient } from '../core/base_client';
-import { CachedKeyValueStore, MemoryKeyValueBackend, type KeyValueStore } from '../platform/key_value_store';
+import {
+  CachedKeyValueStore,
+  MemoryKeyValueBackend,
+  type KeyValueStore,
+} from '../platform/key_value_store';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
@@ -54,8 +68,13 @@ let toasts: string[];
 let controller: AuthController;
 
 const stackNames = () => appNavigator.stack.map((e) => e.name ?? `(${screenKey(e.screen)})`);
-const screenKey = (screen: unknown) => Object.entries(UNNAMED).find(([, s]) => s === screen)?.[0] ?? '?';
-const session = () => ({ token: MySharedPref.getToken(), userId: MySharedPref.getUserId(), userName: store.get('userName') });
+const screenKey = (screen: unknown) =>
+  Object.entries(UNNAMED).find(([, s]) => s === screen)?.[0] ?? '?';
+const session = () => ({
+  token: MySharedPref.getToken(),
+  userId: MySharedPref.getUserId(),
+  userName: store.get('userName'),
+});
 const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
 const queryKeys = (r: RecordedRequest) => [...r.query.keys()];
 
@@ -73,7 +92,9 @@ beforeEach(async () => {
   appNavigator.resetForTests();
   appNavigator.configure(ROUTES, UNNAMED);
   MySharedPref.resetForTests();
-  store = new RecordingStore(await CachedKeyValueStore.open(new MemoryKeyValueBackend({ locale: 'my_MM' })));
+  store = new RecordingStore(
+    await CachedKeyValueStore.open(new MemoryKeyValueBackend({ locale: 'my_MM' })),
+  );
   MySharedPref.init(store);
 
   overlay = [];
@@ -83,14 +104,22 @@ beforeEach(async () => {
     });
   }
   toasts = [];
-  vi.spyOn(ToastHelper, 'showErrorToast').mockImplementation(async (_c, message) => (toasts.push(`error ${message}`), null));
-  vi.spyOn(ToastHelper, 'showSuccessToast').mockImplementation(async (_c, message) => (toasts.push(`success ${message}`), null));
+  vi.spyOn(ToastHelper, 'showErrorToast').mockImplementation(
+    async (_c, message) => (toasts.push(`error ${message}`), null),
+  );
+  vi.spyOn(ToastHelper, 'showSuccessToast').mockImplementation(
+    async (_c, message) => (toasts.push(`success ${message}`), null),
+  );
 
   social = new FakeSocialSignIn();
   shell = { getProfile: vi.fn<() => void>(), getDonors: vi.fn<() => void>() };
-  registry.lazyPut(AuthController, () => new AuthController({ socialSignIn: social, shellData: () => shell }), {
-    recreatable: true,
-  });
+  registry.lazyPut(
+    AuthController,
+    () => new AuthController({ socialSignIn: social, shellData: () => shell }),
+    {
+      recreatable: true,
+    },
+  );
   void appNavigator.open('/login');
   controller = registry.find(AuthController);
 });
@@ -125,28 +154,46 @@ describe('login', () => {
   });
 
   const failures = [
-    { name: '401 with a message', answer: { status: 401, json: { message: 'Invalid phone or password.' } }, toast: 'error Invalid phone or password.' },
-    { name: '422 with a message', answer: { status: 422, json: { message: 'The phone field is required.', errors: {} } }, toast: 'error The phone field is required.' },
+    {
+      name: '401 with a message',
+      answer: { status: 401, json: { message: 'Invalid phone or password.' } },
+      toast: 'error Invalid phone or password.',
+    },
+    {
+      name: '422 with a message',
+      answer: { status: 422, json: { message: 'The phone field is required.', errors: {} } },
+      toast: 'error The phone field is required.',
+    },
     { name: '404', answer: { status: 404, json: { message: 'Not here' } }, toast: null },
-    { name: 'an answer without "message" (does not decode)', answer: { status: 200, json: { token: 't', user: signInAnswer().user } }, toast: null },
+    {
+      name: 'an answer without "message" (does not decode)',
+      answer: { status: 200, json: { token: 't', user: signInAnswer().user } },
+      toast: null,
+    },
     { name: 'no connection', answer: null, toast: null },
   ];
 
-  it.each(failures)('$name: error, the message when there is one, nothing stored, nowhere to go', async ({ answer, toast }) => {
-    if (answer) server.on('POST', '/api/user/login', answer);
-    else settings.apiBaseUrl = refused;
-    await controller.login('0912345678', 'wrong', 'ctx');
+  it.each(failures)(
+    '$name: error, the message when there is one, nothing stored, nowhere to go',
+    async ({ answer, toast }) => {
+      if (answer) server.on('POST', '/api/user/login', answer);
+      else settings.apiBaseUrl = refused;
+      await controller.login('0912345678', 'wrong', 'ctx');
 
-    expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
-    expect(toasts).toEqual(toast ? [toast] : []);
-    expect(session()).toEqual({ token: null, userId: null, userName: null });
-    expect(stackNames()).toEqual(['/login']);
-  });
+      expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
+      expect(toasts).toEqual(toast ? [toast] : []);
+      expect(session()).toEqual({ token: null, userId: null, userName: null });
+      expect(stackNames()).toEqual(['/login']);
+    },
+  );
 });
 
 describe('social sign-in', () => {
   it('Google: exchanges the account token at login/google/token and signs in', async () => {
-    server.on('POST', '/api/user/login/google/token', { status: 200, json: signInAnswer('Ko Ko', 9, 'g-session') });
+    server.on('POST', '/api/user/login/google/token', {
+      status: 200,
+      json: signInAnswer('Ko Ko', 9, 'g-session'),
+    });
     social.answer({ kind: 'account', accessToken: 'google-access' });
     await controller.signInWithGoogle();
 
@@ -163,7 +210,10 @@ describe('social sign-in', () => {
   });
 
   it('Google account refused by the backend: error, nothing shown, the busy indicator dismissed', async () => {
-    server.on('POST', '/api/user/login/google/token', { status: 401, json: { message: 'Invalid token' } });
+    server.on('POST', '/api/user/login/google/token', {
+      status: 401,
+      json: { message: 'Invalid token' },
+    });
     social.answer({ kind: 'account', accessToken: null });
     await controller.signInWithGoogle();
 
@@ -175,9 +225,21 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    { name: 'the chooser closed', outcome: { kind: 'closed' as const }, shown: ['showInfo Cancelled'] },
-    { name: 'a cancellation error', outcome: new SocialSignInError(SIGN_IN_CANCELED, 'cancelled'), shown: ['showInfo Cancelled'] },
-    { name: 'another provider error', outcome: new SocialSignInError('network_error', 'offline'), shown: [] },
+    {
+      name: 'the chooser closed',
+      outcome: { kind: 'closed' as const },
+      shown: ['showInfo Cancelled'],
+    },
+    {
+      name: 'a cancellation error',
+      outcome: new SocialSignInError(SIGN_IN_CANCELED, 'cancelled'),
+      shown: ['showInfo Cancelled'],
+    },
+    {
+      name: 'another provider error',
+      outcome: new SocialSignInError('network_error', 'offline'),
+      shown: [],
+    },
     { name: 'any other error', outcome: new Error('No activity'), shown: ['showInfo No activity'] },
   ])('Google with $name: no backend call', async ({ outcome, shown }) => {
     social.answer(outcome);
@@ -191,7 +253,9 @@ describe('social sign-in', () => {
     social.answer({ kind: 'account', accessToken: 'fb-access' });
     await controller.signInWithFacebook();
 
-    expect(social.requests).toEqual([{ provider: 'facebook', permissions: ['public_profile', 'email'] }]);
+    expect(social.requests).toEqual([
+      { provider: 'facebook', permissions: ['public_profile', 'email'] },
+    ]);
     expect(server.last().query.get('access_token')).toBe('fb-access');
     expect(overlay).toEqual(['showSuccess Scuccess', 'dismiss']);
     expect(stackNames()).toEqual(['/main']);
@@ -218,7 +282,10 @@ describe('logout, account deletion and profile visibility', () => {
   });
 
   it('logout sends the bearer token with no body, clears the whole store and resets to /login', async () => {
-    server.on('POST', '/api/user/logout', { status: 200, json: { status: true, message: 'Logged out' } });
+    server.on('POST', '/api/user/logout', {
+      status: 200,
+      json: { status: true, message: 'Logged out' },
+    });
     await controller.logout('ctx');
 
     const request = server.last();
@@ -247,7 +314,10 @@ describe('logout, account deletion and profile visibility', () => {
   });
 
   it('deleting the account with an expired token opens /login on top and keeps the session', async () => {
-    server.on('POST', '/api/user/deleteAccount', { status: 401, json: { message: 'Unauthenticated.' } });
+    server.on('POST', '/api/user/deleteAccount', {
+      status: 401,
+      json: { message: 'Unauthenticated.' },
+    });
     await controller.deleteAccount('ctx');
     expect(stackNames()).toEqual(['/main', '/login']);
     expect(session()).toEqual({ token: 'tok-7', userId: 7, userName: 'Aye Aye' });
@@ -255,7 +325,10 @@ describe('logout, account deletion and profile visibility', () => {
   });
 
   it('deleting the account clears the store and resets to /login', async () => {
-    server.on('POST', '/api/user/deleteAccount', { status: 200, json: { status: true, message: 'Deleted' } });
+    server.on('POST', '/api/user/deleteAccount', {
+      status: 200,
+      json: { status: true, message: 'Deleted' },
+    });
     await controller.deleteAccount('ctx');
     expect(server.last().headers.authorization).toBe('Bearer tok-7');
     expect(session().token).toBeNull();
@@ -264,7 +337,10 @@ describe('logout, account deletion and profile visibility', () => {
   });
 
   it('updateIsShow(false) posts {"is_show":0} and reloads the profile and the donors', async () => {
-    server.on('POST', '/api/user/update-profile', { status: 200, json: { status: true, message: 'Updated' } });
+    server.on('POST', '/api/user/update-profile', {
+      status: 200,
+      json: { status: true, message: 'Updated' },
+    });
     await controller.updateIsShow('ctx', false);
     const request = server.last();
     expect(JSON.parse(request.body.toString())).toEqual({ is_show: 0 });
@@ -275,7 +351,10 @@ describe('logout, account deletion and profile visibility', () => {
   });
 
   it('updateIsShow(true) answered 401 opens /login and reloads nothing', async () => {
-    server.on('POST', '/api/user/update-profile', { status: 401, json: { message: 'Unauthenticated.' } });
+    server.on('POST', '/api/user/update-profile', {
+      status: 401,
+      json: { message: 'Unauthenticated.' },
+    });
     await controller.updateIsShow('ctx', true);
     expect(JSON.parse(server.last().body.toString())).toEqual({ is_show: 1 });
     expect(stackNames()).toEqual(['/main', '/login']);
@@ -312,7 +391,13 @@ describe('sign-up with an SMS code', () => {
     expect(sms.body.length).toBe(0);
     expect(controller.requestId).toBe('req-1');
     expect(stackNames()).toEqual(['/register', '(PinCodeVerificationScreen)']);
-    expect(appNavigator.current!.args).toEqual({ to: '0912345678', name: 'Aye Aye', password: 'secret1', age: '25', gender: 'Female' });
+    expect(appNavigator.current!.args).toEqual({
+      to: '0912345678',
+      name: 'Aye Aye',
+      password: 'secret1',
+      age: '25',
+      gender: 'Female',
+    });
     expect(overlay).toEqual(['show Loading..', 'dismiss']);
 
     overlay.length = 0;
@@ -324,7 +409,11 @@ describe('sign-up with an SMS code', () => {
     const register = requestsTo('/api/user/register');
     expect(register).toHaveLength(1);
     expect(queryKeys(register[0])).toEqual(['name', 'phone', 'password', 'age', 'gender']);
-    expect(Object.fromEntries(register[0].query)).toMatchObject({ name: 'Aye Aye', age: '25', gender: 'Female' });
+    expect(Object.fromEntries(register[0].query)).toMatchObject({
+      name: 'Aye Aye',
+      age: '25',
+      gender: 'Female',
+    });
     expect(register[0].body.length).toBe(0);
     expect(store.writes).toEqual(['userName', 'token', 'userId']);
     expect(stackNames()).toEqual(['/main']);
@@ -340,7 +429,10 @@ describe('sign-up with an SMS code', () => {
   });
 
   it.each([
-    { name: 'refused', answer: { status: 401, json: { message: 'The access-token is not valid.' } } },
+    {
+      name: 'refused',
+      answer: { status: 401, json: { message: 'The access-token is not valid.' } },
+    },
     { name: 'answered without a request_id', answer: { status: 200, json: { status: 'sent' } } },
   ])('a code request $name opens no code screen', async ({ answer }) => {
     server.on('POST', '/api/v2/request', answer);
@@ -352,7 +444,10 @@ describe('sign-up with an SMS code', () => {
 
   it('a wrong code leaves the code screen with nothing shown and registers nothing', async () => {
     await controller.verifyPhoneNumber(...values);
-    server.on('POST', '/api/v1/verify', { status: 400, json: { message: 'The code is not correct.' } });
+    server.on('POST', '/api/v1/verify', {
+      status: 400,
+      json: { message: 'The code is not correct.' },
+    });
     overlay.length = 0;
     await controller.verifyPin(...values, 'req-1', '');
     expect(requestsTo('/api/v1/verify')[0].query.get('code')).toBe('');
@@ -364,7 +459,10 @@ describe('sign-up with an SMS code', () => {
   });
 
   it('a refused registration ends in error with nothing stored', async () => {
-    server.on('POST', '/api/user/register', { status: 422, json: { message: 'The phone has already been taken.' } });
+    server.on('POST', '/api/user/register', {
+      status: 422,
+      json: { message: 'The phone has already been taken.' },
+    });
     await controller.verifyPin(...values, 'req-1', '1234');
     expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
     expect(session().token).toBeNull();
@@ -386,10 +484,16 @@ describe('sign-up with an SMS code', () => {
 describe('password reset', () => {
   beforeEach(() => {
     server
-      .on('POST', '/api/user/forgot-password', { status: 200, json: { status: true, token: 'reset-1' } })
+      .on('POST', '/api/user/forgot-password', {
+        status: 200,
+        json: { status: true, token: 'reset-1' },
+      })
       .on('POST', '/api/v2/request', { status: 200, json: { request_id: 'req-9' } })
       .on('POST', '/api/v1/verify', { status: 200, json: { status: 'verified' } })
-      .on('POST', '/api/user/reset-password', { status: 200, json: { status: true, message: 'Reset' } });
+      .on('POST', '/api/user/reset-password', {
+        status: 200,
+        json: { status: true, message: 'Reset' },
+      });
   });
 
   it('goes from the phone number through the code to a new password and back to /login alone', async () => {
@@ -427,7 +531,10 @@ describe('password reset', () => {
   });
 
   it('an answer without a text token requests no code', async () => {
-    server.on('POST', '/api/user/forgot-password', { status: 200, json: { status: true, token: 12 } });
+    server.on('POST', '/api/user/forgot-password', {
+      status: 200,
+      json: { status: true, token: 12 },
+    });
     await controller.forgotPassword('ctx', '0912345678');
     expect(requestsTo('/api/v2/request')).toEqual([]);
     expect(toasts).toEqual([]);
@@ -435,7 +542,10 @@ describe('password reset', () => {
   });
 
   it('a refused reset keeps the new-password screen', async () => {
-    server.on('POST', '/api/user/reset-password', { status: 422, json: { message: 'The token is invalid.' } });
+    server.on('POST', '/api/user/reset-password', {
+      status: 422,
+      json: { message: 'The token is invalid.' },
+    });
     void appNavigator.push(AuthScreens.forgotPassword, { phone: '0912345678', token: 'x' });
     await controller.resetPassword('x', '0912345678', 'newpass');
     expect(stackNames()).toEqual(['/login', '(ForgotPasswordView)']);
@@ -449,7 +559,10 @@ describe('countdown', () => {
   afterEach(() => vi.useRealTimers());
 
   it('counts down once a second, stops at 0 and restarts at 60 with a single ticker', () => {
-    const c = new AuthController({ client: new BaseClient({ logSink: null }), socialSignIn: social });
+    const c = new AuthController({
+      client: new BaseClient({ logSink: null }),
+      socialSignIn: social,
+    });
     c.onInit();
     vi.advanceTimersByTime(18_000);
     expect(c.countdown).toBe(42);

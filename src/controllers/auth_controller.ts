@@ -71,7 +71,8 @@ function bodyField(data: unknown, key: string): unknown {
 /** The text form of the SMS service's request id; an answer without one is a failed request. */
 function requestIdText(data: unknown): string {
   const id = bodyField(data, 'request_id');
-  if (id === null || id === undefined) throw new TypeError('The code request answered no "request_id"');
+  if (id === null || id === undefined)
+    throw new TypeError('The code request answered no "request_id"');
   return typeof id === 'object' ? JSON.stringify(id) : String(id);
 }
 
@@ -272,7 +273,13 @@ export class AuthController {
 
   // ---- Phone verification and sign-up ----
 
-  checkExist(name: string, phone: string, password: string, age: string, gender: string): Promise<void> {
+  checkExist(
+    name: string,
+    phone: string,
+    password: string,
+    age: string,
+    gender: string,
+  ): Promise<void> {
     return this.client.safeApiCall(apiUrl(Endpoints.checkExist), RequestType.get, {
       queryParameters: { phone },
       onLoading: () => this.setStatus(ApiCallStatus.loading),
@@ -288,15 +295,33 @@ export class AuthController {
     });
   }
 
-  verifyPhoneNumber(name: string, to: string, password: string, age: string, gender: string): Promise<void> {
+  verifyPhoneNumber(
+    name: string,
+    to: string,
+    password: string,
+    age: string,
+    gender: string,
+  ): Promise<void> {
     return this.requestCode(to, () => {
       void appNavigator.push(AuthScreens.pinCodeVerification, { to, name, password, age, gender });
     });
   }
 
-  resendCOde(name: string, to: string, password: string, age: string, gender: string): Promise<void> {
+  resendCOde(
+    name: string,
+    to: string,
+    password: string,
+    age: string,
+    gender: string,
+  ): Promise<void> {
     return this.requestCode(to, () => {
-      void appNavigator.replaceWith(AuthScreens.pinCodeVerification, { to, name, password, age, gender });
+      void appNavigator.replaceWith(AuthScreens.pinCodeVerification, {
+        to,
+        name,
+        password,
+        age,
+        gender,
+      });
     });
   }
 
@@ -316,7 +341,13 @@ export class AuthController {
     });
   }
 
-  register(name: string, phone: string, password: string, age: string, gender: string): Promise<void> {
+  register(
+    name: string,
+    phone: string,
+    password: string,
+    age: string,
+    gender: string,
+  ): Promise<void> {
     return this.client.safeApiCall(apiUrl(Endpoints.register), RequestType.post, {
       queryParameters: { name, phone, password, age, gender },
       onLoading: () => this.setStatus(ApiCallStatus.loading),
@@ -352,7 +383,8 @@ export class AuthController {
         this.setStatus(ApiCallStatus.success);
       },
       onError: (error) => {
-        if (error.statusCode === 404) void ToastHelper.showErrorToast(context, 'Phone number not found');
+        if (error.statusCode === 404)
+          void ToastHelper.showErrorToast(context, 'Phone number not found');
         this.setStatus(ApiCallStatus.error);
       },
     });
@@ -419,7 +451,11 @@ export class AuthController {
   }
 
   /** Has the SMS service check `code`; `accepted` runs when it is right. */
-  private async checkCode(requestId: string, code: string, accepted: () => void | Promise<void>): Promise<void> {
+  private async checkCode(
+    requestId: string,
+    code: string,
+    accepted: () => void | Promise<void>,
+  ): Promise<void> {
     loadingOverlay.show('Loading..');
     await this.client.safeApiCall(smsUrl(SmsEndpoints.verify), RequestType.post, {
       queryParameters: { request_id: requestId, 'access-token': config.smsAccessToken, code },

@@ -34,7 +34,10 @@ afterEach(() => {
 
 describe('splash', () => {
   it('without a token leads to "/main" after 2 s with nothing beneath, and removes itself', async () => {
-    server.on('GET', '/api/user/donors', { status: 200, json: { status: true, message: 'ok', data: [] } });
+    server.on('GET', '/api/user/donors', {
+      status: 200,
+      json: { status: true, message: 'ok', data: [] },
+    });
     const before = server.requests.length;
     await startWith({});
     expect(registry.hasInstance(SplashController)).toBe(true);

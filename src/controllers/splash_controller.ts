@@ -38,7 +38,8 @@ export class SplashController {
       onSuccess: () => this.setStatus(ApiCallStatus.success),
       onError: (error: ApiException) => {
         this.setStatus(ApiCallStatus.error);
-        if (error.statusCode === 401 || error.response?.statusCode === 401) void MySharedPref.clear();
+        if (error.statusCode === 401 || error.response?.statusCode === 401)
+          void MySharedPref.clear();
       },
     });
   }

@@ -6,7 +6,13 @@ import { RequestType } from './request_type';
 
 const server = new ScriptedServer()
   .on('GET', '/missing', { status: 404, json: { message: 'No query results' } })
-  .on('POST', '/invalid', { status: 422, json: { message: 'The phone has already been taken.', errors: { phone: ['The phone has already been taken.'] } } })
+  .on('POST', '/invalid', {
+    status: 422,
+    json: {
+      message: 'The phone has already been taken.',
+      errors: { phone: ['The phone has already been taken.'] },
+    },
+  })
   .on('GET', '/broken', { status: 500, json: { message: 'Server Error' } })
   .on('GET', '/teapot', { status: 418, json: { error: 'short and stout' } })
   .on('GET', '/garbled', { status: 200, text: '{"status": true, "data": [' })
@@ -48,12 +54,50 @@ describe('error mapping', () => {
     keepsResponse: boolean;
     text?: string;
   }> = [
-    { name: '404 with a body', url: () => `${base}/missing`, message: 'Url not found', statusCode: 404, keepsResponse: false },
-    { name: '422 with a message', url: () => `${base}/invalid`, type: RequestType.post, message: /422/, statusCode: 422, keepsResponse: true },
-    { name: '500', url: () => `${base}/broken`, message: 'Server error', statusCode: 500, keepsResponse: false },
-    { name: 'another status', url: () => `${base}/teapot`, message: /418/, statusCode: 418, keepsResponse: true, text: 'short and stout' },
-    { name: 'a refused connection', url: () => `${refused}/ok`, message: 'No internet connection', statusCode: null, keepsResponse: false },
-    { name: 'a body that does not decode', url: () => `${base}/garbled`, message: /FormatException/, statusCode: 200, keepsResponse: true },
+    {
+      name: '404 with a body',
+      url: () => `${base}/missing`,
+      message: 'Url not found',
+      statusCode: 404,
+      keepsResponse: false,
+    },
+    {
+      name: '422 with a message',
+      url: () => `${base}/invalid`,
+      type: RequestType.post,
+      message: /422/,
+      statusCode: 422,
+      keepsResponse: true,
+    },
+    {
+      name: '500',
+      url: () => `${base}/broken`,
+      message: 'Server error',
+      statusCode: 500,
+      keepsResponse: false,
+    },
+    {
+      name: 'another status',
+      url: () => `${base}/teapot`,
+      message: /418/,
+      statusCode: 418,
+      keepsResponse: true,
+      text: 'short and stout',
+    },
+    {
+      name: 'a refused connection',
+      url: () => `${refused}/ok`,
+      message: 'No internet connection',
+      statusCode: null,
+      keepsResponse: false,
+    },
+    {
+      name: 'a body that does not decode',
+      url: () => `${base}/garbled`,
+      message: /FormatException/,
+      statusCode: 200,
+      keepsResponse: true,
+    },
     {
       name: 'an error thrown by the success step',
       url: () => `${base}/ok`,
@@ -80,7 +124,9 @@ describe('error mapping', () => {
 
   it('hands the 422 body to the error step so its message can be shown', async () => {
     const { error } = await call(`${base}/invalid`, RequestType.post);
-    expect((error!.response!.data as { message: string }).message).toBe('The phone has already been taken.');
+    expect((error!.response!.data as { message: string }).message).toBe(
+      'The phone has already been taken.',
+    );
     expect(BaseClient.handleApiError(error!)).toBe('The phone has already been taken.');
   });
 
@@ -105,7 +151,11 @@ describe('error mapping', () => {
 describe('handleApiError', () => {
   const response = (data: unknown) => new ApiException('x', 400, { statusCode: 400, data });
   it.each([
-    ['errors object of lists', { errors: { phone: ['taken', 'short'], name: 'missing' } }, 'taken, short, missing'],
+    [
+      'errors object of lists',
+      { errors: { phone: ['taken', 'short'], name: 'missing' } },
+      'taken, short, missing',
+    ],
     ['errors object, empty', { errors: {} }, null],
     ['errors not an object', { errors: 'nope', message: 'ignored' }, null],
     ['message only', { message: 'Invalid credentials' }, 'Invalid credentials'],

@@ -74,7 +74,11 @@ export class BaseClient {
     };
   }
 
-  async safeApiCall(url: string, requestType: RequestType, options: SafeApiCallOptions): Promise<void> {
+  async safeApiCall(
+    url: string,
+    requestType: RequestType,
+    options: SafeApiCallOptions,
+  ): Promise<void> {
     try {
       await options.onLoading();
       const response = await this.send(url, requestType, options);
@@ -100,7 +104,12 @@ export class BaseClient {
     } else if (data !== undefined && requestType !== RequestType.get) {
       body = JSON.stringify(data);
     }
-    this.log.request(method, fullUrl, requestHeaders, requestType === RequestType.get ? undefined : data);
+    this.log.request(
+      method,
+      fullUrl,
+      requestHeaders,
+      requestType === RequestType.get ? undefined : data,
+    );
 
     let answer: Response;
     try {
@@ -122,7 +131,10 @@ export class BaseClient {
       this.log.failure(method, fullUrl, description);
       throw new HttpClientError(description, { statusCode: answer.status, data: text });
     }
-    const response: ApiResponse = { statusCode: answer.status, data: decoded.failed ? text : decoded.value };
+    const response: ApiResponse = {
+      statusCode: answer.status,
+      data: decoded.failed ? text : decoded.value,
+    };
     this.log.response(method, fullUrl, answer.status, response.data);
     if (!ok) {
       throw new HttpClientError(
@@ -190,7 +202,7 @@ function deriveErrorText(body: unknown): string | null {
 }
 
 function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 }
 
 function withQuery(url: string, query: Record<string, QueryValue> | undefined): string {
@@ -203,7 +215,8 @@ function withQuery(url: string, query: Record<string, QueryValue> | undefined): 
 }
 
 function deleteHeader(headers: Headers, lowerName: string): void {
-  for (const name of Object.keys(headers)) if (name.toLowerCase() === lowerName) delete headers[name];
+  for (const name of Object.keys(headers))
+    if (name.toLowerCase() === lowerName) delete headers[name];
 }
 
 async function readText(answer: Response): Promise<string> {
@@ -224,7 +237,9 @@ function decodeJson(text: string): { failed: false; value: unknown } | { failed:
 }
 
 function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
+  return (
+    error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')
+  );
 }
 
 function describe(error: unknown): string {

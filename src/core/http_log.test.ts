@@ -3,11 +3,22 @@ import { ScriptedServer } from '../testing/scripted_server';
 import { BaseClient } from './base_client';
 import { RequestType } from './request_type';
 
-const SECRETS = ['s3cr3t-pass', 'tok-123456', 'fb-access-xyz', 'sms-access-abc', '4821', 'Bearer tok-123456'];
+const SECRETS = [
+  's3cr3t-pass',
+  'tok-123456',
+  'fb-access-xyz',
+  'sms-access-abc',
+  '4821',
+  'Bearer tok-123456',
+];
 
 const server = new ScriptedServer().on('POST', '/login', {
   status: 200,
-  json: { token: 'tok-123456', message: 'ok', user: { id: 1, name: 'Ko Aung', phone: '09420000001' } },
+  json: {
+    token: 'tok-123456',
+    message: 'ok',
+    user: { id: 1, name: 'Ko Aung', phone: '09420000001' },
+  },
 });
 let base = '';
 beforeAll(async () => (base = await server.start()));
@@ -20,7 +31,12 @@ it('writes no credential: header, query string, JSON body, multipart form or ans
   await client.safeApiCall(`${base}/login`, RequestType.post, {
     ...steps,
     headers: { Authorization: 'Bearer tok-123456' },
-    queryParameters: { phone: '09420000001', password: 's3cr3t-pass', 'access-token': 'sms-access-abc', code: '4821' },
+    queryParameters: {
+      phone: '09420000001',
+      password: 's3cr3t-pass',
+      'access-token': 'sms-access-abc',
+      code: '4821',
+    },
   });
   await client.safeApiCall(`${base}/login`, RequestType.post, {
     ...steps,

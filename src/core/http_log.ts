@@ -91,9 +91,7 @@ function compact(value: unknown): string {
 }
 
 export class HttpLog {
-  constructor(
-    private readonly sink: LogSink | null,
-  ) {}
+  constructor(private readonly sink: LogSink | null) {}
 
   get enabled(): boolean {
     return this.sink !== null;

@@ -29,7 +29,8 @@ export class CachedKeyValueStore implements KeyValueStore {
   static async open(backend: KeyValueBackend): Promise<CachedKeyValueStore> {
     const store = new CachedKeyValueStore(backend);
     try {
-      for (const [key, value] of Object.entries(await backend.loadAll())) store.values.set(key, value);
+      for (const [key, value] of Object.entries(await backend.loadAll()))
+        store.values.set(key, value);
     } catch (error) {
       debugLog(`The key-value store could not be read: ${String(error)}`);
     }

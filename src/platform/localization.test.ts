@@ -19,17 +19,17 @@ describe('device language rule', () => {
 
 describe('translation files', () => {
   const read = (name: string) =>
-    JSON.parse(readFileSync(new URL(`../../public/assets/translations/${name}`, import.meta.url), 'utf8')) as Record<
-      string,
-      unknown
-    >;
+    JSON.parse(
+      readFileSync(new URL(`../../public/assets/translations/${name}`, import.meta.url), 'utf8'),
+    ) as Record<string, unknown>;
 
   it('Myanmar has every English key, and only those, each a non-empty text', () => {
     const en = read('en-US.json');
     const my = read('my-MM.json');
     expect(Object.keys(my).sort()).toEqual(Object.keys(en).sort());
     for (const file of [en, my]) {
-      for (const value of Object.values(file)) expect(typeof value === 'string' && value !== '').toBe(true);
+      for (const value of Object.values(file))
+        expect(typeof value === 'string' && value !== '').toBe(true);
     }
   });
 });

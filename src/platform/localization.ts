@@ -25,7 +25,9 @@ declare module 'i18next' {
 export function localeForDevice(languageTag: string | null | undefined): AppLocale {
   if (!languageTag) return FALLBACK_LOCALE;
   const [language, region] = languageTag.replace('_', '-').split('-');
-  return language?.toLowerCase() === 'my' && region?.toUpperCase() === 'MM' ? 'my_MM' : FALLBACK_LOCALE;
+  return language?.toLowerCase() === 'my' && region?.toUpperCase() === 'MM'
+    ? 'my_MM'
+    : FALLBACK_LOCALE;
 }
 
 function parseSaved(text: string | null): AppLocale | null {
@@ -44,10 +46,14 @@ let store: KeyValueStore | null = null;
 
 /** Reads the saved language, else the device's, and loads its translations (English too, as
  * the fallback). */
-export async function initLocalization(opened: KeyValueStore, deviceLanguageTag: string | null): Promise<AppLocale> {
+export async function initLocalization(
+  opened: KeyValueStore,
+  deviceLanguageTag: string | null,
+): Promise<AppLocale> {
   store = opened;
   const locale = parseSaved(opened.get(LOCALE_KEY)) ?? localeForDevice(deviceLanguageTag);
-  const wanted: AppLocale[] = locale === FALLBACK_LOCALE ? [FALLBACK_LOCALE] : [FALLBACK_LOCALE, locale];
+  const wanted: AppLocale[] =
+    locale === FALLBACK_LOCALE ? [FALLBACK_LOCALE] : [FALLBACK_LOCALE, locale];
   const resources: Record<string, { translation: Record<string, string> }> = {};
   await Promise.all(
     wanted.map(async (l) => {

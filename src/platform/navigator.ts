@@ -48,7 +48,10 @@ export class Navigator {
     reg.setOwnerSource(() => this.building ?? this.current);
   }
 
-  configure(routes: readonly RouteDefinition[], unnamedScreens: Record<string, ComponentType> = {}): void {
+  configure(
+    routes: readonly RouteDefinition[],
+    unnamedScreens: Record<string, ComponentType> = {},
+  ): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
     this.unnamed = new Map(Object.entries(unnamedScreens));
   }
@@ -90,7 +93,10 @@ export class Navigator {
   }
 
   /** Replace the current screen by a screen that has no route name (by key, or itself). */
-  replaceWith<T = unknown>(screen: string | ComponentType, args: RouteArgs = {}): Promise<T | undefined> {
+  replaceWith<T = unknown>(
+    screen: string | ComponentType,
+    args: RouteArgs = {},
+  ): Promise<T | undefined> {
     const component = typeof screen === 'string' ? this.unnamed.get(screen) : screen;
     if (!component) throw new Error(`No screen is known by the key "${String(screen)}"`);
     const replaced = this.current;

@@ -29,7 +29,11 @@ export class Overlays {
   entries: OverlayEntry[] = [];
 
   constructor() {
-    makeObservable<Overlays, 'remove'>(this, { entries: observableRef, open: action, remove: action });
+    makeObservable<Overlays, 'remove'>(this, {
+      entries: observableRef,
+      open: action,
+      remove: action,
+    });
   }
 
   open<T = unknown>(

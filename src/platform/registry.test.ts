@@ -22,11 +22,17 @@ function world() {
   const registry = new Registry();
   const navigator = new Navigator(registry);
   const routes: RouteDefinition[] = [
-    { name: '/a', screen: Screen, binding: { dependencies: () => registry.lazyPut(Probe, () => new Probe()) } },
+    {
+      name: '/a',
+      screen: Screen,
+      binding: { dependencies: () => registry.lazyPut(Probe, () => new Probe()) },
+    },
     {
       name: '/fenix',
       screen: Screen,
-      binding: { dependencies: () => registry.lazyPut(Probe, () => new Probe(), { recreatable: true }) },
+      binding: {
+        dependencies: () => registry.lazyPut(Probe, () => new Probe(), { recreatable: true }),
+      },
     },
     { name: '/b', screen: Screen },
   ];
@@ -40,7 +46,12 @@ beforeEach(() => {
 });
 
 describe('registry lifetimes', () => {
-  const cases: Array<{ name: string; run: (w: ReturnType<typeof world>) => unknown; events: string[]; registered: boolean }> = [
+  const cases: Array<{
+    name: string;
+    run: (w: ReturnType<typeof world>) => unknown;
+    events: string[];
+    registered: boolean;
+  }> = [
     {
       name: 'lazy: nothing is created until the first find, then one instance',
       run: ({ registry, navigator }) => {

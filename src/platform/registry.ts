@@ -34,7 +34,11 @@ export class Registry {
     this.currentOwner = source;
   }
 
-  lazyPut<T>(type: ControllerType<T>, factory: () => T, options: { recreatable?: boolean } = {}): void {
+  lazyPut<T>(
+    type: ControllerType<T>,
+    factory: () => T,
+    options: { recreatable?: boolean } = {},
+  ): void {
     const existing = this.entries.get(type) as Registration<T> | undefined;
     if (existing) {
       // A live instance stays; the registration takes the new factory for its next creation.
@@ -103,7 +107,11 @@ export class Registry {
     for (const [type, registration] of [...this.entries]) {
       if (registration.instance && registration.instanceOwner === owner) {
         this.dispose(type, registration);
-      } else if (!registration.instance && registration.owner === owner && !registration.recreatable) {
+      } else if (
+        !registration.instance &&
+        registration.owner === owner &&
+        !registration.recreatable
+      ) {
         this.entries.delete(type);
       }
     }

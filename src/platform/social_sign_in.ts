@@ -16,14 +16,18 @@ export * from './social_sign_in_types';
 class SelectedSocialSignIn implements SocialSignIn {
   private readonly loaded = new Map<SocialProvider, Promise<SocialSignIn>>();
 
-  signIn(provider: SocialProvider, permissions: readonly string[] = []): Promise<SocialSignInResult> {
+  signIn(
+    provider: SocialProvider,
+    permissions: readonly string[] = [],
+  ): Promise<SocialSignInResult> {
     return this.implementation(provider).then((impl) => impl.signIn(provider, permissions));
   }
 
   private implementation(provider: SocialProvider): Promise<SocialSignIn> {
     let impl = this.loaded.get(provider);
     if (!impl) {
-      const configured = provider === 'google' ? config.googleClientId !== '' : config.facebookAppId !== '';
+      const configured =
+        provider === 'google' ? config.googleClientId !== '' : config.facebookAppId !== '';
       impl = configured
         ? import('./social_sign_in_sdk').then((m) => m.sdkSocialSignIn())
         : import('./social_sign_in_stand_in').then((m) => new m.StandInSocialSignIn());
@@ -54,7 +58,10 @@ export class FakeSocialSignIn implements SocialSignIn {
     return this;
   }
 
-  async signIn(provider: SocialProvider, permissions: readonly string[] = []): Promise<SocialSignInResult> {
+  async signIn(
+    provider: SocialProvider,
+    permissions: readonly string[] = [],
+  ): Promise<SocialSignInResult> {
     this.requests.push({ provider, permissions: [...permissions] });
     const next = this.answers.shift() ?? { kind: 'closed' };
     if (next instanceof Error) throw next;

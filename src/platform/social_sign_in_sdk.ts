@@ -14,7 +14,8 @@ import {
 
 function describe(error: unknown): string {
   if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);
+  if (error && typeof error === 'object' && 'message' in error)
+    return String((error as { message: unknown }).message);
   return String(error);
 }
 
@@ -28,7 +29,9 @@ class SdkSocialSignIn implements SocialSignIn {
 
   private initialise(): Promise<void> {
     this.ready ??= SocialLogin.initialize({
-      ...(config.googleClientId ? { google: { webClientId: config.googleClientId, mode: 'online' as const } } : {}),
+      ...(config.googleClientId
+        ? { google: { webClientId: config.googleClientId, mode: 'online' as const } }
+        : {}),
       ...(config.facebookAppId ? { facebook: { appId: config.facebookAppId } } : {}),
     }).catch((error: unknown) => {
       this.ready = null;
@@ -37,14 +40,24 @@ class SdkSocialSignIn implements SocialSignIn {
     return this.ready;
   }
 
-  async signIn(provider: SocialProvider, permissions: readonly string[] = []): Promise<SocialSignInResult> {
+  async signIn(
+    provider: SocialProvider,
+    permissions: readonly string[] = [],
+  ): Promise<SocialSignInResult> {
     await this.initialise();
     try {
       if (provider === 'google') {
         const { result } = await SocialLogin.login({ provider: 'google', options: {} });
-        return { kind: 'account', accessToken: result.responseType === 'online' ? (result.accessToken?.token ?? null) : null };
+        return {
+          kind: 'account',
+          accessToken:
+            result.responseType === 'online' ? (result.accessToken?.token ?? null) : null,
+        };
       }
-      const { result } = await SocialLogin.login({ provider: 'facebook', options: { permissions: [...permissions] } });
+      const { result } = await SocialLogin.login({
+        provider: 'facebook',
+        options: { permissions: [...permissions] },
+      });
       return { kind: 'account', accessToken: result.accessToken?.token ?? null };
     } catch (error) {
       const text = describe(error);

@@ -13,7 +13,10 @@ export const STAND_IN_TOKENS: Record<SocialProvider, string> = {
 
 const PROVIDER_NAMES: Record<SocialProvider, string> = { google: 'Google', facebook: 'Facebook' };
 
-export const DEMO_ACCOUNT = { name: 'Demo Social User', email: 'demo.social@ledomar.test' } as const;
+export const DEMO_ACCOUNT = {
+  name: 'Demo Social User',
+  email: 'demo.social@ledomar.test',
+} as const;
 
 const CHOICE_STYLE = {
   display: 'flex',

@@ -3,8 +3,7 @@
 export type SocialProvider = 'google' | 'facebook';
 
 export type SocialSignInResult =
-  | { kind: 'account'; accessToken: string | null }
-  | { kind: 'closed' };
+  { kind: 'account'; accessToken: string | null } | { kind: 'closed' };
 
 /** The provider refused or failed. `code` is "sign_in_canceled" when the user backed out. */
 export class SocialSignInError extends Error {

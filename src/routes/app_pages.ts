@@ -29,7 +29,9 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
 
 /** Screens pushed without a route name, by key, so that controllers never import views. */
 export const UnnamedScreens: Record<string, ReturnType<typeof lazy>> = {
-  [AuthScreens.pinCodeVerification]: lazy(() => import('../views/auth/pin_code_verification_screen')),
+  [AuthScreens.pinCodeVerification]: lazy(
+    () => import('../views/auth/pin_code_verification_screen'),
+  ),
   [AuthScreens.forgotPinCode]: lazy(() => import('../views/forgot_password/forgot_pin_code_view')),
   [AuthScreens.forgotPassword]: lazy(() => import('../views/forgot_password/forgot_password_view')),
 };

@@ -44,7 +44,8 @@ export class ScriptedServer {
         const answer = this.answers.get(`${recorded.method} ${recorded.path}`);
         if (typeof answer === 'function') return answer(recorded, res);
         const scripted = answer ?? { status: 404, json: { message: 'Not found' } };
-        const body = scripted.text ?? (scripted.json === undefined ? '' : JSON.stringify(scripted.json));
+        const body =
+          scripted.text ?? (scripted.json === undefined ? '' : JSON.stringify(scripted.json));
         res.writeHead(scripted.status, { 'Content-Type': 'application/json', ...scripted.headers });
         res.end(body);
       });

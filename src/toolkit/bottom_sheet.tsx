@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { overlays, type OverlayHandle } from '../platform/overlays';
 import './forms.css';
 
-export function showBottomSheet<T>(render: (handle: OverlayHandle<T>) => ReactNode): OverlayHandle<T> {
+export function showBottomSheet<T>(
+  render: (handle: OverlayHandle<T>) => ReactNode,
+): OverlayHandle<T> {
   return overlays.open<T>('sheet', render, { barrierDismissible: true });
 }
 

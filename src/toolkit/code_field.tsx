@@ -50,7 +50,8 @@ export function CodeField({
       <div className="tk-code-boxes" aria-hidden="true">
         {Array.from({ length }, (_, i) => {
           const filled = i < value.length;
-          const active = focused && (i === value.length || (i === length - 1 && value.length === length));
+          const active =
+            focused && (i === value.length || (i === length - 1 && value.length === length));
           return (
             <span
               key={i}

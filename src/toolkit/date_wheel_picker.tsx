@@ -17,11 +17,19 @@ const NUMBERED_MONTHS = Array.from({ length: 12 }, (_, i) => String(i + 1).padSt
 const DEFAULT_LABELS = { year: 'Year', month: 'Month', day: 'Day' };
 
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
-const range = (from: number, to: number) => Array.from({ length: Math.max(to - from + 1, 0) }, (_, i) => from + i);
+const range = (from: number, to: number) =>
+  Array.from({ length: Math.max(to - from + 1, 0) }, (_, i) => from + i);
 
 /** The date with its year, month and day replaced, the day cut to the month's length, kept
  * within the bounds. */
-export function composeDate(base: Date, year: number, month: number, day: number, min: Date, max: Date): Date {
+export function composeDate(
+  base: Date,
+  year: number,
+  month: number,
+  day: number,
+  min: Date,
+  max: Date,
+): Date {
   const date = new Date(base);
   date.setFullYear(year, month, Math.min(day, daysIn(year, month)));
   if (date > max) return new Date(max);
@@ -47,7 +55,10 @@ export function DateWheelPicker({
   const months = range(firstMonth, lastMonth);
   const atMinMonth = year === min.getFullYear() && month === min.getMonth();
   const atMaxMonth = year === max.getFullYear() && month === max.getMonth();
-  const days = range(atMinMonth ? min.getDate() : 1, atMaxMonth ? max.getDate() : daysIn(year, month));
+  const days = range(
+    atMinMonth ? min.getDate() : 1,
+    atMaxMonth ? max.getDate() : daysIn(year, month),
+  );
 
   const set = (y: number, m: number, d: number) => onChange(composeDate(value, y, m, d, min, max));
 

@@ -6,7 +6,15 @@ export interface DialogAction<T> {
   value: T;
 }
 
-export function DialogBox({ title, children, actions }: { title?: ReactNode; children?: ReactNode; actions?: ReactNode }) {
+export function DialogBox({
+  title,
+  children,
+  actions,
+}: {
+  title?: ReactNode;
+  children?: ReactNode;
+  actions?: ReactNode;
+}) {
   return (
     <div className="tk-dialog" role="dialog" aria-modal="true">
       {title !== undefined && <h2 className="tk-dialog-title">{title}</h2>}
@@ -26,7 +34,11 @@ export function showDialog<T>(
 
 /** A dialog with a title, a text and buttons; resolves with the chosen button's value, or
  * undefined when it was dismissed. */
-export function showChoiceDialog<T>(title: ReactNode, content: ReactNode, actions: DialogAction<T>[]): Promise<T | undefined> {
+export function showChoiceDialog<T>(
+  title: ReactNode,
+  content: ReactNode,
+  actions: DialogAction<T>[],
+): Promise<T | undefined> {
   const handle = showDialog<T>((h) => (
     <DialogBox
       title={title}

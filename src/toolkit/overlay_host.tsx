@@ -38,9 +38,15 @@ export const LoadingLayer = observer(function LoadingLayer() {
         className="tk-loading-box"
         style={{ background: s.backgroundColor, color: s.textColor, borderRadius: px(s.radius) }}
       >
-        {display.kind === 'busy' && <FadingDots size={px(s.indicatorSize)} color={s.indicatorColor} />}
-        {display.kind === 'success' && <Icon name="checkCircle" color={s.indicatorColor} size={px(s.indicatorSize)} />}
-        {display.kind === 'error' && <Icon name="error" color={s.indicatorColor} size={px(s.indicatorSize)} />}
+        {display.kind === 'busy' && (
+          <FadingDots size={px(s.indicatorSize)} color={s.indicatorColor} />
+        )}
+        {display.kind === 'success' && (
+          <Icon name="checkCircle" color={s.indicatorColor} size={px(s.indicatorSize)} />
+        )}
+        {display.kind === 'error' && (
+          <Icon name="error" color={s.indicatorColor} size={px(s.indicatorSize)} />
+        )}
         {display.text !== null && display.text !== '' && <span>{display.text}</span>}
       </div>
     </div>

@@ -37,7 +37,12 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
   const hasError = error !== undefined && error !== null && error !== '';
-  const classes = ['tk-field', floating ? 'floating' : '', focused ? 'focused' : '', hasError ? 'invalid' : '']
+  const classes = [
+    'tk-field',
+    floating ? 'floating' : '',
+    focused ? 'focused' : '',
+    hasError ? 'invalid' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

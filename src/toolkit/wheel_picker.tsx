@@ -16,7 +16,13 @@ export interface WheelPickerProps {
 
 const SETTLE_MS = 120;
 
-export function WheelPicker({ items, selectedIndex, onChange, label, visibleItems = 5 }: WheelPickerProps) {
+export function WheelPicker({
+  items,
+  selectedIndex,
+  onChange,
+  label,
+  visibleItems = 5,
+}: WheelPickerProps) {
   const id = useId();
   const list = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -33,7 +39,8 @@ export function WheelPicker({ items, selectedIndex, onChange, label, visibleItem
     if (!el || h === 0) return;
     const top = index * h;
     if (Math.abs(el.scrollTop - top) < 1) return;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
+    if (typeof el.scrollTo === 'function')
+      el.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
     else el.scrollTop = top;
   }, []);
 

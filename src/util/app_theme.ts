@@ -57,7 +57,14 @@ function baseTextTheme(): TextTheme {
 export function getTextTheme(base: TextTheme): TextTheme {
   const out = { ...base };
   for (const [name, size, weight, letterSpacing] of STYLES) {
-    out[name] = { ...base[name], size, weight, letterSpacing, color: '#000000', fontFamily: 'Myanmar' };
+    out[name] = {
+      ...base[name],
+      size,
+      weight,
+      letterSpacing,
+      color: '#000000',
+      fontFamily: 'Myanmar',
+    };
   }
   return out;
 }
@@ -126,11 +133,13 @@ export function themeCssVariables(theme = AppTheme.themeLight): Record<string, s
     const k = kebab(name);
     vars[`--text-${k}-size`] = String(style.size);
     vars[`--text-${k}-weight`] = String(style.weight);
-    vars[`--text-${k}-spacing`] = style.letterSpacing === null ? 'normal' : `${style.letterSpacing}px`;
+    vars[`--text-${k}-spacing`] =
+      style.letterSpacing === null ? 'normal' : `${style.letterSpacing}px`;
   }
   return vars;
 }
 
 export function applyTheme(root: HTMLElement, theme = AppTheme.themeLight): void {
-  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+  for (const [name, value] of Object.entries(themeCssVariables(theme)))
+    root.style.setProperty(name, value);
 }

@@ -5,7 +5,11 @@ export function EmptyWidget() {
       <img
         src="assets/images/empty.jpg"
         alt=""
-        style={{ width: 'calc(190 * var(--u))', height: 'calc(200 * var(--u))', objectFit: 'cover' }}
+        style={{
+          width: 'calc(190 * var(--u))',
+          height: 'calc(200 * var(--u))',
+          objectFit: 'cover',
+        }}
       />
     </div>
   );

@@ -28,7 +28,13 @@ describe('MySharedPref', () => {
   });
 
   it('clear removes every key, the saved language and the first-run flag included', async () => {
-    await open({ token: 't', userId: '3', userName: 'Ma Hla', isFirstRun: 'false', locale: 'my_MM' });
+    await open({
+      token: 't',
+      userId: '3',
+      userName: 'Ma Hla',
+      isFirstRun: 'false',
+      locale: 'my_MM',
+    });
     await MySharedPref.clear();
     expect(MySharedPref.getToken()).toBeNull();
     expect(MySharedPref.getUserId()).toBeNull();

@@ -27,7 +27,12 @@ function showToast(look: Look, message: string): Promise<OverlayHandle | null> {
       const handle = overlays.open(
         'toast',
         () => (
-          <div className="tk-toast" role="alert" data-look={look} style={{ background: style.background }}>
+          <div
+            className="tk-toast"
+            role="alert"
+            data-look={look}
+            style={{ background: style.background }}
+          >
             <Icon name={style.icon} color={style.iconColor} />
             <span className="tk-toast-text">{message}</span>
           </div>

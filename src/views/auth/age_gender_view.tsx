@@ -13,20 +13,36 @@ import { showGenderPicker } from './widgets/gender_picker';
 /** Birthday and gender, pushed by the sign-up form with its name, password and phone. */
 const AgeGender = observer(function AgeGenderView() {
   const controller = useAuthController();
-  const { name, password, phone } = useRouteArgs() as { name: string; password: string; phone: string };
+  const { name, password, phone } = useRouteArgs() as {
+    name: string;
+    password: string;
+    phone: string;
+  };
   const loading = controller.apiCallStatus === ApiCallStatus.loading;
 
   const save = () => {
-    if (controller.selectedAge === '') return void ToastHelper.showErrorToast(AgeGenderView, 'Please select age');
-    if (controller.selectedGender === '') return void ToastHelper.showErrorToast(AgeGenderView, 'Please select gender');
-    void controller.checkExist(name, phone, password, controller.selectedAge, controller.selectedGender);
+    if (controller.selectedAge === '')
+      return void ToastHelper.showErrorToast(AgeGenderView, 'Please select age');
+    if (controller.selectedGender === '')
+      return void ToastHelper.showErrorToast(AgeGenderView, 'Please select gender');
+    void controller.checkExist(
+      name,
+      phone,
+      password,
+      controller.selectedAge,
+      controller.selectedGender,
+    );
   };
 
   return (
     <AuthScaffold>
       <AuthHeader heading="Birthday & Gender" brand={false} />
       <div className="auth-form">
-        <button type="button" className="auth-choice" onClick={() => showBirthdayPicker(controller)}>
+        <button
+          type="button"
+          className="auth-choice"
+          onClick={() => showBirthdayPicker(controller)}
+        >
           {controller.selectedAge === '' ? 'Birthday' : `${controller.selectedAge}years`}
         </button>
         <button type="button" className="auth-choice" onClick={() => showGenderPicker(controller)}>

@@ -21,7 +21,13 @@ import { PinCodeVerificationScreen } from './pin_code_verification_screen';
 import { RegisterView } from './register_view';
 
 const GOLD = 'rgb(233, 181, 56)';
-const signUp = { to: '0912345678', name: 'Aye Aye', password: 'secret1', age: '25', gender: 'Female' };
+const signUp = {
+  to: '0912345678',
+  name: 'Aye Aye',
+  password: 'secret1',
+  age: '25',
+  gender: 'Female',
+};
 
 let controller: AuthController;
 let errorToasts: string[];
@@ -32,9 +38,11 @@ function show(screenComponent: ComponentType, args: Record<string, unknown> = {}
   return render(<AppView />);
 }
 
-const visible = () => within(document.querySelector<HTMLElement>('section.route-page:not([hidden])')!);
+const visible = () =>
+  within(document.querySelector<HTMLElement>('section.route-page:not([hidden])')!);
 const field = (label: string) => visible().getByLabelText(label) as HTMLInputElement;
-const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(field(label), { target: { value } });
 const press = (name: string) => fireEvent.click(visible().getByRole('button', { name }));
 
 beforeEach(async () => {
@@ -42,13 +50,21 @@ beforeEach(async () => {
   MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend()));
   registry.reset();
   appNavigator.resetForTests();
-  appNavigator.configure([{ name: '/login', screen: LoginView }, { name: '/register', screen: RegisterView }]);
+  appNavigator.configure([
+    { name: '/login', screen: LoginView },
+    { name: '/register', screen: RegisterView },
+  ]);
   controller = registry.put(
     AuthController,
-    new AuthController({ client: new BaseClient({ logSink: null }), socialSignIn: new FakeSocialSignIn() }),
+    new AuthController({
+      client: new BaseClient({ logSink: null }),
+      socialSignIn: new FakeSocialSignIn(),
+    }),
   );
   errorToasts = [];
-  vi.spyOn(ToastHelper, 'showErrorToast').mockImplementation(async (_c, message) => (errorToasts.push(message), null));
+  vi.spyOn(ToastHelper, 'showErrorToast').mockImplementation(
+    async (_c, message) => (errorToasts.push(message), null),
+  );
 });
 
 afterEach(() => {
@@ -101,7 +117,11 @@ describe('sign-up form', () => {
     type('Password', '123456');
     press('Sign up');
     expect(appNavigator.current!.screen).toBe(AgeGenderView);
-    expect(appNavigator.current!.args).toEqual({ name: 'Aye Aye', password: '123456', phone: '0912345678' });
+    expect(appNavigator.current!.args).toEqual({
+      name: 'Aye Aye',
+      password: '123456',
+      phone: '0912345678',
+    });
   });
 });
 
@@ -130,7 +150,9 @@ describe('birthday and gender', () => {
     const birthday = screen.getByRole('dialog', { name: 'Set Your Birthday' });
     const years = within(birthday).getByRole('listbox', { name: 'Year' });
     const thisYear = new Date().getFullYear();
-    expect(within(years).getByRole('option', { selected: true }).textContent).toBe(String(thisYear));
+    expect(within(years).getByRole('option', { selected: true }).textContent).toBe(
+      String(thisYear),
+    );
     expect(within(years).queryByRole('option', { name: String(thisYear + 1) })).toBeNull();
     fireEvent.click(within(years).getByRole('option', { name: String(thisYear - 20) }));
     expect(controller.selectedAge).toBe('20');
@@ -184,7 +206,15 @@ describe('code screens', () => {
     expect(boxes[3].textContent).toBe('');
     expect(boxes[3].style.background).not.toBe(GOLD);
     press('VERIFY');
-    expect(verify).toHaveBeenCalledWith('Aye Aye', '0912345678', 'secret1', '25', 'Female', 'req-1', '1234');
+    expect(verify).toHaveBeenCalledWith(
+      'Aye Aye',
+      '0912345678',
+      'secret1',
+      '25',
+      'Female',
+      'req-1',
+      '1234',
+    );
   });
 
   it('the reset code screen restarts the countdown when it opens and resends with its token', () => {

@@ -23,8 +23,16 @@ describe('sign-up checks', () => {
     ['password of 6 characters', () => signUpPasswordError('123456'), null],
     ['empty password', () => signUpPasswordError(''), 'Password is Required'],
     ['new password of 5 characters', () => newPasswordError('abcde'), 'Password too short'],
-    ['confirmation differing in letter case', () => confirmPasswordError('Secret1', 'secret1'), 'Passwords do not match'],
-    ['empty confirmation', () => confirmPasswordError('', 'secret1'), 'Confirm Password is required'],
+    [
+      'confirmation differing in letter case',
+      () => confirmPasswordError('Secret1', 'secret1'),
+      'Passwords do not match',
+    ],
+    [
+      'empty confirmation',
+      () => confirmPasswordError('', 'secret1'),
+      'Confirm Password is required',
+    ],
   ])('%s', (_name, check, message) => {
     expect(check()).toBe(message);
   });

@@ -15,7 +15,10 @@ export const LoginView = observer(function LoginView() {
   const controller = useAuthController();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ phone: string | null; password: string | null }>({ phone: null, password: null });
+  const [errors, setErrors] = useState<{ phone: string | null; password: string | null }>({
+    phone: null,
+    password: null,
+  });
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -24,7 +27,8 @@ export const LoginView = observer(function LoginView() {
       password: required(password, 'Password is required'),
     };
     setErrors(checked);
-    if (checked.phone === null && checked.password === null) void controller.login(phone, password, LoginView);
+    if (checked.phone === null && checked.password === null)
+      void controller.login(phone, password, LoginView);
   };
 
   return (
@@ -42,18 +46,33 @@ export const LoginView = observer(function LoginView() {
           name="password"
         />
         <div className="auth-row end">
-          <button type="button" className="auth-link" onClick={() => void appNavigator.push(ForgotPhoneNumberView)}>
+          <button
+            type="button"
+            className="auth-link"
+            onClick={() => void appNavigator.push(ForgotPhoneNumberView)}
+          >
             Forgot Password?
           </button>
         </div>
-        <AuthMainButton label="Login" loading={controller.apiCallStatus === ApiCallStatus.loading} />
+        <AuthMainButton
+          label="Login"
+          loading={controller.apiCallStatus === ApiCallStatus.loading}
+        />
       </form>
       <SocialButtons caption="Or Login With" controller={controller} />
       <p className="auth-switch">
-        <button type="button" className="auth-link plain" onClick={() => void appNavigator.resetTo('/register')}>
+        <button
+          type="button"
+          className="auth-link plain"
+          onClick={() => void appNavigator.resetTo('/register')}
+        >
           Don&apos;t have an account?
         </button>{' '}
-        <button type="button" className="auth-link" onClick={() => void appNavigator.resetTo('/register')}>
+        <button
+          type="button"
+          className="auth-link"
+          onClick={() => void appNavigator.resetTo('/register')}
+        >
           Sign up
         </button>
       </p>

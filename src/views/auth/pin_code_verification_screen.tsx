@@ -20,7 +20,17 @@ export const PinCodeVerificationScreen = observer(function PinCodeVerificationSc
       controller={controller}
       to={to}
       onResend={() => void controller.resendCOde(name, to, password, age, gender)}
-      onVerify={() => void controller.verifyPin(name, to, password, age, gender, controller.requestId, controller.pin)}
+      onVerify={() =>
+        void controller.verifyPin(
+          name,
+          to,
+          password,
+          age,
+          gender,
+          controller.requestId,
+          controller.pin,
+        )
+      }
     />
   );
 });

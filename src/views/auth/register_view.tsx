@@ -13,10 +13,18 @@ export const RegisterView = observer(function RegisterView() {
       <AuthFormWidget controller={controller} />
       <SocialButtons caption="Or Sign Up With" controller={controller} />
       <p className="auth-switch">
-        <button type="button" className="auth-link plain" onClick={() => void appNavigator.resetTo('/login')}>
+        <button
+          type="button"
+          className="auth-link plain"
+          onClick={() => void appNavigator.resetTo('/login')}
+        >
           Already have an account?
         </button>{' '}
-        <button type="button" className="auth-link" onClick={() => void appNavigator.resetTo('/login')}>
+        <button
+          type="button"
+          className="auth-link"
+          onClick={() => void appNavigator.resetTo('/login')}
+        >
           Login
         </button>
       </p>

@@ -6,7 +6,9 @@ import { registry } from '../../platform/registry';
  * already (lazily or not), else a new one registered now. */
 export function useAuthController(): AuthController {
   const [controller] = useState(() =>
-    registry.isRegistered(AuthController) ? registry.find(AuthController) : registry.put(AuthController, new AuthController()),
+    registry.isRegistered(AuthController)
+      ? registry.find(AuthController)
+      : registry.put(AuthController, new AuthController()),
   );
   return controller;
 }

@@ -14,21 +14,36 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const { phone, token } = useRouteArgs() as { phone: string; token: string };
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({ password: null, confirm: null });
+  const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({
+    password: null,
+    confirm: null,
+  });
   const loading = controller.apiCallStatus === ApiCallStatus.loading;
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const checked = { password: newPasswordError(password), confirm: confirmPasswordError(confirm, password) };
+    const checked = {
+      password: newPasswordError(password),
+      confirm: confirmPasswordError(confirm, password),
+    };
     setErrors(checked);
-    if (checked.password === null && checked.confirm === null) void controller.resetPassword(token, phone, password);
+    if (checked.password === null && checked.confirm === null)
+      void controller.resetPassword(token, phone, password);
   };
 
   return (
     <AuthScaffold>
       <AuthHeader heading="Change New Password" brand={false} />
       <form className="auth-form" noValidate onSubmit={submit}>
-        <TextField label="New Password" value={password} onChange={setPassword} error={errors.password} obscure autoComplete="new-password" name="new-password" />
+        <TextField
+          label="New Password"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          obscure
+          autoComplete="new-password"
+          name="new-password"
+        />
         <TextField
           label="Confirm New Password"
           value={confirm}

@@ -16,7 +16,9 @@ export const ForgotPinCodeView = observer(function ForgotPinCodeView() {
       controller={controller}
       to={to}
       onResend={() => void controller.resendForgotCode(token, to)}
-      onVerify={() => void controller.verifyForgotPin(token, to, controller.requestId, controller.pin)}
+      onVerify={() =>
+        void controller.verifyForgotPin(token, to, controller.requestId, controller.pin)
+      }
     />
   );
 });

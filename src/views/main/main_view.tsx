@@ -14,18 +14,30 @@ export const MainView = observer(function MainView() {
   return (
     <>
       <AppBar title={t('home')} />
-      <main className="screen-center" aria-label={t('home')} style={{ flexDirection: 'column', gap: 'calc(12 * var(--u))' }}>
+      <main
+        className="screen-center"
+        aria-label={t('home')}
+        style={{ flexDirection: 'column', gap: 'calc(12 * var(--u))' }}
+      >
         {signedIn ? (
           <>
             <p className="text-title-medium" data-testid="session-state">
               {t('signedIn')}
             </p>
-            <button type="button" className="tk-text-button" onClick={() => void auth.logout(MainView)}>
+            <button
+              type="button"
+              className="tk-text-button"
+              onClick={() => void auth.logout(MainView)}
+            >
               {t('logout')}
             </button>
           </>
         ) : (
-          <button type="button" className="tk-text-button" onClick={() => void appNavigator.open('/login')}>
+          <button
+            type="button"
+            className="tk-text-button"
+            onClick={() => void appNavigator.open('/login')}
+          >
             {t('login')}
           </button>
         )}

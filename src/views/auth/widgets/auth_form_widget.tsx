@@ -7,7 +7,12 @@ import { TextField } from '../../../toolkit/text_field';
 import { AuthMainButton } from './auth_main_button';
 import { PhoneNumberField } from './phone_number_field';
 import { AgeGenderView } from '../age_gender_view';
-import { required, signUpPasswordError, signUpPhoneError, validateMyanmarPhoneNumber } from '../auth_validators';
+import {
+  required,
+  signUpPasswordError,
+  signUpPhoneError,
+  validateMyanmarPhoneNumber,
+} from '../auth_validators';
 
 interface Errors {
   name: string | null;
@@ -37,7 +42,14 @@ const AuthForm = observer(function AuthFormWidget({ controller }: { controller: 
 
   return (
     <form className="auth-form" noValidate onSubmit={submit}>
-      <TextField label="Name" value={name} onChange={setName} error={errors.name} autoComplete="name" name="name" />
+      <TextField
+        label="Name"
+        value={name}
+        onChange={setName}
+        error={errors.name}
+        autoComplete="name"
+        name="name"
+      />
       <PhoneNumberField value={phone} onChange={setPhone} error={errors.phone} />
       <TextField
         label="Password"

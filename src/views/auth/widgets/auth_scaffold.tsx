@@ -3,15 +3,41 @@
 import type { ReactNode } from 'react';
 import '../auth.css';
 
-export function AuthScaffold({ children, corners = true }: { children: ReactNode; corners?: boolean }) {
+export function AuthScaffold({
+  children,
+  corners = true,
+}: {
+  children: ReactNode;
+  corners?: boolean;
+}) {
   return (
     <div className="auth-page">
       {corners && (
         <>
-          <img className="auth-corner top-left" src="assets/images/top-left.png" alt="" aria-hidden="true" />
-          <img className="auth-corner top-right" src="assets/images/top-right.png" alt="" aria-hidden="true" />
-          <img className="auth-corner bottom-left" src="assets/images/bottom-left.png" alt="" aria-hidden="true" />
-          <img className="auth-corner bottom-right" src="assets/images/bottom-right.png" alt="" aria-hidden="true" />
+          <img
+            className="auth-corner top-left"
+            src="assets/images/top-left.png"
+            alt=""
+            aria-hidden="true"
+          />
+          <img
+            className="auth-corner top-right"
+            src="assets/images/top-right.png"
+            alt=""
+            aria-hidden="true"
+          />
+          <img
+            className="auth-corner bottom-left"
+            src="assets/images/bottom-left.png"
+            alt=""
+            aria-hidden="true"
+          />
+          <img
+            className="auth-corner bottom-right"
+            src="assets/images/bottom-right.png"
+            alt=""
+            aria-hidden="true"
+          />
         </>
       )}
       <div className="auth-content">{children}</div>

@@ -7,7 +7,15 @@ import { calculatedAge } from '../auth_validators';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-function BirthdaySheet({ handle, controller, opened }: { handle: OverlayHandle; controller: AuthController; opened: Date }) {
+function BirthdaySheet({
+  handle,
+  controller,
+  opened,
+}: {
+  handle: OverlayHandle;
+  controller: AuthController;
+  opened: Date;
+}) {
   const [date, setDate] = useState(opened);
   const choose = (next: Date) => {
     setDate(next);
@@ -42,5 +50,7 @@ function BirthdaySheet({ handle, controller, opened }: { handle: OverlayHandle; 
 /** A bottom date wheel that starts at, and goes no later than, the moment it opens. */
 export function showBirthdayPicker(controller: AuthController): void {
   const opened = new Date();
-  showBottomSheet((handle) => <BirthdaySheet handle={handle} controller={controller} opened={opened} />);
+  showBottomSheet((handle) => (
+    <BirthdaySheet handle={handle} controller={controller} opened={opened} />
+  ));
 }

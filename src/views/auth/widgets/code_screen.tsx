@@ -21,7 +21,12 @@ export interface CodeScreenProps {
   onVerify: () => void;
 }
 
-export const CodeScreen = observer(function CodeScreen({ controller, to, onResend, onVerify }: CodeScreenProps) {
+export const CodeScreen = observer(function CodeScreen({
+  controller,
+  to,
+  onResend,
+  onVerify,
+}: CodeScreenProps) {
   // Each code screen keeps its own input; only a completed code reaches the controller.
   const [code, setCode] = useState('');
   const resend = () => {
@@ -58,7 +63,12 @@ export const CodeScreen = observer(function CodeScreen({ controller, to, onResen
         />
         <p className="auth-text">
           Didn&apos;t receive the code?{' '}
-          <button type="button" className="auth-link" onClick={resend} aria-disabled={controller.countdown !== 0}>
+          <button
+            type="button"
+            className="auth-link"
+            onClick={resend}
+            aria-disabled={controller.countdown !== 0}
+          >
             {resendLabel(controller.countdown)}
           </button>
         </p>

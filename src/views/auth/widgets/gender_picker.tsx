@@ -6,7 +6,13 @@ import { WheelPicker } from '../../../toolkit/wheel_picker';
 
 export const GENDERS = ['Male', 'Female'] as const;
 
-function GenderSheet({ handle, controller }: { handle: OverlayHandle; controller: AuthController }) {
+function GenderSheet({
+  handle,
+  controller,
+}: {
+  handle: OverlayHandle;
+  controller: AuthController;
+}) {
   const [index, setIndex] = useState(0);
   const choose = (next: number) => {
     setIndex(next);
@@ -33,7 +39,13 @@ function GenderSheet({ handle, controller }: { handle: OverlayHandle; controller
         </button>
       }
     >
-      <WheelPicker label="Gender" items={GENDERS} selectedIndex={index} onChange={choose} visibleItems={3} />
+      <WheelPicker
+        label="Gender"
+        items={GENDERS}
+        selectedIndex={index}
+        onChange={choose}
+        visibleItems={3}
+      />
     </BottomSheet>
   );
 }
