@@ -15,3 +15,6 @@ export function configLoading(): void {
     dismissOnTap: true,
   });
 }
+
+/** The status text of the busy indicator for list and form calls. */
+export const PLEASE_WAIT = 'ခေတ္တစောင့်ဆိုင်းပေးပါ';
