@@ -9,14 +9,63 @@ import { chromiumPath } from '../e2e/chromium_path';
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, '..', 'public', 'assets');
 
-const jobs: Array<{
+type Job = {
   svg: string;
   file: string;
   width: number;
   height: number;
   type: 'png' | 'jpeg';
   transparent?: boolean;
-}> = [
+  quality?: number;
+};
+
+// Icons are drawn on a 24-unit grid and rendered at 96 px, four times the grid, so they stay
+// sharp at the 24-48 logical pixels the screens use on dense phone screens.
+const iconNames = [
+  'chat',
+  'comment',
+  'contact',
+  'delete',
+  'donor',
+  'dot',
+  'edit',
+  'guide',
+  'heart',
+  'history',
+  'home',
+  'like',
+  'list',
+  'logout',
+  'natebanzay',
+  'noti',
+  'pin',
+  'requests',
+  'send',
+  'setting',
+  'share',
+  'trash',
+  'view',
+];
+const icons: Job[] = iconNames.map((name) => ({
+  svg: `icons/${name}.svg`,
+  file: `icons/${name}.png`,
+  width: 96,
+  height: 96,
+  type: 'png',
+  transparent: true,
+}));
+
+// The guide pages are shown 300 logical pixels high; 720 x 1280 keeps them sharp there.
+const previews: Job[] = Array.from({ length: 15 }, (_, i) => ({
+  svg: `preview/${i + 1}.svg`,
+  file: `preview/${i + 1}.jpg`,
+  width: 720,
+  height: 1280,
+  type: 'jpeg',
+  quality: 80,
+}));
+
+const jobs: Job[] = [
   {
     svg: 'logo.svg',
     file: 'images/logo.png',
@@ -74,11 +123,42 @@ const jobs: Array<{
     type: 'png',
     transparent: true,
   },
+  ...icons,
+  {
+    svg: 'images/contact-us.svg',
+    file: 'icons/contact-us.png',
+    width: 720,
+    height: 400,
+    type: 'png',
+  },
+  {
+    svg: 'images/donor.svg',
+    file: 'images/donor.png',
+    width: 192,
+    height: 192,
+    type: 'png',
+    transparent: true,
+  },
+  {
+    svg: 'images/profile.svg',
+    file: 'images/profile.png',
+    width: 192,
+    height: 192,
+    type: 'png',
+    transparent: true,
+  },
+  { svg: 'images/empty2.svg', file: 'images/empty2.png', width: 720, height: 300, type: 'png' },
+  { svg: 'images/test.svg', file: 'images/test.png', width: 340, height: 440, type: 'png' },
+  ...previews,
 ];
+
+// `npm run assets -- icons/pin` renders only the jobs whose output path contains the word.
+const only = process.argv[2];
+const chosen = only ? jobs.filter((job) => job.file.includes(only)) : jobs;
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  for (const job of jobs) {
+  for (const job of chosen) {
     const page = await browser.newPage({ viewport: { width: job.width, height: job.height } });
     const svg = readFileSync(join(here, job.svg), 'utf8');
     await page.setContent(
@@ -88,7 +168,7 @@ try {
       path: join(out, job.file),
       type: job.type,
       omitBackground: job.transparent ?? false,
-      ...(job.type === 'jpeg' ? { quality: 85 } : {}),
+      ...(job.type === 'jpeg' ? { quality: job.quality ?? 85 } : {}),
     });
     await page.close();
     console.log(`wrote ${job.file}`);
