@@ -36,12 +36,16 @@ describe('URL launcher', () => {
     expect(handed).toEqual([]);
   });
 
-  it('on the device, asks the launcher and reports its answer; a failure reads as no', async () => {
+  it('on the device, hands web links on and asks about the others; a failure reads as no', async () => {
+    const asked: string[] = [];
     const device = new DeviceUrlLauncher({
-      canOpenUrl: async () => ({ value: false }),
+      canOpenUrl: async ({ url }) => (asked.push(url), { value: false }),
       openUrl: () => Promise.reject(new Error('no activity')),
     });
-    expect(await device.canOpen(MAPS)).toBe(false);
+    // Android hides the browser from an app that does not declare it looks for one.
+    expect(await device.canOpen(MAPS)).toBe(true);
+    expect(await device.canOpen('geo:16.8,96.1')).toBe(false);
+    expect(asked).toEqual(['geo:16.8,96.1']);
     expect(await device.open(MAPS)).toBe(false);
   });
 

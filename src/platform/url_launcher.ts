@@ -23,6 +23,11 @@ export function isLaunchableUrl(url: string): boolean {
   }
 }
 
+function isWebUrl(url: string): boolean {
+  const scheme = new URL(url).protocol;
+  return scheme === 'http:' || scheme === 'https:';
+}
+
 export class BrowserUrlLauncher implements UrlLauncher {
   constructor(
     private readonly openWindow: typeof window.open = (...args) => window.open(...args),
@@ -50,6 +55,10 @@ export class DeviceUrlLauncher implements UrlLauncher {
 
   async canOpen(url: string): Promise<boolean> {
     if (!isLaunchableUrl(url)) return false;
+    // Since Android 11 an app sees only the apps its manifest declares it looks for, so
+    // asking about a web link answers "no" on phones that have a browser. A web link is
+    // always handed on; `open` then says whether an app took it.
+    if (isWebUrl(url)) return true;
     try {
       return (await this.launcher.canOpenUrl({ url })).value;
     } catch (error) {
