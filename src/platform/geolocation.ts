@@ -1,0 +1,86 @@
+// The geolocation and location-permission facility. The app uses the browser's Geolocation
+// API in a browser and the Capacitor plugin on the device; tests drive FakeGeolocation.
+import { Capacitor } from '@capacitor/core';
+import { BrowserGeolocation } from './geolocation_browser';
+import { DeviceGeolocation } from './geolocation_device';
+import {
+  LocationError,
+  type GeoPosition,
+  type Geolocation,
+  type LocationPermission,
+} from './geolocation_types';
+
+export * from './geolocation_types';
+
+let selected: Geolocation | null = null;
+
+/** The app's geolocation facility, chosen by platform at first use. */
+export function geolocation(): Geolocation {
+  selected ??= Capacitor.isNativePlatform() ? new DeviceGeolocation() : new BrowserGeolocation();
+  return selected;
+}
+
+/** Puts another implementation in place (tests, or a start-up that chooses itself). */
+export function useGeolocation(next: Geolocation): void {
+  selected = next;
+}
+
+/**
+ * In-memory fake: the test sets the service switch, the permission, what the user answers
+ * when asked, and the position (or the failure) readings give. Every call is recorded.
+ */
+export class FakeGeolocation implements Geolocation {
+  serviceEnabled = true;
+  permission: LocationPermission = 'denied';
+  /** What the user answers to the next requests; `null` leaves the question unanswered. */
+  answer: 'allow' | 'deny' | 'denyForever' | null = 'allow';
+  position: GeoPosition | LocationError = new LocationError('unavailable', 'No position set');
+  settingsOpen = true;
+  readonly calls: string[] = [];
+
+  /** Sets a position, as a phone standing at the given place. */
+  at(latitude: number, longitude: number): this {
+    this.position = { latitude, longitude, accuracy: 5, timestamp: Date.now() };
+    return this;
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    this.calls.push('isLocationServiceEnabled');
+    return this.serviceEnabled;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.calls.push('requestPermission');
+    // Like the platforms: the question is shown only while it is open.
+    if (this.permission === 'denied' && this.answer !== null) {
+      this.permission =
+        this.answer === 'allow' ? 'granted' : this.answer === 'deny' ? 'denied' : 'deniedForever';
+    }
+    return this.permission;
+  }
+
+  async getCurrentPosition(): Promise<GeoPosition> {
+    this.calls.push('getCurrentPosition');
+    if (!this.serviceEnabled)
+      throw new LocationError('serviceDisabled', 'Location services are disabled');
+    if (this.permission !== 'granted')
+      throw new LocationError('permissionDenied', 'Location permission denied');
+    if (this.position instanceof LocationError) throw this.position;
+    return { ...this.position };
+  }
+
+  async openLocationSettings(): Promise<boolean> {
+    this.calls.push('openLocationSettings');
+    return this.settingsOpen;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    this.calls.push('openAppSettings');
+    return this.settingsOpen;
+  }
+}
