@@ -17,14 +17,15 @@ import {
   MemoryKeyValueBackend,
   type KeyValueStore,
 } from '../platform/key_value_store';
-import { loadingOverlay } from '../platform/loading_overlay';
+import { loadingOverlay } from '../toolkit/loading_overlay';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { FakeSocialSignIn, SIGN_IN_CANCELED, SocialSignInError } from '../platform/social_sign_in';
 import { refusedUrl, ScriptedServer, type RecordedRequest } from '../testing/scripted_server';
 import { MySharedPref } from '../util/share_pref_helper';
 import { ToastHelper } from '../util/toast_helper';
-import { AuthController, AuthScreens, COUNTDOWN_SECONDS } from './auth_controller';
+import { UnnamedScreenKeys as AuthScreens } from '../routes/routes';
+import { AuthController, COUNTDOWN_SECONDS } from './auth_controller';
 
 const server = new ScriptedServer();
 const Blank = () => null;
