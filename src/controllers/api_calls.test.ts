@@ -7,7 +7,6 @@ import { Navigator } from '../platform/navigator';
 import { Registry } from '../platform/registry';
 import type { RouteParams, UnnamedScreenParams } from '../routes/routes';
 import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
-import type { SessionStore } from '../util/share_pref_helper';
 import { ApiCalls, withAppDefaults, type CallOptions, type Overlay } from './api_calls';
 
 const server = new ScriptedServer();
@@ -44,7 +43,6 @@ function world() {
       showErrorToast: (_context, message) => toasts.push(`error ${message}`),
       showSuccessToast: (_context, message) => toasts.push(`success ${message}`),
     },
-    session: {} as SessionStore,
   });
   const calls = new ApiCalls(deps, (status) => statuses.push(status));
   const stack = () => navigator.stack.map((e) => e.name);
