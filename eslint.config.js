@@ -107,8 +107,34 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/controllers/**', '**/views/**', '**/models/**', '@capacitor/*'],
+              group: [
+                '**/controllers/**',
+                '**/views/**',
+                '**/models/**',
+                '**/platform/**',
+                '**/util/**',
+                '@capacitor/*',
+              ],
               message: 'The toolkit knows nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The API client and its helpers stand on their own: they import only each other and the
+    // settings, so that any layer may use them without pulling in the app.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!config$)',
+              message: 'core/ imports only core/ and config.',
             },
           ],
         },

@@ -8,13 +8,16 @@ import './toolkit/toolkit.css';
 import { config } from './config';
 import { InitBinding } from './bindings/init_binding';
 import { AppPages, UnnamedScreens } from './routes/app_pages';
+import { Routes } from './routes/routes';
+import { backChain } from './platform/back_chain';
 import { deviceLanguageTag, listenForBack, lockPortrait } from './platform/device';
 import { DeviceKeyValueBackend } from './platform/device_key_value_backend';
 import { CachedKeyValueStore } from './platform/key_value_store';
 import { i18next, initLocalization } from './platform/localization';
 import { appNavigator } from './platform/navigator';
-import { overlays } from './platform/overlays';
+import { overlays } from './toolkit/overlays';
 import { pushService } from './platform/push';
+import { configureSocialSignIn } from './platform/social_sign_in';
 import { applyTheme } from './util/app_theme';
 import { configLoading } from './util/config_loading';
 import { MySharedPref } from './util/share_pref_helper';
@@ -45,7 +48,11 @@ async function main(): Promise<void> {
   // 10. The root app.
   appNavigator.configure(AppPages.routes, UnnamedScreens);
   new InitBinding().dependencies();
-  listenForBack(async () => overlays.back() || (await appNavigator.back()));
+  configureSocialSignIn({
+    standInChooser: () =>
+      import('./views/stand_in/stand_in_account_chooser').then((m) => m.chooseStandInAccount),
+  });
+  listenForBack(backChain(overlays, appNavigator));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <I18nextProvider i18n={i18next}>
@@ -53,7 +60,7 @@ async function main(): Promise<void> {
       </I18nextProvider>
     </StrictMode>,
   );
-  void appNavigator.open('/splash');
+  void appNavigator.open(Routes.splash);
 }
 
 void main();

@@ -9,7 +9,7 @@ import {
   vi,
   type Mock,
 } from 'vitest';
-import { config } from '../config';
+import { config, overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { BaseClient } from '../core/base_client';
 import {
@@ -17,21 +17,20 @@ import {
   MemoryKeyValueBackend,
   type KeyValueStore,
 } from '../platform/key_value_store';
-import { loadingOverlay } from '../platform/loading_overlay';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { FakeSocialSignIn, SIGN_IN_CANCELED, SocialSignInError } from '../platform/social_sign_in';
 import { refusedUrl, ScriptedServer, type RecordedRequest } from '../testing/scripted_server';
 import { MySharedPref } from '../util/share_pref_helper';
-import { ToastHelper } from '../util/toast_helper';
-import { AuthController, AuthScreens, COUNTDOWN_SECONDS } from './auth_controller';
+import { UnnamedScreenKeys as AuthScreens } from '../routes/routes';
+import type { Overlay, Toasts } from './api_calls';
+import { AuthController, COUNTDOWN_SECONDS } from './auth_controller';
 
 const server = new ScriptedServer();
 const Blank = () => null;
 const ROUTES = ['/splash', '/register', '/login', '/main'].map((name) => ({ name, screen: Blank }));
 const UNNAMED = Object.fromEntries(Object.values(AuthScreens).map((key) => [key, () => null]));
 
-const settings = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
 let base = '';
 let refused = '';
 
@@ -85,8 +84,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  settings.apiBaseUrl = base;
-  settings.smsBaseUrl = base;
+  overrideConfigForTests({ apiBaseUrl: base, smsBaseUrl: base });
   server.requests.length = 0;
   registry.reset();
   appNavigator.resetForTests();
@@ -98,24 +96,34 @@ beforeEach(async () => {
   MySharedPref.init(store);
 
   overlay = [];
-  for (const name of ['show', 'showSuccess', 'showError', 'showInfo', 'dismiss'] as const) {
-    vi.spyOn(loadingOverlay, name).mockImplementation((text?: string | null) => {
-      overlay.push(text ? `${name} ${text}` : name);
-    });
-  }
+  const recordOverlay =
+    (name: string) =>
+    (text?: string | null): void =>
+      void overlay.push(text ? `${name} ${text}` : name);
+  const overlayRecorder: Overlay = {
+    show: recordOverlay('show'),
+    showSuccess: recordOverlay('showSuccess'),
+    showError: recordOverlay('showError'),
+    showInfo: recordOverlay('showInfo'),
+    dismiss: recordOverlay('dismiss'),
+  };
   toasts = [];
-  vi.spyOn(ToastHelper, 'showErrorToast').mockImplementation(
-    async (_c, message) => (toasts.push(`error ${message}`), null),
-  );
-  vi.spyOn(ToastHelper, 'showSuccessToast').mockImplementation(
-    async (_c, message) => (toasts.push(`success ${message}`), null),
-  );
+  const toastRecorder: Toasts = {
+    showErrorToast: (_c, message) => toasts.push(`error ${message}`),
+    showSuccessToast: (_c, message) => toasts.push(`success ${message}`),
+  };
 
   social = new FakeSocialSignIn();
   shell = { getProfile: vi.fn<() => void>(), getDonors: vi.fn<() => void>() };
   registry.lazyPut(
     AuthController,
-    () => new AuthController({ socialSignIn: social, shellData: () => shell }),
+    () =>
+      new AuthController({
+        socialSignIn: social,
+        shellData: () => shell,
+        overlay: overlayRecorder,
+        toasts: toastRecorder,
+      }),
     {
       recreatable: true,
     },
@@ -177,7 +185,7 @@ describe('login', () => {
     '$name: error, the message when there is one, nothing stored, nowhere to go',
     async ({ answer, toast }) => {
       if (answer) server.on('POST', '/api/user/login', answer);
-      else settings.apiBaseUrl = refused;
+      else overrideConfigForTests({ apiBaseUrl: refused });
       await controller.login('0912345678', 'wrong', 'ctx');
 
       expect(controller.apiCallStatus).toBe(ApiCallStatus.error);

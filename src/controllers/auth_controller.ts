@@ -6,15 +6,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { config } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import type { ApiException } from '../core/api_exception';
 import { apiUrl, smsUrl } from '../core/api_url';
-import { BaseClient } from '../core/base_client';
 import { Endpoints, SmsEndpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
 import { RegisterResponse } from '../models/register_response';
 import { LoginResponse } from '../models/login_response';
-import { loadingOverlay } from '../platform/loading_overlay';
-import { appNavigator } from '../platform/navigator';
 import {
   SIGN_IN_CANCELED,
   SocialSignInError,
@@ -22,15 +18,8 @@ import {
   type SocialProvider,
   type SocialSignIn,
 } from '../platform/social_sign_in';
-import { MySharedPref } from '../util/share_pref_helper';
-import { ToastHelper } from '../util/toast_helper';
-
-/** Keys of the account screens that have no route name (see the route table). */
-export const AuthScreens = {
-  pinCodeVerification: 'PinCodeVerificationScreen',
-  forgotPinCode: 'ForgotPinCodeView',
-  forgotPassword: 'ForgotPasswordView',
-} as const;
+import { Routes, UnnamedScreenKeys, type SignUpValues } from '../routes/routes';
+import { ApiCalls, withAppDefaults, type CallOutcome, type ControllerDeps } from './api_calls';
 
 /** Sender name shown with the SMS code. */
 export const SMS_BRAND_NAME = 'Ledomar Giving';
@@ -46,19 +35,10 @@ export interface ShellData {
   getDonors(): unknown;
 }
 
-export interface AuthControllerOptions {
-  client?: BaseClient;
+export interface AuthControllerOptions extends Partial<ControllerDeps> {
   socialSignIn?: SocialSignIn;
   /** Finds the main shell's data controller in the registry, when there is one. */
   shellData?: () => ShellData | null;
-}
-
-/** The "message" text of a failed answer's body, if it has one. */
-function bodyMessage(error: ApiException): string | null {
-  const body = error.response?.data;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-  const message = (body as Record<string, unknown>)['message'];
-  return typeof message === 'string' ? message : null;
 }
 
 function bodyField(data: unknown, key: string): unknown {
@@ -78,7 +58,6 @@ function requestIdText(data: unknown): string {
 
 export class AuthController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
-  readonly client: BaseClient;
   /** Google and Facebook sign-in of the platform. */
   readonly socialSignIn: SocialSignIn;
   selectedGender = '';
@@ -88,10 +67,13 @@ export class AuthController {
   countdown = COUNTDOWN_SECONDS;
   timer: ReturnType<typeof setInterval> | null = null;
 
+  private readonly deps: ControllerDeps;
+  private readonly calls: ApiCalls;
   private readonly shellData: () => ShellData | null;
 
   constructor(options: AuthControllerOptions = {}) {
-    this.client = options.client ?? new BaseClient();
+    this.deps = withAppDefaults(options);
+    this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
     this.socialSignIn = options.socialSignIn ?? appSocialSignIn();
     // The main shell's data controller joins here when it exists.
     this.shellData = options.shellData ?? (() => null);
@@ -110,6 +92,10 @@ export class AuthController {
       startTimer: action,
       tick: action,
     });
+  }
+
+  get client() {
+    return this.deps.client;
   }
 
   onInit(): void {
@@ -142,56 +128,45 @@ export class AuthController {
 
   // ---- Login, session and social sign-in ----
 
-  login(phone: string, password: string, context: unknown): Promise<void> {
-    return this.client.safeApiCall(apiUrl(Endpoints.login), RequestType.post, {
+  async login(phone: string, password: string, context: unknown): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.login), RequestType.post, {
       queryParameters: { password, phone },
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
+      messageToast: 'anyAnswer',
+      context,
       onSuccess: (response) => {
         const answer = LoginResponse.fromJson(response.data);
-        this.storeSession(answer);
-        void ToastHelper.showSuccessToast(context, `Successfully logined as ${answer.user.name}`);
-        void appNavigator.resetTo('/main');
-        this.setStatus(ApiCallStatus.success);
-      },
-      onError: (error) => {
-        this.setStatus(ApiCallStatus.error);
-        const message = bodyMessage(error);
-        if (message !== null) void ToastHelper.showErrorToast(context, message);
+        this.signedIn(answer, () =>
+          this.deps.toasts.showSuccessToast(context, `Successfully logined as ${answer.user.name}`),
+        );
       },
     });
   }
 
-  socialSignInWithToken(provider: SocialProvider, accessToken: string): Promise<void> {
-    return this.client.safeApiCall(apiUrl(Endpoints.socialLogin(provider)), RequestType.post, {
+  async socialSignInWithToken(provider: SocialProvider, accessToken: string): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.socialLogin(provider)), RequestType.post, {
       queryParameters: { access_token: accessToken },
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
-      onSuccess: (response) => {
-        this.storeSession(RegisterResponse.fromJson(response.data));
-        loadingOverlay.showSuccess('Scuccess');
-        void appNavigator.resetTo('/main');
-        this.setStatus(ApiCallStatus.success);
-      },
-      onError: () => this.setStatus(ApiCallStatus.error),
+      onSuccess: (response) => this.signedInWithRegistration(response.data),
     });
   }
 
   async signInWithGoogle(): Promise<void> {
+    const overlay = this.deps.overlay;
     try {
       const result = await this.socialSignIn.signIn('google');
       if (result.kind === 'closed') {
-        loadingOverlay.showInfo('Cancelled');
+        overlay.showInfo('Cancelled');
         return;
       }
-      loadingOverlay.show('Loading...');
+      overlay.show('Loading...');
       await this.socialSignInWithToken('google', result.accessToken ?? '');
-      loadingOverlay.dismiss();
+      overlay.dismiss();
     } catch (error) {
       if (error instanceof SocialSignInError) {
         // A cancellation reads like a closed chooser. Other provider failures add nothing.
-        if (error.code === SIGN_IN_CANCELED) loadingOverlay.showInfo('Cancelled');
+        if (error.code === SIGN_IN_CANCELED) overlay.showInfo('Cancelled');
         return;
       }
-      loadingOverlay.showInfo(error instanceof Error ? error.message : String(error));
+      overlay.showInfo(error instanceof Error ? error.message : String(error));
     }
   }
 
@@ -203,125 +178,94 @@ export class AuthController {
       return;
     }
     if (result.kind !== 'account') {
-      loadingOverlay.showInfo('Failed');
+      this.deps.overlay.showInfo('Failed');
       return;
     }
     await this.socialSignInWithToken('facebook', result.accessToken ?? '');
-    loadingOverlay.dismiss();
+    this.deps.overlay.dismiss();
   }
 
-  logout(context: unknown): Promise<void> {
-    const signOut = () => {
-      // The store's copy is empty at once; the screens of "/login" read it right away.
-      void MySharedPref.clear();
-      void appNavigator.resetTo('/login');
-      void ToastHelper.showSuccessToast(context, 'Succesfully logout');
-      this.setStatus(ApiCallStatus.success);
+  async logout(context: unknown): Promise<void> {
+    const signOut = (): CallOutcome => {
+      this.signedOut(context, 'Succesfully logout');
+      return ApiCallStatus.success;
     };
-    return this.client.safeApiCall(apiUrl(Endpoints.logout), RequestType.post, {
-      headers: BaseClient.authHeaders(),
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
+    await this.calls.run(apiUrl(Endpoints.logout), RequestType.post, {
+      token: true,
       onSuccess: signOut,
-      onError: (error) => {
-        BaseClient.handleApiError(error);
-        // The backend no longer knows this session: it is over, so it is not kept here either.
-        if (error.statusCode === 401) signOut();
-        else this.setStatus(ApiCallStatus.error);
-      },
+      // The backend no longer knows this session: it is over, so it is not kept here either.
+      onError: (error) => (error.statusCode === 401 ? signOut() : undefined),
     });
   }
 
-  deleteAccount(context: unknown): Promise<void> {
-    return this.client.safeApiCall(apiUrl(Endpoints.deleteAccount), RequestType.post, {
-      headers: BaseClient.authHeaders(),
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
-      onSuccess: () => {
-        void MySharedPref.clear();
-        void appNavigator.resetTo('/login');
-        void ToastHelper.showSuccessToast(context, 'Succesfully deleted');
-        this.setStatus(ApiCallStatus.success);
-      },
-      onError: (error) => {
-        if (error.statusCode === 401) void appNavigator.open('/login');
-        BaseClient.handleApiError(error);
-        this.setStatus(ApiCallStatus.error);
-      },
+  async deleteAccount(context: unknown): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.deleteAccount), RequestType.post, {
+      token: true,
+      loginOn401: true,
+      onSuccess: () => this.signedOut(context, 'Succesfully deleted'),
     });
   }
 
-  updateIsShow(context: unknown, isShow: boolean): Promise<void> {
-    return this.client.safeApiCall(apiUrl(Endpoints.updateProfile), RequestType.post, {
-      headers: BaseClient.authHeaders(),
+  async updateIsShow(context: unknown, isShow: boolean): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.updateProfile), RequestType.post, {
+      token: true,
+      loginOn401: true,
       data: { is_show: isShow ? 1 : 0 },
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
       onSuccess: () => {
-        void ToastHelper.showSuccessToast(context, 'Succes');
+        void this.deps.toasts.showSuccessToast(context, 'Succes');
         const shell = this.shellData();
         if (shell) {
           void shell.getProfile();
           void shell.getDonors();
         }
-        this.setStatus(ApiCallStatus.success);
-      },
-      onError: (error) => {
-        BaseClient.handleApiError(error);
-        if (error.statusCode === 401) void appNavigator.open('/login');
-        this.setStatus(ApiCallStatus.error);
       },
     });
   }
 
   // ---- Phone verification and sign-up ----
 
-  checkExist(
+  async checkExist(
     name: string,
     phone: string,
     password: string,
     age: string,
     gender: string,
   ): Promise<void> {
-    return this.client.safeApiCall(apiUrl(Endpoints.checkExist), RequestType.get, {
+    await this.calls.run(apiUrl(Endpoints.checkExist), RequestType.get, {
       queryParameters: { phone },
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
       onSuccess: async (response) => {
         if (bodyField(response.data, 'exist') === true) {
-          loadingOverlay.showError('User exists');
+          this.deps.overlay.showError('User exists');
         } else {
           await this.verifyPhoneNumber(name, phone, password, age, gender);
         }
-        this.setStatus(ApiCallStatus.success);
       },
-      onError: () => this.setStatus(ApiCallStatus.error),
     });
   }
 
-  verifyPhoneNumber(
+  async verifyPhoneNumber(
     name: string,
     to: string,
     password: string,
     age: string,
     gender: string,
   ): Promise<void> {
-    return this.requestCode(to, () => {
-      void appNavigator.push(AuthScreens.pinCodeVerification, { to, name, password, age, gender });
+    const values: SignUpValues = { to, name, password, age, gender };
+    await this.requestCode(to, () => {
+      void this.deps.navigator.push(UnnamedScreenKeys.pinCodeVerification, values);
     });
   }
 
-  resendCOde(
+  async resendCOde(
     name: string,
     to: string,
     password: string,
     age: string,
     gender: string,
   ): Promise<void> {
-    return this.requestCode(to, () => {
-      void appNavigator.replaceWith(AuthScreens.pinCodeVerification, {
-        to,
-        name,
-        password,
-        age,
-        gender,
-      });
+    const values: SignUpValues = { to, name, password, age, gender };
+    await this.requestCode(to, () => {
+      void this.deps.navigator.replaceWith(UnnamedScreenKeys.pinCodeVerification, values);
     });
   }
 
@@ -334,31 +278,18 @@ export class AuthController {
     requestId: string,
     code: string,
   ): Promise<void> {
-    await this.checkCode(requestId, code, async () => {
-      await this.register(name, to, password, age, gender);
-      // A refused registration keeps its error.
-      if (this.apiCallStatus !== ApiCallStatus.error) this.setStatus(ApiCallStatus.success);
-    });
+    // A refused registration keeps its error: the outcome of the registration stands.
+    await this.checkCode(requestId, code, () => this.registered(name, to, password, age, gender));
   }
 
-  register(
+  async register(
     name: string,
     phone: string,
     password: string,
     age: string,
     gender: string,
   ): Promise<void> {
-    return this.client.safeApiCall(apiUrl(Endpoints.register), RequestType.post, {
-      queryParameters: { name, phone, password, age, gender },
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
-      onSuccess: (response) => {
-        this.storeSession(RegisterResponse.fromJson(response.data));
-        loadingOverlay.showSuccess('Scuccess');
-        void appNavigator.resetTo('/main');
-        this.setStatus(ApiCallStatus.success);
-      },
-      onError: () => this.setStatus(ApiCallStatus.error),
-    });
+    await this.registered(name, phone, password, age, gender);
   }
 
   /** (Re)starts the resend countdown at 60 seconds; only one ticker ever runs. */
@@ -370,82 +301,97 @@ export class AuthController {
 
   // ---- Password reset ----
 
-  forgotPassword(context: unknown, phone: string): Promise<void> {
-    this.setStatus(ApiCallStatus.loading);
-    return this.client.safeApiCall(apiUrl(Endpoints.forgotPassword), RequestType.post, {
+  async forgotPassword(context: unknown, phone: string): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.forgotPassword), RequestType.post, {
       queryParameters: { phone },
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
       onSuccess: async (response) => {
-        this.setStatus(ApiCallStatus.success);
         const token = bodyField(response.data, 'token');
         if (typeof token !== 'string') throw new TypeError('The reset answer has no text "token"');
         await this.verifyForgotPhoneNumber(token, phone);
-        this.setStatus(ApiCallStatus.success);
       },
       onError: (error) => {
         if (error.statusCode === 404)
-          void ToastHelper.showErrorToast(context, 'Phone number not found');
-        this.setStatus(ApiCallStatus.error);
+          void this.deps.toasts.showErrorToast(context, 'Phone number not found');
       },
     });
   }
 
-  verifyForgotPhoneNumber(token: string, to: string): Promise<void> {
-    return this.requestCode(to, () => {
-      void appNavigator.push(AuthScreens.forgotPinCode, { token, to });
+  async verifyForgotPhoneNumber(token: string, to: string): Promise<void> {
+    await this.requestCode(to, () => {
+      void this.deps.navigator.push(UnnamedScreenKeys.forgotPinCode, { token, to });
     });
   }
 
-  resendForgotCode(token: string, to: string): Promise<void> {
-    return this.requestCode(to, () => {
-      void appNavigator.replaceWith(AuthScreens.forgotPinCode, { token, to });
+  async resendForgotCode(token: string, to: string): Promise<void> {
+    await this.requestCode(to, () => {
+      void this.deps.navigator.replaceWith(UnnamedScreenKeys.forgotPinCode, { token, to });
     });
   }
 
-  verifyForgotPin(token: string, to: string, requestId: string, code: string): Promise<void> {
-    return this.checkCode(requestId, code, () => {
-      void appNavigator.push(AuthScreens.forgotPassword, { phone: to, token });
-      this.setStatus(ApiCallStatus.success);
+  async verifyForgotPin(token: string, to: string, requestId: string, code: string): Promise<void> {
+    await this.checkCode(requestId, code, () => {
+      void this.deps.navigator.push(UnnamedScreenKeys.forgotPassword, { phone: to, token });
     });
   }
 
-  resetPassword(token: string, phone: string, password: string): Promise<void> {
-    return this.client.safeApiCall(apiUrl(Endpoints.resetPassword), RequestType.post, {
+  async resetPassword(token: string, phone: string, password: string): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.resetPassword), RequestType.post, {
       queryParameters: { phone, token, password },
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
       onSuccess: () => {
-        loadingOverlay.showSuccess('Success');
-        void appNavigator.resetTo('/login');
-        this.setStatus(ApiCallStatus.success);
+        this.deps.overlay.showSuccess('Success');
+        void this.deps.navigator.resetTo(Routes.login);
       },
-      onError: () => this.setStatus(ApiCallStatus.error),
     });
   }
 
   // ---- Shared steps ----
 
-  /** Sign-in writes, in this order: user name, token, user id. */
-  private storeSession(answer: LoginResponse | RegisterResponse): void {
-    void MySharedPref.setUserName(answer.user.name);
-    void MySharedPref.setToken(answer.token);
-    void MySharedPref.setUserId(answer.user.id);
+  /** The step every sign-in ends with: the session is stored (user name, token, user id, in
+   * that order), the sign-in's own success display shows, and the main shell starts afresh. */
+  private signedIn(answer: LoginResponse | RegisterResponse, showSuccess: () => unknown): void {
+    const session = this.deps.session;
+    void session.setUserName(answer.user.name);
+    void session.setToken(answer.token);
+    void session.setUserId(answer.user.id);
+    void showSuccess();
+    void this.deps.navigator.resetTo(Routes.main);
+  }
+
+  /** Sign-up and social sign-in answer a registration and show the overlay's "Scuccess". */
+  private signedInWithRegistration(data: unknown): void {
+    const answer = RegisterResponse.fromJson(data);
+    this.signedIn(answer, () => this.deps.overlay.showSuccess('Scuccess'));
+  }
+
+  private registered(
+    name: string,
+    phone: string,
+    password: string,
+    age: string,
+    gender: string,
+  ): Promise<CallOutcome> {
+    return this.calls.run(apiUrl(Endpoints.register), RequestType.post, {
+      queryParameters: { name, phone, password, age, gender },
+      onSuccess: (response) => this.signedInWithRegistration(response.data),
+    });
+  }
+
+  /** Logout and deletion: the whole store goes (its copy is empty at once, for the screens of
+   * "/login" that read it right away), then the login screen alone. */
+  private signedOut(context: unknown, message: string): void {
+    void this.deps.session.clear();
+    void this.deps.navigator.resetTo(Routes.login);
+    void this.deps.toasts.showSuccessToast(context, message);
   }
 
   /** Asks the SMS service for a code to `to`; `opened` shows the screen that takes it. */
   private async requestCode(to: string, opened: () => void): Promise<void> {
-    loadingOverlay.show('Loading..');
-    await this.client.safeApiCall(smsUrl(SmsEndpoints.request), RequestType.post, {
+    await this.calls.run(smsUrl(SmsEndpoints.request), RequestType.post, {
+      busy: 'Loading..',
       queryParameters: { to, 'access-token': config.smsAccessToken, brand_name: SMS_BRAND_NAME },
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
       onSuccess: (response) => {
         this.setRequestId(requestIdText(response.data));
         opened();
-        this.setStatus(ApiCallStatus.success);
-        loadingOverlay.dismiss();
-      },
-      onError: () => {
-        loadingOverlay.dismiss();
-        this.setStatus(ApiCallStatus.error);
       },
     });
   }
@@ -454,20 +400,12 @@ export class AuthController {
   private async checkCode(
     requestId: string,
     code: string,
-    accepted: () => void | Promise<void>,
+    accepted: () => void | CallOutcome | Promise<void | CallOutcome>,
   ): Promise<void> {
-    loadingOverlay.show('Loading..');
-    await this.client.safeApiCall(smsUrl(SmsEndpoints.verify), RequestType.post, {
+    await this.calls.run(smsUrl(SmsEndpoints.verify), RequestType.post, {
+      busy: 'Loading..',
       queryParameters: { request_id: requestId, 'access-token': config.smsAccessToken, code },
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
-      onSuccess: async () => {
-        await accepted();
-        loadingOverlay.dismiss();
-      },
-      onError: () => {
-        loadingOverlay.dismiss();
-        this.setStatus(ApiCallStatus.error);
-      },
+      onSuccess: () => accepted(),
     });
   }
 

@@ -1,23 +1,35 @@
+import { action, makeObservable, observable } from 'mobx';
 import { ApiCallStatus } from '../core/api_call_status';
-import type { ApiException } from '../core/api_exception';
 import { apiUrl } from '../core/api_url';
-import { BaseClient } from '../core/base_client';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
-import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
-import { MySharedPref } from '../util/share_pref_helper';
-import { action, makeObservable, observable } from 'mobx';
+import { registry as appRegistry, type Registry } from '../platform/registry';
+import { Routes } from '../routes/routes';
+import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 
 export const SPLASH_DELAY_MS = 2000;
 
+export interface SplashControllerOptions extends Partial<ControllerDeps> {
+  registry?: Registry;
+}
+
 export class SplashController {
   timer: ReturnType<typeof setInterval> | null = null;
-  readonly baseClient = new BaseClient();
   apiCallStatus = ApiCallStatus.holding;
 
-  constructor() {
+  private readonly deps: ControllerDeps;
+  private readonly calls: ApiCalls;
+  private readonly registry: Registry;
+
+  constructor(options: SplashControllerOptions = {}) {
+    this.deps = withAppDefaults(options);
+    this.registry = options.registry ?? appRegistry;
+    this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
     makeObservable(this, { apiCallStatus: observable, setStatus: action });
+  }
+
+  get baseClient() {
+    return this.deps.client;
   }
 
   onInit(): void {
@@ -30,26 +42,25 @@ export class SplashController {
     this.apiCallStatus = status;
   }
 
-  /** The session probe: a token the backend no longer accepts is dropped. */
-  getDonors(): Promise<void> {
-    return this.baseClient.safeApiCall(apiUrl(Endpoints.donors), RequestType.get, {
-      headers: BaseClient.authHeaders(),
-      onLoading: () => this.setStatus(ApiCallStatus.loading),
-      onSuccess: () => this.setStatus(ApiCallStatus.success),
-      onError: (error: ApiException) => {
-        this.setStatus(ApiCallStatus.error);
+  /** The session probe: a token the backend no longer accepts is dropped. A failure without
+   * an answer (no connection) changes nothing. */
+  async getDonors(): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.donors), RequestType.get, {
+      token: true,
+      onError: (error) => {
         if (error.statusCode === 401 || error.response?.statusCode === 401)
-          void MySharedPref.clear();
+          void this.deps.session.clear();
       },
     });
   }
 
   /** Two seconds after start, the main shell takes the splash's place. */
   checkAuthenticationStatus(): void {
+    const navigator = this.deps.navigator;
     this.timer = setInterval(() => {
-      if (appNavigator.currentRoute !== '/main') void appNavigator.replace('/main');
+      if (navigator.currentRoute !== Routes.main) void navigator.replace(Routes.main);
       this.cancelTimer();
-      registry.delete(SplashController);
+      this.registry.delete(SplashController);
     }, SPLASH_DELAY_MS);
   }
 

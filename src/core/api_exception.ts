@@ -12,6 +12,15 @@ export class ApiException {
     readonly response: ApiResponse | null = null,
   ) {}
 
+  /** The text under "message" of the failed answer's body (the backend's validation answer
+   * carries it), or null when the answer has none. */
+  bodyMessage(): string | null {
+    const body = this.response?.data;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+    const message = (body as Record<string, unknown>)['message'];
+    return typeof message === 'string' ? message : null;
+  }
+
   /** The body's non-empty "error" text when the answer carries one, else the message. */
   toString(): string {
     const body = this.response?.data;

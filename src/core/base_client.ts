@@ -3,12 +3,13 @@
 // the error step. Nothing of the call, its loading step or its success step escapes.
 import { debugLog } from './debug_log';
 import { config } from '../config';
-import { MySharedPref } from '../util/share_pref_helper';
 import { ApiException, type ApiResponse } from './api_exception';
 import { HttpLog, type LogSink } from './http_log';
 import { RequestType } from './request_type';
 
 export type QueryValue = string | number | boolean;
+/** Answers the session token at the moment a request is built; null for a guest. */
+export type TokenSource = () => string | null;
 export type Headers = Record<string, string>;
 
 export interface SafeApiCallOptions {
@@ -53,11 +54,21 @@ function defaultSink(): LogSink | null {
   return config.httpLog ? (line) => debugLog(line) : null;
 }
 
+export interface BaseClientOptions {
+  /** Where the HTTP log goes; null silences it. The settings decide by default. */
+  logSink?: LogSink | null;
+  /** The session token for calls made on behalf of a user. Without one, every such call goes
+   * out as a guest's. */
+  tokenSource?: TokenSource;
+}
+
 export class BaseClient {
   private readonly log: HttpLog;
+  private readonly tokenSource: TokenSource;
 
-  constructor(options: { logSink?: LogSink | null } = {}) {
+  constructor(options: BaseClientOptions = {}) {
     this.log = new HttpLog(options.logSink === undefined ? defaultSink() : options.logSink);
+    this.tokenSource = options.tokenSource ?? (() => null);
   }
 
   /** The two JSON headers, for calls that need no user. */
@@ -66,11 +77,11 @@ export class BaseClient {
   }
 
   /** The JSON headers with the stored session token, read now; a guest sends "Bearer null". */
-  static authHeaders(): Headers {
+  authHeaders(): Headers {
     return {
       Accept: 'application/json',
       'Content-Type': 'application/json',
-      Authorization: `Bearer ${MySharedPref.getToken() ?? 'null'}`,
+      Authorization: `Bearer ${this.tokenSource() ?? 'null'}`,
     };
   }
 

@@ -3,9 +3,17 @@
 // controller never imports a view. Every entry stays mounted; only the top one is shown.
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
+import type { RouteParams, UnnamedScreenParams } from '../routes/routes';
 import { registry, type Registry } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
+
+/** What a screen of the map `P` is opened with: nothing for a route that takes no argument
+ * map, else exactly its map. */
+export type ArgsOf<P, K extends keyof P> = undefined extends P[K] ? [args?: P[K]] : [args: P[K]];
+
+/** A navigator that knows nothing of the app's routes takes any name and any map. */
+type AnyParams = Record<string, object | undefined>;
 
 export interface Binding {
   dependencies(): void;
@@ -22,7 +30,9 @@ export interface RouteDefinition {
 export interface RouteEntry {
   readonly key: number;
   readonly name: string | null;
-  readonly args: RouteArgs;
+  /** The key of a screen without a route name, when it was pushed by its key. */
+  readonly unnamedKey: string | null;
+  readonly args: object | undefined;
   readonly screen: ComponentType;
   /** Asked on a back action; answers true when it handled the action itself. */
   backInterceptor: (() => boolean | Promise<boolean>) | null;
@@ -31,7 +41,10 @@ export interface RouteEntry {
 
 let nextKey = 1;
 
-export class Navigator {
+/** A map from screen names to what each takes. */
+export type ParamMap<P> = { [K in keyof P]: object | undefined };
+
+export class Navigator<P extends ParamMap<P> = AnyParams, U extends ParamMap<U> = AnyParams> {
   stack: RouteEntry[] = [];
   private routes = new Map<string, RouteDefinition>();
   private unnamed = new Map<string, ComponentType>();
@@ -39,7 +52,7 @@ export class Navigator {
   private building: RouteEntry | null = null;
 
   constructor(private readonly reg: Registry = registry) {
-    makeObservable<Navigator, 'pushEntry' | 'removeEntries'>(this, {
+    makeObservable<Navigator<P, U>, 'pushEntry' | 'removeEntries'>(this, {
       stack: observableRef,
       pushEntry: action,
       removeEntries: action,
@@ -50,10 +63,12 @@ export class Navigator {
 
   configure(
     routes: readonly RouteDefinition[],
-    unnamedScreens: Record<string, ComponentType> = {},
+    unnamedScreens: Partial<Record<string, ComponentType>> = {},
   ): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
-    this.unnamed = new Map(Object.entries(unnamedScreens));
+    this.unnamed = new Map();
+    for (const [key, screen] of Object.entries(unnamedScreens))
+      if (screen) this.unnamed.set(key, screen);
   }
 
   get current(): RouteEntry | null {
@@ -65,44 +80,48 @@ export class Navigator {
   }
 
   /** Push a named route. Resolves with the result it is closed with. */
-  open<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.build(name, args, () => {});
+  open<K extends keyof P & string>(name: K, ...args: ArgsOf<P, K>): Promise<unknown> {
+    return this.build(name, args[0], () => {});
   }
 
   /** Replace the current screen by a named route. */
-  replace<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  replace<K extends keyof P & string>(name: K, ...args: ArgsOf<P, K>): Promise<unknown> {
     const replaced = this.current;
-    return this.build(name, args, () => {
+    return this.build(name, args[0], () => {
       if (replaced) this.removeEntries([replaced]);
     });
   }
 
   /** Clear the stack, then push a named route. */
-  resetTo<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  resetTo<K extends keyof P & string>(name: K, ...args: ArgsOf<P, K>): Promise<unknown> {
     const removed = [...this.stack];
-    return this.build(name, args, () => this.removeEntries(removed));
+    return this.build(name, args[0], () => this.removeEntries(removed));
   }
 
   /** Push a screen that has no route name: by its key in the unnamed-screen table, or itself. */
-  push<T = unknown>(screen: string | ComponentType, args: RouteArgs = {}): Promise<T | undefined> {
-    const component = typeof screen === 'string' ? this.unnamed.get(screen) : screen;
-    if (!component) throw new Error(`No screen is known by the key "${String(screen)}"`);
+  push<K extends keyof U & string>(key: K, ...args: ArgsOf<U, K>): Promise<unknown>;
+  /** A view pushing a screen it imports, under the key its arguments are typed by. */
+  push<K extends keyof U & string>(
+    screen: ComponentType,
+    key: K,
+    ...args: ArgsOf<U, K>
+  ): Promise<unknown>;
+  push(screen: ComponentType, args?: object): Promise<unknown>;
+  push(screen: string | ComponentType, ...rest: unknown[]): Promise<unknown> {
+    const { component, unnamedKey, args } = this.unnamedScreen(screen, rest);
     return new Promise((resolve) => {
-      this.pushEntry(this.makeEntry(null, args, component, resolve as (r: unknown) => void));
+      this.pushEntry(this.makeEntry(null, unnamedKey, args, component, resolve));
     });
   }
 
   /** Replace the current screen by a screen that has no route name (by key, or itself). */
-  replaceWith<T = unknown>(
-    screen: string | ComponentType,
-    args: RouteArgs = {},
-  ): Promise<T | undefined> {
-    const component = typeof screen === 'string' ? this.unnamed.get(screen) : screen;
-    if (!component) throw new Error(`No screen is known by the key "${String(screen)}"`);
+  replaceWith<K extends keyof U & string>(key: K, ...args: ArgsOf<U, K>): Promise<unknown>;
+  replaceWith(screen: ComponentType, args?: object): Promise<unknown>;
+  replaceWith(screen: string | ComponentType, ...rest: unknown[]): Promise<unknown> {
+    const { component, unnamedKey, args } = this.unnamedScreen(screen, rest);
     const replaced = this.current;
     return new Promise((resolve) => {
-      const entry = this.makeEntry(null, args, component, resolve as (r: unknown) => void);
-      this.pushEntry(entry);
+      this.pushEntry(this.makeEntry(null, unnamedKey, args, component, resolve));
       if (replaced) this.removeEntries([replaced]);
     });
   }
@@ -115,7 +134,7 @@ export class Navigator {
   }
 
   /** Pop screens until the named route is on top. */
-  closeUntil(name: string): void {
+  closeUntil(name: keyof P & string): void {
     const index = this.stack.map((e) => e.name).lastIndexOf(name);
     if (index < 0) return;
     this.removeEntries(this.stack.slice(index + 1));
@@ -132,11 +151,28 @@ export class Navigator {
     return true;
   }
 
-  private build<T>(name: string, args: RouteArgs, beforePush: () => void): Promise<T | undefined> {
+  /** Reads the overloads of push: a key and its map, a screen and its map, or a screen, the
+   * key it is typed by and its map. */
+  private unnamedScreen(
+    screen: string | ComponentType,
+    rest: unknown[],
+  ): { component: ComponentType; unnamedKey: string | null; args: object | undefined } {
+    if (typeof screen !== 'string') {
+      if (typeof rest[0] === 'string') {
+        return { component: screen, unnamedKey: rest[0], args: rest[1] as object | undefined };
+      }
+      return { component: screen, unnamedKey: null, args: rest[0] as object | undefined };
+    }
+    const component = this.unnamed.get(screen);
+    if (!component) throw new Error(`No screen is known by the key "${screen}"`);
+    return { component, unnamedKey: screen, args: rest[0] as object | undefined };
+  }
+
+  private build(name: string, args: object | undefined, beforePush: () => void): Promise<unknown> {
     const route = this.routes.get(name);
     if (!route) throw new Error(`No route is named "${name}"`);
     return new Promise((resolve) => {
-      const entry = this.makeEntry(name, args, route.screen, resolve as (r: unknown) => void);
+      const entry = this.makeEntry(name, null, args, route.screen, resolve);
       this.building = entry;
       try {
         route.binding?.dependencies();
@@ -151,11 +187,12 @@ export class Navigator {
 
   private makeEntry(
     name: string | null,
-    args: RouteArgs,
+    unnamedKey: string | null,
+    args: object | undefined,
     screen: ComponentType,
     resolve: (r: unknown) => void,
   ): RouteEntry {
-    return { key: nextKey++, name, args, screen, backInterceptor: null, resolve };
+    return { key: nextKey++, name, unnamedKey, args, screen, backInterceptor: null, resolve };
   }
 
   private pushEntry(entry: RouteEntry): void {
@@ -180,5 +217,7 @@ export class Navigator {
   }
 }
 
+export type AppNavigator = Navigator<RouteParams, UnnamedScreenParams>;
+
 /** The app's navigator. */
-export const appNavigator = new Navigator();
+export const appNavigator: AppNavigator = new Navigator<RouteParams, UnnamedScreenParams>();

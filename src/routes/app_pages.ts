@@ -1,18 +1,14 @@
-// The named routes, in order. Screens load on demand except the start screens.
-import { lazy } from 'react';
-import { AuthScreens } from '../controllers/auth_controller';
+// The named routes that have screens, in order. Screens load on demand except the start
+// screens. What each route takes is typed in routes.ts.
+import { lazy, type ComponentType } from 'react';
 import { SplashController } from '../controllers/splash_controller';
 import type { RouteDefinition } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { SplashView } from '../views/splash/splash_view';
 import { MainView } from '../views/main/main_view';
+import { Routes, UnnamedScreenKeys, type UnnamedScreenParams } from './routes';
 
-export const Routes = {
-  splash: '/splash',
-  register: '/register',
-  login: '/login',
-  main: '/main',
-} as const;
+export { Routes } from './routes';
 
 export const AppPages: { routes: readonly RouteDefinition[] } = {
   routes: [
@@ -27,11 +23,16 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
   ],
 };
 
-/** Screens pushed without a route name, by key, so that controllers never import views. */
-export const UnnamedScreens: Record<string, ReturnType<typeof lazy>> = {
-  [AuthScreens.pinCodeVerification]: lazy(
+/** Screens pushed without a route name, by key, so that controllers never import views. The
+ * birthday screen is pushed by the sign-up form itself and needs no entry here. */
+export const UnnamedScreens: Partial<Record<keyof UnnamedScreenParams, ComponentType>> = {
+  [UnnamedScreenKeys.pinCodeVerification]: lazy(
     () => import('../views/auth/pin_code_verification_screen'),
   ),
-  [AuthScreens.forgotPinCode]: lazy(() => import('../views/forgot_password/forgot_pin_code_view')),
-  [AuthScreens.forgotPassword]: lazy(() => import('../views/forgot_password/forgot_password_view')),
+  [UnnamedScreenKeys.forgotPinCode]: lazy(
+    () => import('../views/forgot_password/forgot_pin_code_view'),
+  ),
+  [UnnamedScreenKeys.forgotPassword]: lazy(
+    () => import('../views/forgot_password/forgot_password_view'),
+  ),
 };

@@ -1,7 +1,7 @@
 // Bottom sheets: a panel at the bottom of the screen above a barrier. Each sheet has its own
 // handle; a tap on the barrier or the back action closes it.
 import type { ReactNode } from 'react';
-import { overlays, type OverlayHandle } from '../platform/overlays';
+import { overlays, type OverlayHandle } from './overlays';
 import './forms.css';
 
 export function showBottomSheet<T>(

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { overlays, type OverlayHandle } from '../platform/overlays';
+import { overlays, type OverlayHandle } from './overlays';
 
 export interface DialogAction<T> {
   label: ReactNode;

@@ -1,8 +1,8 @@
 // Hosts the overlays above the navigation stack: dialogs and sheets in their order, the
 // loading overlay, and toasts.
 import { observer } from 'mobx-react-lite';
-import { overlays, type OverlayEntry } from '../platform/overlays';
-import { loadingOverlay } from '../platform/loading_overlay';
+import { overlays, type OverlayEntry } from './overlays';
+import { loadingOverlay } from './loading_overlay';
 import { FadingDots } from './spinner';
 import { Icon } from './icons';
 

@@ -1,4 +1,4 @@
-import { loadingOverlay } from '../platform/loading_overlay';
+import { loadingOverlay } from '../toolkit/loading_overlay';
 import { ColorApp } from './app_color';
 
 /** The loading overlay's look and behaviour, set once at start-up. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlays } from '../platform/overlays';
-import { loadingOverlay } from '../platform/loading_overlay';
+import { overlays } from '../toolkit/overlays';
+import { loadingOverlay } from '../toolkit/loading_overlay';
 import { configLoading } from './config_loading';
 import { ToastHelper } from './toast_helper';
 

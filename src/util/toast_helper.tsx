@@ -1,7 +1,7 @@
 // Toasts: the keyboard closes, one second later a box opens at the bottom centre over a
 // transparent barrier that taps cannot dismiss, and 1.5 seconds after it opened it closes
 // itself — that toast and nothing else.
-import { overlays, type OverlayHandle } from '../platform/overlays';
+import { overlays, type OverlayHandle } from '../toolkit/overlays';
 import { Icon } from '../toolkit/icons';
 
 export const TOAST_DELAY_MS = 1000;

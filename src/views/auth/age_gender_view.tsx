@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SKIPPED } from '../../controllers/auth_controller';
 import { ApiCallStatus } from '../../core/api_call_status';
 import { useRouteArgs } from '../../platform/screen_hooks';
+import { UnnamedScreenKeys } from '../../routes/routes';
 import { ToastHelper } from '../../util/toast_helper';
 import { calculatedAge } from './auth_validators';
 import { useAuthController } from './use_auth_controller';
@@ -13,11 +14,7 @@ import { showGenderPicker } from './widgets/gender_picker';
 /** Birthday and gender, pushed by the sign-up form with its name, password and phone. */
 const AgeGender = observer(function AgeGenderView() {
   const controller = useAuthController();
-  const { name, password, phone } = useRouteArgs() as {
-    name: string;
-    password: string;
-    phone: string;
-  };
+  const { name, password, phone } = useRouteArgs(UnnamedScreenKeys.ageGender);
   const loading = controller.apiCallStatus === ApiCallStatus.loading;
 
   const save = () => {

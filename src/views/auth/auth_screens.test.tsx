@@ -6,7 +6,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import { BaseClient } from '../../core/base_client';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
 import { appNavigator } from '../../platform/navigator';
-import { overlays } from '../../platform/overlays';
+import { overlays } from '../../toolkit/overlays';
 import { registry } from '../../platform/registry';
 import { FakeSocialSignIn } from '../../platform/social_sign_in';
 import { MySharedPref } from '../../util/share_pref_helper';

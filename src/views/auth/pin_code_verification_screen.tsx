@@ -1,20 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { AuthController } from '../../controllers/auth_controller';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
+import { UnnamedScreenKeys } from '../../routes/routes';
 import { CodeScreen } from './widgets/code_screen';
-
-interface SignUpValues {
-  to: string;
-  name: string;
-  password: string;
-  age: string;
-  gender: string;
-}
 
 /** The sign-up code screen. Its countdown runs on from where the controller has it. */
 export const PinCodeVerificationScreen = observer(function PinCodeVerificationScreen() {
   const controller = useController(AuthController);
-  const { to, name, password, age, gender } = useRouteArgs() as unknown as SignUpValues;
+  const { to, name, password, age, gender } = useRouteArgs(UnnamedScreenKeys.pinCodeVerification);
   return (
     <CodeScreen
       controller={controller}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
 import { ApiCallStatus } from '../../core/api_call_status';
 import { useRouteArgs } from '../../platform/screen_hooks';
+import { UnnamedScreenKeys } from '../../routes/routes';
 import { TextField } from '../../toolkit/text_field';
 import { confirmPasswordError, newPasswordError } from '../auth/auth_validators';
 import { useAuthController } from '../auth/use_auth_controller';
@@ -11,7 +12,7 @@ import { AuthHeader, AuthScaffold } from '../auth/widgets/auth_scaffold';
 /** The new-password screen, pushed after the reset code was accepted. */
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const controller = useAuthController();
-  const { phone, token } = useRouteArgs() as { phone: string; token: string };
+  const { phone, token } = useRouteArgs(UnnamedScreenKeys.forgotPassword);
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AuthController } from '../../controllers/auth_controller';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
+import { UnnamedScreenKeys } from '../../routes/routes';
 import { CodeScreen } from '../auth/widgets/code_screen';
 
 /** The password-reset code screen; it starts a fresh countdown when it opens. */
 export const ForgotPinCodeView = observer(function ForgotPinCodeView() {
   const controller = useController(AuthController);
-  const { token, to } = useRouteArgs() as { token: string; to: string };
+  const { token, to } = useRouteArgs(UnnamedScreenKeys.forgotPinCode);
   useEffect(() => {
     controller.startTimer();
   }, [controller]);

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../platform/navigator';
+import { Routes } from '../../routes/routes';
 import { AppBar } from '../../toolkit/app_bar';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { useAuthController } from '../auth/use_auth_controller';
 
 /** The main shell. Its tabs and drawer are filled in by the screens of each feature; until the
- * drawer exists, the session's state and its login or logout stand here. */
+ * drawer exists, the session's state and its login or logout stand here. It stays mounted
+ * under the screens above it and redraws from the live session when a user signs in or out. */
 export const MainView = observer(function MainView() {
   const { t } = useTranslation();
   const auth = useAuthController();
-  const signedIn = MySharedPref.getToken() !== null;
+  const signedIn = MySharedPref.isSignedIn;
   return (
     <>
       <AppBar title={t('home')} />
@@ -36,7 +38,7 @@ export const MainView = observer(function MainView() {
           <button
             type="button"
             className="tk-text-button"
-            onClick={() => void appNavigator.open('/login')}
+            onClick={() => void appNavigator.open(Routes.login)}
           >
             {t('login')}
           </button>

@@ -6,6 +6,7 @@ import { appNavigator } from '../../../platform/navigator';
 import { TextField } from '../../../toolkit/text_field';
 import { AuthMainButton } from './auth_main_button';
 import { PhoneNumberField } from './phone_number_field';
+import { UnnamedScreenKeys } from '../../../routes/routes';
 import { AgeGenderView } from '../age_gender_view';
 import {
   required,
@@ -36,7 +37,7 @@ const AuthForm = observer(function AuthFormWidget({ controller }: { controller: 
     };
     setErrors(checked);
     if (checked.name === null && checked.phone === null && checked.password === null) {
-      void appNavigator.push(AgeGenderView, { name, password, phone });
+      void appNavigator.push(AgeGenderView, UnnamedScreenKeys.ageGender, { name, password, phone });
     }
   };
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { AuthController } from '../../../controllers/auth_controller';
-import type { OverlayHandle } from '../../../platform/overlays';
+import type { OverlayHandle } from '../../../toolkit/overlays';
 import { BottomSheet, showBottomSheet } from '../../../toolkit/bottom_sheet';
 import { WheelPicker } from '../../../toolkit/wheel_picker';
 

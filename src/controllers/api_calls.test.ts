@@ -1,0 +1,199 @@
+import type { ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiCallStatus } from '../core/api_call_status';
+import { BaseClient } from '../core/base_client';
+import { RequestType } from '../core/request_type';
+import { Navigator } from '../platform/navigator';
+import { Registry } from '../platform/registry';
+import type { RouteParams, UnnamedScreenParams } from '../routes/routes';
+import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
+import { ApiCalls, withAppDefaults, type CallOptions, type Overlay } from './api_calls';
+
+const server = new ScriptedServer();
+let base = '';
+let refused = '';
+beforeAll(async () => {
+  base = await server.start();
+  refused = await refusedUrl();
+});
+afterAll(() => server.stop());
+
+const Blank = () => null;
+
+/** Everything a call can touch, recorded. */
+function world() {
+  const statuses: ApiCallStatus[] = [];
+  const overlay: string[] = [];
+  const toasts: string[] = [];
+  const recorder: Overlay = {
+    show: (text) => void overlay.push(`show ${text}`),
+    showSuccess: (text) => void overlay.push(`success ${text}`),
+    showError: (text) => void overlay.push(`error ${text}`),
+    showInfo: (text) => void overlay.push(`info ${text}`),
+    dismiss: () => void overlay.push('dismiss'),
+  };
+  const navigator = new Navigator<RouteParams, UnnamedScreenParams>(new Registry());
+  navigator.configure(['/main', '/login'].map((name) => ({ name, screen: Blank })));
+  void navigator.open('/main');
+  const deps = withAppDefaults({
+    client: new BaseClient({ logSink: null, tokenSource: () => 'tok-1' }),
+    navigator,
+    overlay: recorder,
+    toasts: {
+      showErrorToast: (_context, message) => toasts.push(`error ${message}`),
+      showSuccessToast: (_context, message) => toasts.push(`success ${message}`),
+    },
+  });
+  const calls = new ApiCalls(deps, (status) => statuses.push(status));
+  const stack = () => navigator.stack.map((e) => e.name);
+  return { calls, statuses, overlay, toasts, stack };
+}
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+describe('one road for a call', () => {
+  const decoding: CallOptions['onSuccess'] = (response) => {
+    if (typeof (response.data as { data?: unknown }).data !== 'object')
+      throw new TypeError('Sadudithar: "data" is not an object');
+  };
+  const cases: Array<{
+    name: string;
+    answer: Answer | 'refused';
+    options?: CallOptions;
+    status: ApiCallStatus;
+    stack: string[];
+    toasts: string[];
+  }> = [
+    {
+      name: 'success',
+      answer: { status: 200, json: { status: true, message: 'ok', data: {} } },
+      options: { onSuccess: decoding },
+      status: ApiCallStatus.success,
+      stack: ['/main'],
+      toasts: [],
+    },
+    {
+      name: '401 with "open /login"',
+      answer: { status: 401, json: { message: 'Unauthenticated.' } },
+      options: { loginOn401: true, messageToast: 'on422' },
+      status: ApiCallStatus.error,
+      stack: ['/main', '/login'],
+      toasts: [],
+    },
+    {
+      name: '401 without it',
+      answer: { status: 401, json: { message: 'Unauthenticated.' } },
+      status: ApiCallStatus.error,
+      stack: ['/main'],
+      toasts: [],
+    },
+    {
+      name: '401 where any message is shown',
+      answer: { status: 401, json: { message: 'Invalid phone or password.' } },
+      options: { messageToast: 'anyAnswer' },
+      status: ApiCallStatus.error,
+      stack: ['/main'],
+      toasts: ['error Invalid phone or password.'],
+    },
+    {
+      name: '422 with a message',
+      answer: { status: 422, json: { message: 'The title field is required.', errors: {} } },
+      options: { loginOn401: true, messageToast: 'on422' },
+      status: ApiCallStatus.error,
+      stack: ['/main'],
+      toasts: ['error The title field is required.'],
+    },
+    {
+      name: '422 where messages are not shown',
+      answer: { status: 422, json: { message: 'The title field is required.' } },
+      status: ApiCallStatus.error,
+      stack: ['/main'],
+      toasts: [],
+    },
+    {
+      name: '500',
+      answer: { status: 500, json: { message: 'Server Error' } },
+      options: { loginOn401: true, messageToast: 'anyAnswer' },
+      status: ApiCallStatus.error,
+      stack: ['/main'],
+      toasts: [],
+    },
+    {
+      name: 'an answer that does not decode',
+      answer: { status: 200, json: { status: true, message: 'ok', data: 'nope' } },
+      options: { onSuccess: decoding, messageToast: 'anyAnswer' },
+      status: ApiCallStatus.error,
+      stack: ['/main'],
+      toasts: [],
+    },
+    {
+      name: 'a refused connection',
+      answer: 'refused',
+      options: { loginOn401: true, messageToast: 'anyAnswer' },
+      status: ApiCallStatus.error,
+      stack: ['/main'],
+      toasts: [],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ answer, options, status, stack, toasts }) => {
+    const w = world();
+    if (answer !== 'refused') server.on('GET', '/call', answer);
+    const url = `${answer === 'refused' ? refused : base}/call`;
+
+    const outcome = await w.calls.run(url, RequestType.get, { ...options, busy: 'Loading..' });
+
+    expect(outcome).toBe(status);
+    expect(w.statuses).toEqual([ApiCallStatus.loading, status]);
+    expect(w.overlay).toEqual(['show Loading..', 'dismiss']);
+    expect(w.stack()).toEqual(stack);
+    expect(w.toasts).toEqual(toasts);
+  });
+
+  it('sends the bearer token only when asked', async () => {
+    const w = world();
+    server.on('GET', '/call', { status: 200, json: {} });
+    await w.calls.run(`${base}/call`, RequestType.get, { token: true });
+    await w.calls.run(`${base}/call`, RequestType.get);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-1',
+      undefined,
+    ]);
+  });
+
+  it('a step may answer the outcome: an awaited call that failed, a failure that is handled', async () => {
+    const w = world();
+    server
+      .on('GET', '/ok', { status: 200, json: {} })
+      .on('GET', '/refused', { status: 422, json: { message: 'Taken' } });
+    const nested = await w.calls.run(`${base}/ok`, RequestType.get, {
+      onSuccess: () => w.calls.run(`${base}/refused`, RequestType.get),
+    });
+    expect(nested).toBe(ApiCallStatus.error);
+    // Only the outer call, which ends last, writes its outcome.
+    expect(w.statuses).toEqual([ApiCallStatus.loading, ApiCallStatus.loading, ApiCallStatus.error]);
+
+    const handled = await w.calls.run(`${base}/refused`, RequestType.get, {
+      onError: () => ApiCallStatus.success,
+    });
+    expect(handled).toBe(ApiCallStatus.success);
+  });
+
+  it('overlapping calls: the status stays loading until the call that ends last writes it', async () => {
+    const w = world();
+    let held: ServerResponse | null = null;
+    server
+      .on('GET', '/slow', (_request, response) => (held = response))
+      .on('GET', '/fast', { status: 200, json: {} });
+    const slow = w.calls.run(`${base}/slow`, RequestType.get);
+    await untilTrue(() => held !== null, 'the slow call to arrive');
+    await w.calls.run(`${base}/fast`, RequestType.get);
+    expect(w.statuses.at(-1)).toBe(ApiCallStatus.loading);
+
+    held!.writeHead(500).end('{}');
+    await slow;
+    expect(w.statuses.at(-1)).toBe(ApiCallStatus.error);
+  });
+});

@@ -1,0 +1,128 @@
+// One road for a controller's calls. Every controller call goes through `ApiCalls.run`, which
+// writes the loading step, the controller's status, "401 opens /login" and "422 shows the
+// backend's message" once, so that a new call cannot forget one. The per-call choices are
+// options; what is particular to a call stays in its own success and error steps.
+import { ApiCallStatus } from '../core/api_call_status';
+import type { ApiException, ApiResponse } from '../core/api_exception';
+import { BaseClient, type Headers, type QueryValue } from '../core/base_client';
+import type { RequestType } from '../core/request_type';
+import { appNavigator, type AppNavigator } from '../platform/navigator';
+import { Routes } from '../routes/routes';
+import { loadingOverlay, type LoadingOverlay } from '../toolkit/loading_overlay';
+import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
+import { ToastHelper } from '../util/toast_helper';
+
+/** The loading overlay, as controllers use it. */
+export type Overlay = Pick<
+  LoadingOverlay,
+  'show' | 'showSuccess' | 'showError' | 'showInfo' | 'dismiss'
+>;
+
+/** Toasts, as controllers raise them; `context` is the screen raising one. */
+export interface Toasts {
+  showErrorToast(context: unknown, message: string): unknown;
+  showSuccessToast(context: unknown, message: string): unknown;
+}
+
+/** What every controller works with. Tests pass fakes for any of them. */
+export interface ControllerDeps {
+  client: BaseClient;
+  navigator: AppNavigator;
+  overlay: Overlay;
+  toasts: Toasts;
+  session: SessionStore;
+}
+
+/** The app's collaborators, with the given ones in their place. A client made here reads the
+ * session token from the session store in use; a client passed in brings its own source. */
+export function withAppDefaults(given: Partial<ControllerDeps> = {}): ControllerDeps {
+  const session = given.session ?? MySharedPref;
+  return {
+    session,
+    client: given.client ?? new BaseClient({ tokenSource: () => session.getToken() }),
+    navigator: given.navigator ?? appNavigator,
+    overlay: given.overlay ?? loadingOverlay,
+    toasts: given.toasts ?? ToastHelper,
+  };
+}
+
+/** How a call ended, as far as the controller's status is concerned. */
+export type CallOutcome = ApiCallStatus.success | ApiCallStatus.error;
+
+export interface CallOptions {
+  /** Send the session token as a bearer header (a guest sends "Bearer null"). */
+  token?: boolean;
+  /** A 401 answer opens "/login" on top of the current screen. */
+  loginOn401?: boolean;
+  /** Show the failed answer's "message" in an error toast: for a 422 answer only, or for
+   * any answer that carries one. */
+  messageToast?: 'on422' | 'anyAnswer';
+  /** The screen that raises the toasts. */
+  context?: unknown;
+  /** Show the overlay's busy indicator with this text until the call and its steps are done. */
+  busy?: string;
+  headers?: Headers;
+  queryParameters?: Record<string, QueryValue>;
+  data?: FormData | Record<string, unknown>;
+  /** The success step. It may answer the outcome of a call it awaited, which then stands. */
+  onSuccess?: (response: ApiResponse) => void | CallOutcome | Promise<void | CallOutcome>;
+  /** What this call adds on a failure, after the shared steps. It may answer an outcome. */
+  onError?: (error: ApiException) => void | CallOutcome;
+}
+
+export class ApiCalls {
+  private inFlight = 0;
+
+  /**
+   * @param setStatus writes the controller's status; none for a controller without one.
+   * While any call is under way the status stays `loading`; the call that ends last writes
+   * its outcome, so an early answer never hides a later call's spinner.
+   */
+  constructor(
+    private readonly deps: ControllerDeps,
+    private readonly setStatus: ((status: ApiCallStatus) => void) | null = null,
+  ) {}
+
+  async run(
+    url: string,
+    requestType: RequestType,
+    options: CallOptions = {},
+  ): Promise<CallOutcome> {
+    let outcome: CallOutcome = ApiCallStatus.error;
+    if (options.busy !== undefined) this.deps.overlay.show(options.busy);
+    this.inFlight += 1;
+    try {
+      await this.deps.client.safeApiCall(url, requestType, {
+        headers: options.token
+          ? { ...this.deps.client.authHeaders(), ...options.headers }
+          : options.headers,
+        queryParameters: options.queryParameters,
+        data: options.data,
+        onLoading: () => this.setStatus?.(ApiCallStatus.loading),
+        onSuccess: async (response) => {
+          outcome = (await options.onSuccess?.(response)) ?? ApiCallStatus.success;
+        },
+        onError: (error) => {
+          outcome = this.failed(error, options) ?? ApiCallStatus.error;
+        },
+      });
+    } finally {
+      if (options.busy !== undefined) this.deps.overlay.dismiss();
+      this.inFlight -= 1;
+      if (this.inFlight === 0) this.setStatus?.(outcome);
+    }
+    return outcome;
+  }
+
+  private failed(error: ApiException, options: CallOptions): CallOutcome | void {
+    BaseClient.handleApiError(error);
+    if (options.loginOn401 && error.statusCode === 401) {
+      void this.deps.navigator.open(Routes.login);
+    }
+    const message = options.messageToast ? error.bodyMessage() : null;
+    if (message !== null && (options.messageToast === 'anyAnswer' || error.statusCode === 422)) {
+      void this.deps.toasts.showErrorToast(options.context, message);
+    }
+    return options.onError?.(error);
+  }
+}
