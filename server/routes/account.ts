@@ -9,6 +9,7 @@ import { HttpError, ValidationError, notFound } from '../http/errors';
 import { readForm } from '../http/forms';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../http/passwords';
 import { Validator } from '../http/validate';
+import { waitSeconds } from '../attempts';
 import { ok, sweepFiles, type Ctx } from './context';
 
 export const PHONE_PATTERN = /^09\d{7,9}$/;
@@ -23,7 +24,7 @@ const SOCIAL_PROVIDERS = { google: 'Google', facebook: 'Facebook' } as const;
 type Provider = keyof typeof SOCIAL_PROVIDERS;
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, sessions, proofs } = ctx;
+  const { db, sessions, proofs, loginAttempts, clock } = ctx;
 
   const issueToken = (userId: number): string => {
     const { token, hash } = newToken();
@@ -41,12 +42,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = v.text('phone', { required: true });
     const password = v.text('password', { required: true });
     v.done();
+    // Counted per number, known or not, so that guessing finds out nothing about accounts.
+    const wait = loginAttempts.waitMs(phone!);
+    if (wait > 0) {
+      throw new HttpError(
+        429,
+        `Too many login attempts. Please try again in ${waitSeconds(wait)} seconds.`,
+      );
+    }
     const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
       UserRow | undefined;
     // The hash is checked even for an unknown phone, so the answer takes as long either way.
     const matches = await verifyPassword(password!, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !matches)
+    if (!user || !matches) {
+      loginAttempts.record(phone!);
       throw ValidationError.single('phone', 'These credentials do not match our records.');
+    }
+    loginAttempts.forget(phone!);
     return { message: 'Login successful', token: issueToken(user.id), user: userData(user) };
   });
 
@@ -158,7 +170,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { token, hash } = newToken();
     db.prepare(
       'INSERT OR REPLACE INTO password_resets (phone, token_hash, created_at) VALUES (?, ?, ?)',
-    ).run(phone, hash, now());
+    ).run(phone, hash, new Date(clock()).toISOString());
     return {
       message: 'Confirm the phone number with an SMS code, then choose a new password.',
       token,
@@ -179,7 +191,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (
       !reset ||
       reset.token_hash !== tokenHash(token!) ||
-      Date.now() - issuedAt > RESET_TOKEN_TTL_MS
+      clock() - issuedAt > RESET_TOKEN_TTL_MS
     ) {
       throw ValidationError.single('token', 'This password reset token is invalid.');
     }

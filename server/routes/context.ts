@@ -4,6 +4,7 @@ import { now } from '../db/database';
 import { dataVersion, referencedFiles } from '../db/records';
 import type { Sessions } from '../http/auth';
 import { notFound } from '../http/errors';
+import type { AttemptLimiter } from '../attempts';
 import type { PhoneProofs } from '../phone_proofs';
 import type { Storage } from '../storage';
 
@@ -18,6 +19,10 @@ export interface Ctx {
   sessions: Sessions;
   storage: Storage;
   proofs: PhoneProofs;
+  /** Failed logins per phone number. */
+  loginAttempts: AttemptLimiter;
+  /** The time in milliseconds (tests pass their own). */
+  clock: () => number;
   realtime: RealtimeChannel | null;
   log: (line: string) => void;
 }
