@@ -20,6 +20,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerChatRoutes } from './routes/chat';
 import type { Ctx } from './routes/context';
 import { registerEventRoutes } from './routes/events';
+import { registerFeedbackRoutes } from './routes/feedback';
 import { registerItemRoutes } from './routes/items';
 import { registerMiscRoutes } from './routes/misc';
 import { loadPlaces, seedDemo, DEMO_ACCOUNTS, type DemoAccount } from './seed/seed';
@@ -210,6 +211,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
   registerAccountRoutes(app, ctx);
   registerEventRoutes(app, ctx);
   registerItemRoutes(app, ctx);
+  registerFeedbackRoutes(app, ctx, 'event');
+  registerFeedbackRoutes(app, ctx, 'item');
   registerChatRoutes(app, ctx);
   registerMiscRoutes(app, ctx);
 
