@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/database';
 import { now } from '../db/database';
+import { miscSql } from '../db/misc';
 import { dataVersion, referencedFiles } from '../db/records';
 import type { Sessions } from '../http/auth';
 import { notFound } from '../http/errors';
@@ -79,11 +80,7 @@ export function pathId(value: unknown): number {
 
 export function notify(ctx: Ctx, userId: number, title: string, body: string): void {
   const at = now();
-  ctx.db
-    .prepare(
-      'INSERT INTO notifications (user_id, title, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(userId, title, body, at, at);
+  miscSql(ctx.db).insertNotification.run(userId, title, body, at, at);
 }
 
 /** Deletes uploaded files that no record uses any more. */
