@@ -13,16 +13,24 @@ import { Sessions } from './http/auth';
 import { HttpError } from './http/errors';
 import { UPLOAD_LIMITS } from './http/forms';
 import { registerMapRoutes } from './maps';
+import { AttemptLimiter } from './attempts';
 import { PhoneProofs } from './phone_proofs';
 import { createRealtime, type Realtime } from './realtime/index';
 import { registerAccountRoutes } from './routes/account';
 import { registerChatRoutes } from './routes/chat';
 import type { Ctx } from './routes/context';
 import { registerEventRoutes } from './routes/events';
+import { registerFeedbackRoutes } from './routes/feedback';
 import { registerItemRoutes } from './routes/items';
 import { registerMiscRoutes } from './routes/misc';
 import { loadPlaces, seedDemo, DEMO_ACCOUNTS, type DemoAccount } from './seed/seed';
-import { DEV_REALTIME_KEY, DEV_REALTIME_SECRET, DEV_SMS_ACCESS_TOKEN } from './settings';
+import {
+  DEFAULT_LIMITS,
+  DEV_REALTIME_KEY,
+  DEV_REALTIME_SECRET,
+  DEV_SMS_ACCESS_TOKEN,
+  type Limits,
+} from './settings';
 import { registerSmsRoutes, type SmsService } from './sms';
 import { Storage } from './storage';
 
@@ -48,6 +56,10 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Writes one line per request to `log`. Default true. */
   requestLog?: boolean;
+  /** The per-number limits of codes and logins; each one left out keeps its default. */
+  limits?: Partial<Limits>;
+  /** The time in milliseconds, for codes, proofs, reset tokens and limits. Default Date.now. */
+  clock?: () => number;
 }
 
 export interface BuiltServer {
@@ -166,13 +178,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
   });
 
   // Services
-  const proofs = new PhoneProofs();
-  proofs.watch(app);
+  const clock = opts.clock ?? Date.now;
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const proofs = new PhoneProofs(undefined, clock);
   const sms = registerSmsRoutes(app, {
     accessToken: opts.smsAccessToken ?? DEV_SMS_ACCESS_TOKEN,
     log,
     exposeCodes: opts.test ?? false,
+    now: clock,
+    proofs,
+    limits,
   });
+  const loginAttempts = new AttemptLimiter(limits.failedLogins, clock);
   registerMapRoutes(app, { places: loadPlaces() });
   const realtime = createRealtime({
     key: opts.realtimeKey ?? DEV_REALTIME_KEY,
@@ -181,15 +198,28 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
   });
   realtime.attach(app.server);
 
-  const ctx: Ctx = { db, sessions: new Sessions(db), storage, proofs, realtime, log };
+  const ctx: Ctx = {
+    db,
+    sessions: new Sessions(db),
+    storage,
+    proofs,
+    loginAttempts,
+    clock,
+    realtime,
+    log,
+  };
   registerAccountRoutes(app, ctx);
   registerEventRoutes(app, ctx);
   registerItemRoutes(app, ctx);
+  registerFeedbackRoutes(app, ctx, 'event');
+  registerFeedbackRoutes(app, ctx, 'item');
   registerChatRoutes(app, ctx);
   registerMiscRoutes(app, ctx);
 
   const reset = (): void => {
     proofs.clear();
+    sms.clear();
+    loginAttempts.clear();
     seed();
   };
   if (opts.test) {

@@ -73,7 +73,7 @@ describe('the answers decode with the app records', () => {
     );
     expect(social.user.name).toBe('Aye Aye');
 
-    t.server.proofs.markVerified('0912345678');
+    t.server.proofs.record('0912345678');
     const query = {
       name: 'Ko Ko',
       phone: '0912345678',

@@ -2,6 +2,8 @@
 // The development defaults match the app's own defaults (src/config.ts), so that a plain
 // `npm start` and a plain `vite` dev server find each other without any configuration.
 
+import type { Limit } from './attempts';
+
 export interface CliOptions {
   port: number;
   host: string;
@@ -16,6 +18,45 @@ export interface ServiceSecrets {
   smsAccessToken: string;
   realtimeKey: string;
   realtimeSecret: string;
+}
+
+/** The per-number limits that keep codes and passwords from being guessed. */
+export interface Limits {
+  /** Wrong SMS codes of one number, across all its code requests. */
+  wrongCodes: Limit;
+  /** SMS code requests for one number. */
+  codeRequests: Limit;
+  /** Failed logins of one phone number; a successful login starts the count again. */
+  failedLogins: Limit;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_LIMITS: Limits = {
+  wrongCodes: { limit: 10, windowMs: 60 * MINUTE },
+  codeRequests: { limit: 5, windowMs: 15 * MINUTE },
+  failedLogins: { limit: 10, windowMs: 15 * MINUTE },
+};
+
+/** The environment variable of each limit; its value is "<count>/<minutes>", e.g. "10/60". */
+export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
+  wrongCodes: 'LIMIT_WRONG_CODES',
+  codeRequests: 'LIMIT_CODE_REQUESTS',
+  failedLogins: 'LIMIT_FAILED_LOGINS',
+};
+
+export function readLimits(source: NodeJS.ProcessEnv = process.env): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(LIMIT_VARIABLES) as (keyof Limits)[]) {
+    const name = LIMIT_VARIABLES[key];
+    const value = env(source, name);
+    if (value === undefined) continue;
+    const match = /^\s*(\d{1,9})\s*\/\s*(\d{1,9})\s*$/.exec(value);
+    if (!match || Number(match[1]) < 1 || Number(match[2]) < 1)
+      throw new UsageError(`${name} must be "<count>/<minutes>", both at least 1, not "${value}"`);
+    limits[key] = { limit: Number(match[1]), windowMs: Number(match[2]) * MINUTE };
+  }
+  return limits;
 }
 
 export const DEFAULT_PORT = 8000;

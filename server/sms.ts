@@ -10,6 +10,16 @@
  *     400 wrong code; the fifth wrong code answers 429 and the request is gone;
  *     404 unknown or used request, 410 expired, 422 missing fields, 401 as above
  *
+ * Per number, across all its requests: after `limits.wrongCodes` wrong codes within its window
+ * every check of that number answers 429, the right code included, until the window has let
+ * the oldest of them go; more than `limits.codeRequests` requests within their window answer
+ * 429 and send nothing. Both are the service's usual failure shape, so the app treats them as
+ * it treats a wrong code.
+ *
+ * The accepted right code of a live request is the only thing that proves a number: the
+ * verify handler records it in `proofs` for the number the request was sent to. A pre-flight,
+ * a HEAD, a wrong, expired or used code never reaches that line.
+ *
  * Fields are query parameters of a body-less POST; the app sends a JSON content type with no
  * body, which these routes accept. A new request for a number replaces the earlier one, so only
  * the latest code counts. Codes live in memory, a bounded number at a time (expired ones go
@@ -20,6 +30,9 @@
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { AttemptLimiter, waitSeconds } from './attempts';
+import type { PhoneProofs } from './phone_proofs';
+import { DEFAULT_LIMITS, type Limits } from './settings';
 
 export interface SmsOptions {
   accessToken: string;
@@ -30,11 +43,16 @@ export interface SmsOptions {
   exposeCodes?: boolean;
   /** Most code requests kept at once. Default 10,000. */
   maxRequests?: number;
+  /** Where an accepted code proves its number for a sign-up or reset. */
+  proofs?: PhoneProofs;
+  limits?: Pick<Limits, 'wrongCodes' | 'codeRequests'>;
 }
 
 export interface SmsService {
   /** The live code last sent to this number, if any. */
   lastCodeFor(phone: string): string | undefined;
+  /** Forgets every request and every per-number count. */
+  clear(): void;
 }
 
 interface CodeRequest {
@@ -73,6 +91,9 @@ export function registerSmsRoutes(app: FastifyInstance, opts: SmsOptions): SmsSe
     ttlMs >= 60_000 ? `${Math.round(ttlMs / 60_000)} min` : `${Math.round(ttlMs / 1000)} s`;
   const requests = new Map<string, CodeRequest>();
   const latestByPhone = new Map<string, string>();
+  const limits = opts.limits ?? DEFAULT_LIMITS;
+  const wrongCodes = new AttemptLimiter(limits.wrongCodes, now);
+  const codeRequests = new AttemptLimiter(limits.codeRequests, now);
 
   function forget(id: string): void {
     const entry = requests.get(id);
@@ -128,6 +149,15 @@ export function registerSmsRoutes(app: FastifyInstance, opts: SmsOptions): SmsSe
         return invalid(reply, 'brand_name', 'The brand_name must be 1 to 40 printable characters.');
       }
 
+      const wait = codeRequests.waitMs(to);
+      if (wait > 0) {
+        // The earlier code stays live: the user may still type it.
+        return reply.code(429).send({
+          message: `Too many code requests for this number. Try again in ${waitSeconds(wait)} seconds.`,
+        });
+      }
+      codeRequests.record(to);
+
       const previous = latestByPhone.get(to);
       if (previous) forget(previous);
       makeRoom();
@@ -153,7 +183,14 @@ export function registerSmsRoutes(app: FastifyInstance, opts: SmsOptions): SmsSe
         forget(id);
         return reply.code(410).send({ message: 'The code has expired. Request a new one.' });
       }
+      const wait = wrongCodes.waitMs(entry.phone);
+      if (wait > 0) {
+        return reply.code(429).send({
+          message: `Too many wrong codes for this number. Try again in ${waitSeconds(wait)} seconds.`,
+        });
+      }
       if (!sameText(code, entry.code)) {
+        wrongCodes.record(entry.phone);
         entry.wrongAttempts += 1;
         const left = MAX_WRONG_ATTEMPTS - entry.wrongAttempts;
         if (left <= 0) {
@@ -163,6 +200,7 @@ export function registerSmsRoutes(app: FastifyInstance, opts: SmsOptions): SmsSe
         return reply.code(400).send({ message: 'The code is not correct.', attempts_left: left });
       }
       forget(id);
+      opts.proofs?.record(entry.phone);
       return { status: 'verified', request_id: id };
     });
 
@@ -182,6 +220,12 @@ export function registerSmsRoutes(app: FastifyInstance, opts: SmsOptions): SmsSe
       const id = latestByPhone.get(phone.trim());
       const entry = id === undefined ? undefined : requests.get(id);
       return entry && entry.expiresAt > now() ? entry.code : undefined;
+    },
+    clear() {
+      requests.clear();
+      latestByPhone.clear();
+      wrongCodes.clear();
+      codeRequests.clear();
     },
   };
   return service;

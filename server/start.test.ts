@@ -81,14 +81,16 @@ describe('the start command', () => {
       method: 'POST',
     });
     await fetch(`${server.base}/api/user/me`, { headers: { Authorization: `Bearer ${token}` } });
-    await new Promise((r) => setTimeout(r, 200));
-    const requestLines = server
-      .output()
-      .split('Demo accounts')[1]
-      .split('\n')
-      .filter((l) => l.startsWith('POST') || l.startsWith('GET'));
-    expect(requestLines.join('\n')).toContain('password=***');
-    expect(requestLines.join('\n')).not.toMatch(
+    // A request's log line is written once its answer has gone out: wait for all three.
+    const requestLines = (): string[] =>
+      server
+        .output()
+        .split('Demo accounts')[1]
+        .split('\n')
+        .filter((l) => l.startsWith('POST') || l.startsWith('GET'));
+    await expect.poll(() => requestLines().length).toBe(3);
+    expect(requestLines().join('\n')).toContain('password=***');
+    expect(requestLines().join('\n')).not.toMatch(
       new RegExp(`${USER.password}|${token}|secret-name`),
     );
   });

@@ -7,14 +7,23 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { buildApp, buildIsStale } from './build_app';
-import { USAGE, UsageError, parseArgs, readExtraOrigins, readSecrets } from './settings';
+import {
+  USAGE,
+  UsageError,
+  parseArgs,
+  readExtraOrigins,
+  readLimits,
+  readSecrets,
+} from './settings';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 async function main(): Promise<void> {
   let options;
+  let limits;
   try {
     options = parseArgs(process.argv.slice(2));
+    limits = readLimits();
   } catch (error) {
     if (error instanceof UsageError) {
       console.error(`${error.message}\n\n${USAGE}`);
@@ -55,6 +64,7 @@ async function main(): Promise<void> {
     realtimeKey: secrets.realtimeKey,
     realtimeSecret: secrets.realtimeSecret,
     corsOrigins: readExtraOrigins(),
+    limits,
     log,
   });
   const address = await server.listen();

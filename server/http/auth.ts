@@ -3,6 +3,7 @@
 // that a client holding a revoked session learns it at once.
 
 import type { FastifyRequest } from 'fastify';
+import { accountSql } from '../db/accounts';
 import type { Db } from '../db/database';
 import { findUser, type UserRow } from '../db/records';
 import { forbidden, unauthenticated } from './errors';
@@ -27,10 +28,8 @@ export class Sessions {
   optionalUser(request: FastifyRequest): UserRow | null {
     const token = bearerToken(request);
     if (token === null) return null;
-    const row = this.db
-      .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ?')
-      .get(tokenHash(token)) as { user_id: number } | undefined;
-    const user = row && findUser(this.db, row.user_id);
+    const userId = accountSql(this.db).tokenUserId.get(tokenHash(token));
+    const user = userId === undefined ? undefined : findUser(this.db, userId);
     if (!user) throw unauthenticated();
     return user;
   }

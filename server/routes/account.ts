@@ -2,13 +2,15 @@
 // The sign-in answers are plain objects (token, message, user); the others use the envelope.
 
 import type { FastifyInstance } from 'fastify';
+import { accountSql } from '../db/accounts';
 import { now } from '../db/database';
-import { findUser, profileJson, userData, type UserRow } from '../db/records';
+import { findUser, profileJson, userData } from '../db/records';
 import { bearerToken } from '../http/auth';
 import { HttpError, ValidationError, notFound } from '../http/errors';
 import { readForm } from '../http/forms';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../http/passwords';
 import { Validator } from '../http/validate';
+import { waitSeconds } from '../attempts';
 import { ok, sweepFiles, type Ctx } from './context';
 
 export const PHONE_PATTERN = /^09\d{7,9}$/;
@@ -23,15 +25,12 @@ const SOCIAL_PROVIDERS = { google: 'Google', facebook: 'Facebook' } as const;
 type Provider = keyof typeof SOCIAL_PROVIDERS;
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, sessions, proofs } = ctx;
+  const { db, sessions, proofs, loginAttempts, clock } = ctx;
+  const sql = accountSql(db);
 
   const issueToken = (userId: number): string => {
     const { token, hash } = newToken();
-    db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-      hash,
-      userId,
-      now(),
-    );
+    sql.insertToken.run(hash, userId, now());
     return token;
   };
 
@@ -41,12 +40,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = v.text('phone', { required: true });
     const password = v.text('password', { required: true });
     v.done();
-    const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
-      UserRow | undefined;
+    // Counted per number, known or not, so that guessing finds out nothing about accounts.
+    const wait = loginAttempts.waitMs(phone!);
+    if (wait > 0) {
+      throw new HttpError(
+        429,
+        `Too many login attempts. Please try again in ${waitSeconds(wait)} seconds.`,
+      );
+    }
+    const user = sql.userByPhone.get(phone!);
     // The hash is checked even for an unknown phone, so the answer takes as long either way.
     const matches = await verifyPassword(password!, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !matches)
+    if (!user || !matches) {
+      loginAttempts.record(phone!);
       throw ValidationError.single('phone', 'These credentials do not match our records.');
+    }
+    loginAttempts.forget(phone!);
     return { message: 'Login successful', token: issueToken(user.id), user: userData(user) };
   });
 
@@ -64,26 +73,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const subject = match[1];
     const label = SOCIAL_PROVIDERS[provider as Provider];
     const user = db.transaction(() => {
-      const linked = db
-        .prepare('SELECT user_id FROM social_accounts WHERE provider = ? AND subject = ?')
-        .get(provider, subject) as { user_id: number } | undefined;
-      if (linked) return findUser(db, linked.user_id)!;
+      const linked = sql.socialUserId.get(provider, subject);
+      if (linked !== undefined) return findUser(db, linked)!;
       const at = now();
       const name = subject
         .split(/[-_]+/)
         .filter(Boolean)
         .map((w) => w[0].toUpperCase() + w.slice(1))
         .join(' ');
-      const id = Number(
-        db
-          .prepare(
-            'INSERT INTO users (name, role, is_show, created_at, updated_at) VALUES (?, ?, 1, ?, ?)',
-          )
-          .run(name || `${label} user`, 'user', at, at).lastInsertRowid,
-      );
-      db.prepare(
-        'INSERT INTO social_accounts (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)',
-      ).run(provider, subject, id, at);
+      const id = Number(sql.insertSocialUser.run(name || `${label} user`, at, at).lastInsertRowid);
+      sql.insertSocialLink.run(provider, subject, id, at);
       return findUser(db, id)!;
     })();
     return { message: `Signed in with ${label}`, token: issueToken(user.id), user: userData(user) };
@@ -93,7 +92,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = new Validator(request.query as Record<string, unknown>);
     const phone = v.text('phone', { required: true });
     v.done();
-    const exists = db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
+    const exists = sql.phoneTaken.get(phone!) !== undefined;
     return {
       exist: exists,
       message: exists ? 'The phone number already has an account.' : 'The phone number is free.',
@@ -113,8 +112,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (phone !== null && !PHONE_PATTERN.test(phone))
       v.fail('phone', 'The phone field format is invalid.');
     if (phone !== null && !v.hasError('phone')) {
-      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone))
-        v.fail('phone', 'The phone has already been taken.');
+      if (sql.phoneTaken.get(phone)) v.fail('phone', 'The phone has already been taken.');
       else if (proofs.verifiedAt(phone) === null)
         v.fail('phone', 'The phone number has not been confirmed with an SMS code.');
     }
@@ -123,23 +121,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const at = now();
     const user = db.transaction(() => {
       // Checked again inside the write: two sign-ups for one number may have raced.
-      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone))
+      if (sql.phoneTaken.get(phone!))
         throw ValidationError.single('phone', 'The phone has already been taken.');
       const id = Number(
-        db
-          .prepare(
-            `INSERT INTO users (name, phone, password_hash, role, age, gender, is_show, created_at, updated_at)
-             VALUES (?, ?, ?, 'user', ?, ?, 1, ?, ?)`,
-          )
-          .run(
-            name,
-            phone,
-            hash,
-            age === '__' ? null : age,
-            gender === '__' ? null : gender,
-            at,
-            at,
-          ).lastInsertRowid,
+        sql.insertUser.run(
+          name!,
+          phone!,
+          hash,
+          age === '__' ? null : age,
+          gender === '__' ? null : gender,
+          at,
+          at,
+        ).lastInsertRowid,
       );
       return findUser(db, id)!;
     })();
@@ -153,12 +146,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = new Validator(fields);
     const phone = v.text('phone', { required: true });
     v.done();
-    const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone);
-    if (!user) throw notFound('Phone number not found');
+    if (!sql.phoneTaken.get(phone!)) throw notFound('Phone number not found');
     const { token, hash } = newToken();
-    db.prepare(
-      'INSERT OR REPLACE INTO password_resets (phone, token_hash, created_at) VALUES (?, ?, ?)',
-    ).run(phone, hash, now());
+    sql.upsertPasswordReset.run(phone!, hash, new Date(clock()).toISOString());
     return {
       message: 'Confirm the phone number with an SMS code, then choose a new password.',
       token,
@@ -172,14 +162,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = v.text('token', { required: true, max: 512 });
     const password = v.text('password', { required: true, min: 6 });
     v.done();
-    const reset = db
-      .prepare('SELECT token_hash, created_at FROM password_resets WHERE phone = ?')
-      .get(phone) as { token_hash: string; created_at: string } | undefined;
+    const reset = sql.passwordReset.get(phone!);
     const issuedAt = reset ? Date.parse(reset.created_at) : 0;
     if (
       !reset ||
       reset.token_hash !== tokenHash(token!) ||
-      Date.now() - issuedAt > RESET_TOKEN_TTL_MS
+      clock() - issuedAt > RESET_TOKEN_TTL_MS
     ) {
       throw ValidationError.single('token', 'This password reset token is invalid.');
     }
@@ -192,17 +180,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const hash = await hashPassword(password!);
     db.transaction(() => {
-      const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as
-        { id: number } | undefined;
+      const user = sql.userByPhone.get(phone!);
       if (!user) throw notFound('Phone number not found');
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        now(),
-        user.id,
-      );
-      db.prepare('DELETE FROM password_resets WHERE phone = ?').run(phone);
+      sql.setPassword.run(hash, now(), user.id);
+      sql.deletePasswordReset.run(phone!);
       // A new password ends every session that the old one opened.
-      db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(user.id);
+      sql.deleteUserTokens.run(user.id);
     })();
     proofs.consume(phone!);
     return ok('Your password has been reset.', null);
@@ -210,9 +193,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/user/logout', async (request) => {
     sessions.requireUser(request);
-    db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(
-      tokenHash(bearerToken(request)!),
-    );
+    sql.deleteToken.run(tokenHash(bearerToken(request)!));
     return ok('Successfully logged out', null);
   });
 
@@ -220,7 +201,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = sessions.requireUser(request);
     // Every row of the account (events, items, likes, comments, requests, chats, messages,
     // notifications, sessions, applications) goes with it through the cascading references.
-    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    sql.deleteUser.run(user.id);
     sweepFiles(ctx);
     return ok('Your account has been deleted.', null);
   });
@@ -236,11 +217,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = new Validator(fields);
     const isShow = v.flag('is_show', { required: true });
     v.done();
-    db.prepare('UPDATE users SET is_show = ?, updated_at = ? WHERE id = ?').run(
-      isShow,
-      now(),
-      user.id,
-    );
+    sql.setShown.run(isShow!, now(), user.id);
     return ok('Profile updated', profileJson(findUser(db, user.id)!));
   });
 }

@@ -3,6 +3,7 @@
 // private-chat<id>. Only the two sides get in, and only while an accepted request joins them.
 
 import type { FastifyInstance } from 'fastify';
+import { chatSql } from '../db/chats';
 import { now } from '../db/database';
 import {
   findChat,
@@ -24,6 +25,7 @@ const CHANNEL = /^private-chat(\d{1,15})$/;
 
 export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, sessions } = ctx;
+  const sql = chatSql(db);
 
   const mayUse = (chat: ChatRow, user: UserRow): boolean =>
     (chat.requester_id === user.id || chat.uploader_id === user.id) &&
@@ -51,18 +53,10 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!hasAcceptedRequest(db, requesterId!, uploaderId!))
       throw forbidden('The chat opens once the request has been accepted.');
     const chat = db.transaction(() => {
-      const found = db
-        .prepare('SELECT * FROM chats WHERE requester_id = ? AND uploader_id = ?')
-        .get(requesterId, uploaderId) as ChatRow | undefined;
+      const found = sql.chatBetween.get(requesterId!, uploaderId!);
       if (found) return found;
       const at = now();
-      const id = Number(
-        db
-          .prepare(
-            'INSERT INTO chats (requester_id, uploader_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(requesterId, uploaderId, at, at).lastInsertRowid,
-      );
+      const id = Number(sql.insertChat.run(requesterId!, uploaderId!, at, at).lastInsertRowid);
       return findChat(db, id)!;
     })();
     return ok('Chat', chatJson(chat));
@@ -95,13 +89,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw ValidationError.single('receiver_id', 'The selected receiver id is invalid.');
     const at = now();
     const id = Number(
-      db
-        .prepare(
-          'INSERT INTO messages (chat_id, sender_id, receiver_id, message, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(chat!.id, user.id, other, text, at, at).lastInsertRowid,
+      sql.insertMessage.run(chat!.id, user.id, other, text!, at, at).lastInsertRowid,
     );
-    db.prepare('UPDATE chats SET updated_at = ? WHERE id = ?').run(at, chat!.id);
+    sql.touchChat.run(at, chat!.id);
     const message = messageById(db, id)!;
     ctx.realtime?.broadcast(`private-chat${chat!.id}`, 'message.sent', JSON.stringify(message));
     reply.code(201);

@@ -1,9 +1,11 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/database';
 import { now } from '../db/database';
+import { miscSql } from '../db/misc';
 import { dataVersion, referencedFiles } from '../db/records';
 import type { Sessions } from '../http/auth';
 import { notFound } from '../http/errors';
+import type { AttemptLimiter } from '../attempts';
 import type { PhoneProofs } from '../phone_proofs';
 import type { Storage } from '../storage';
 
@@ -18,6 +20,10 @@ export interface Ctx {
   sessions: Sessions;
   storage: Storage;
   proofs: PhoneProofs;
+  /** Failed logins per phone number. */
+  loginAttempts: AttemptLimiter;
+  /** The time in milliseconds (tests pass their own). */
+  clock: () => number;
   realtime: RealtimeChannel | null;
   log: (line: string) => void;
 }
@@ -74,11 +80,7 @@ export function pathId(value: unknown): number {
 
 export function notify(ctx: Ctx, userId: number, title: string, body: string): void {
   const at = now();
-  ctx.db
-    .prepare(
-      'INSERT INTO notifications (user_id, title, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(userId, title, body, at, at);
+  miscSql(ctx.db).insertNotification.run(userId, title, body, at, at);
 }
 
 /** Deletes uploaded files that no record uses any more. */

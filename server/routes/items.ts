@@ -1,13 +1,12 @@
-// Items given away: lists, one item, posting and editing (donors, owners), deletion, views,
-// likes, comments, requests and their handling by the item's owner.
+// Items given away: lists, one item, posting and editing (donors, owners), deletion, requests
+// and their handling by the item's owner. Views, likes and comments: routes/feedback.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { now } from '../db/database';
+import { itemSql, type ItemFields } from '../db/items';
 import {
   findItem,
   itemById,
-  itemCommentById,
-  itemCommentsJson,
   itemListJson,
   itemTypeList,
   requestById,
@@ -32,13 +31,25 @@ interface ItemInput {
   photos: { data: Buffer; type: ImageType }[];
 }
 
+function itemFields(input: ItemInput, photos: string | null): ItemFields {
+  return {
+    item_id: input.itemId,
+    name: input.name,
+    quantity: input.quantity,
+    address: input.address,
+    phone: input.phone,
+    note: input.note,
+    photos,
+    status: input.status,
+  };
+}
+
 export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, sessions, storage } = ctx;
 
   const idParam = (request: FastifyRequest): number =>
     pathId((request.params as { id: string }).id);
-  const itemExists = (id: number): boolean =>
-    db.prepare('SELECT 1 FROM natebanzays WHERE id = ?').get(id) !== undefined;
+  const sql = itemSql(db);
 
   /** The item, when the user owns it: 404 for an unknown id, 403 for somebody else's. */
   const ownItem = (id: number, user: UserRow) => {
@@ -61,8 +72,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     const itemId = v.id('item_id', { required: true });
     if (userId !== null && userId !== user.id)
       throw forbidden('Items can only be posted for your own account.');
-    if (itemId !== null && !db.prepare('SELECT 1 FROM item_types WHERE id = ?').get(itemId))
-      v.invalid('item_id');
+    if (itemId !== null && sql.itemTypeExists.get(itemId) === undefined) v.invalid('item_id');
     const photos: ItemInput['photos'] = [];
     for (const file of filesOf(form, 'photos')) {
       const type = detectImage(file.data);
@@ -121,26 +131,12 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/user/natebanzay', async (request, reply) => {
     const user = sessions.requireDonor(request, 'items');
     const input = await readItem(request, user);
-    const at = now();
     const id = Number(
-      db
-        .prepare(
-          `INSERT INTO natebanzays (user_id, item_id, name, quantity, address, phone, note, photos, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          user.id,
-          input.itemId,
-          input.name,
-          input.quantity,
-          input.address,
-          input.phone,
-          input.note,
-          savePhotos(input.photos),
-          input.status,
-          at,
-          at,
-        ).lastInsertRowid,
+      sql.insertItem.run({
+        ...itemFields(input, savePhotos(input.photos)),
+        user_id: user.id,
+        at: now(),
+      }).lastInsertRowid,
     );
     reply.code(201);
     return ok('Natebanzay created successfully', itemById(db, id, user.id));
@@ -153,21 +149,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     const item = ownItem(id, user);
     const input = await readItem(request, user);
     const photos = input.photos.length > 0 ? savePhotos(input.photos) : item.photos;
-    db.prepare(
-      `UPDATE natebanzays SET item_id = ?, name = ?, quantity = ?, address = ?, phone = ?, note = ?, photos = ?, status = ?, updated_at = ?
-       WHERE id = ?`,
-    ).run(
-      input.itemId,
-      input.name,
-      input.quantity,
-      input.address,
-      input.phone,
-      input.note,
-      photos,
-      input.status,
-      now(),
-      id,
-    );
+    sql.updateItem.run({ ...itemFields(input, photos), id, at: now() });
     if (input.photos.length > 0) sweepFiles(ctx);
     return ok('Natebanzay updated successfully', itemById(db, id, user.id));
   });
@@ -176,73 +158,9 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = sessions.requireUser(request);
     const id = idParam(request);
     ownItem(id, user);
-    db.prepare('DELETE FROM natebanzays WHERE id = ?').run(id);
+    sql.deleteItem.run(id);
     sweepFiles(ctx);
     return ok('Natebanzay deleted successfully', null);
-  });
-
-  app.post('/api/user/natebanzay-views/:id', async (request) => {
-    sessions.optionalUser(request);
-    const id = idParam(request);
-    const result = db
-      .prepare('UPDATE natebanzays SET view_count = view_count + 1 WHERE id = ?')
-      .run(id);
-    if (result.changes === 0) throw notFound('Natebanzay not found.');
-    const { view_count } = db
-      .prepare('SELECT view_count FROM natebanzays WHERE id = ?')
-      .get(id) as { view_count: number };
-    return ok('Viewed', { natebanzay_id: id, view_count });
-  });
-
-  app.post('/api/user/natebanzay-likes/:id', async (request) => {
-    const user = sessions.requireUser(request);
-    const id = idParam(request);
-    if (!itemExists(id)) throw notFound('Natebanzay not found.');
-    const liked = db.transaction(() => {
-      const removed = db
-        .prepare('DELETE FROM natebanzay_likes WHERE natebanzay_id = ? AND user_id = ?')
-        .run(id, user.id).changes;
-      if (removed > 0) return false;
-      const at = now();
-      db.prepare(
-        'INSERT INTO natebanzay_likes (natebanzay_id, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
-      ).run(id, user.id, at, at);
-      return true;
-    })();
-    const { count } = db
-      .prepare('SELECT COUNT(*) AS count FROM natebanzay_likes WHERE natebanzay_id = ?')
-      .get(id) as { count: number };
-    return ok(liked ? 'Like' : 'Unlike', { natebanzay_id: id, liked, like_count: count });
-  });
-
-  app.get('/api/user/natebanzay-comments/:id', async (request, reply) => {
-    sessions.optionalUser(request);
-    const id = idParam(request);
-    if (!itemExists(id)) throw notFound('Natebanzay not found.');
-    return okJson(reply, 'Comments', itemCommentsJson(db, id));
-  });
-
-  app.post('/api/user/natebanzay-comments', async (request, reply) => {
-    const user = sessions.requireUser(request);
-    const { fields } = await readForm(request);
-    const v = new Validator(fields);
-    const userId = v.integer('user_id');
-    const itemId = v.id('natebanzay_id', { required: true });
-    const comment = v.text('comment', { required: true, max: 2000 });
-    if (userId !== null && userId !== user.id)
-      throw forbidden('Comments can only be written as yourself.');
-    if (itemId !== null && !itemExists(itemId)) v.invalid('natebanzay_id');
-    v.done();
-    const at = now();
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO natebanzay_comments (natebanzay_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(itemId, user.id, comment, at, at).lastInsertRowid,
-    );
-    reply.code(201);
-    return ok('Commented', itemCommentById(db, id));
   });
 
   app.post('/api/user/request-natebanzay', async (request, reply) => {
@@ -251,29 +169,18 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = new Validator(fields);
     const itemId = v.id('natebanzay_id', { required: true });
     v.done();
-    const item = db
-      .prepare('SELECT id, user_id, name FROM natebanzays WHERE id = ?')
-      .get(itemId) as { id: number; user_id: number; name: string } | undefined;
+    const item = sql.itemOwner.get(itemId!);
     if (!item)
       throw ValidationError.single('natebanzay_id', 'The selected natebanzay id is invalid.');
     if (item.user_id === user.id)
       throw ValidationError.single('natebanzay_id', 'You cannot request your own item.');
     const id = db.transaction(() => {
-      if (
-        db
-          .prepare('SELECT 1 FROM natebanzay_requests WHERE natebanzay_id = ? AND requester_id = ?')
-          .get(item.id, user.id)
-      ) {
+      if (sql.requestExists.get(item.id, user.id) !== undefined) {
         throw ValidationError.single('natebanzay_id', 'You have already requested this item.');
       }
       const at = now();
       const newId = Number(
-        db
-          .prepare(
-            `INSERT INTO natebanzay_requests (natebanzay_id, requester_id, uploader_id, status, created_at, updated_at)
-             VALUES (?, ?, ?, 'pending', ?, ?)`,
-          )
-          .run(item.id, user.id, item.user_id, at, at).lastInsertRowid,
+        sql.insertRequest.run(item.id, user.id, item.user_id, at, at).lastInsertRowid,
       );
       notify(ctx, item.user_id, 'New request', `${user.name} asked for "${item.name}".`);
       return newId;
@@ -292,22 +199,12 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   const decide = (status: 'Accepted' | 'Rejected') => async (request: FastifyRequest) => {
     const user = sessions.requireUser(request);
     const id = idParam(request);
-    const row = db
-      .prepare(
-        `SELECT q.id, q.requester_id, n.user_id AS owner_id, n.name AS item_name FROM natebanzay_requests q
-         JOIN natebanzays n ON n.id = q.natebanzay_id WHERE q.id = ?`,
-      )
-      .get(id) as
-      { id: number; requester_id: number; owner_id: number; item_name: string } | undefined;
+    const row = sql.requestToDecide.get(id);
     if (!row) throw notFound('Request not found.');
     if (row.owner_id !== user.id)
       throw forbidden('Only the owner of the item can handle its requests.');
     db.transaction(() => {
-      const changed = db
-        .prepare(
-          'UPDATE natebanzay_requests SET status = ?, updated_at = ? WHERE id = ? AND status <> ?',
-        )
-        .run(status, now(), id, status).changes;
+      const changed = sql.setRequestStatus.run(status, now(), id, status).changes;
       if (changed > 0) {
         const word = status === 'Accepted' ? 'accepted' : 'declined';
         notify(

@@ -2,6 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { now } from '../db/database';
+import { miscSql } from '../db/misc';
 import { ValidationError } from '../http/errors';
 import { filesOf, readForm } from '../http/forms';
 import { Validator } from '../http/validate';
@@ -10,36 +11,22 @@ import { notify, ok, type Ctx } from './context';
 
 export function registerMiscRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, sessions, storage } = ctx;
+  const sql = miscSql(db);
 
   // The donors who chose to be shown in the public list.
   app.get('/api/user/donors', async (request) => {
     sessions.optionalUser(request);
-    const donors = db
-      .prepare(
-        `SELECT id, name, COALESCE(phone, '') AS phone, profile, NULL AS document, created_at, updated_at
-         FROM users WHERE role = 'donor' AND is_show = 1 ORDER BY name, id`,
-      )
-      .all();
-    return ok('Donors', donors);
+    return ok('Donors', sql.shownDonors.all());
   });
 
   app.get('/api/user/notifications', async (request) => {
     const user = sessions.requireUser(request);
-    const list = db
-      .prepare(
-        'SELECT id, user_id, title, body, created_at, updated_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
-      )
-      .all(user.id);
-    return ok('Notifications', list);
+    return ok('Notifications', sql.notificationsOf.all(user.id));
   });
 
   app.get('/api/user/contacts', async (request) => {
     sessions.optionalUser(request);
-    const contact = db
-      .prepare(
-        'SELECT id, phone, email, facebook, website, created_at, updated_at FROM contacts ORDER BY id LIMIT 1',
-      )
-      .get();
+    const contact = sql.contact.get();
     return ok('Contact', contact ?? null);
   });
 
@@ -51,10 +38,7 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = v.text('token', { required: true, max: 4096 });
     v.done();
     const at = now();
-    db.prepare(
-      `INSERT INTO device_tokens (token, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-    ).run(token, user.id, at, at);
+    sql.saveDeviceToken.run(token!, user.id, at, at);
     return ok('Token saved', null);
   });
 
@@ -78,11 +62,7 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Ctx): void {
     v.done();
     if (user.role === 'donor')
       throw ValidationError.single('role', 'Your account is already a donor account.');
-    if (
-      db
-        .prepare("SELECT 1 FROM donor_applications WHERE user_id = ? AND status = 'pending'")
-        .get(user.id)
-    ) {
+    if (sql.pendingApplication.get(user.id) !== undefined) {
       throw ValidationError.single(
         'application',
         'You have already applied. Your application is being reviewed.',
@@ -91,23 +71,17 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Ctx): void {
     const document = storage.saveDocument(documents[0].data, documentType!);
     const at = now();
     const id = Number(
-      db
-        .prepare(
-          `INSERT INTO donor_applications (user_id, name, address, phone, position, business, document_number, document, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-        )
-        .run(
-          user.id,
-          name,
-          address,
-          phone,
-          position,
-          business,
-          String(documentNumber),
-          document,
-          at,
-          at,
-        ).lastInsertRowid,
+      sql.insertApplication.run({
+        user_id: user.id,
+        name: name!,
+        address: address!,
+        phone: phone!,
+        position: position!,
+        business: business!,
+        document_number: String(documentNumber),
+        document,
+        at,
+      }).lastInsertRowid,
     );
     notify(
       ctx,
