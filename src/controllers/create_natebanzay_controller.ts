@@ -8,13 +8,8 @@ import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
 import { Item } from '../models/item';
 import { ItemResponse } from '../models/item_response';
-import { imagePicker, type ImagePicker } from '../platform/image_picker';
-import {
-  NotAPictureError,
-  photoPreparer,
-  type PhotoPreparer,
-  type PreparedPhoto,
-} from '../platform/photo_preparation';
+import type { ImagePicker } from '../platform/image_picker';
+import type { PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
 import { registry } from '../platform/registry';
 import { PLEASE_WAIT } from '../util/config_loading';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
@@ -52,14 +47,14 @@ export abstract class NatebanzayFormController {
   protected readonly deps: ControllerDeps;
   protected readonly calls: ApiCalls;
   protected readonly home: ItemLists;
-  private readonly picker: ImagePicker;
-  private readonly preparer: PhotoPreparer;
+  private picker: ImagePicker | null;
+  private preparer: PhotoPreparer | null;
 
   constructor(options: NatebanzayFormOptions = {}) {
     this.deps = withAppDefaults(options);
     this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
-    this.picker = options.picker ?? imagePicker();
-    this.preparer = options.preparer ?? photoPreparer();
+    this.picker = options.picker ?? null;
+    this.preparer = options.preparer ?? null;
     this.home = options.home ?? registry.find(HomeController);
     makeObservable<NatebanzayFormController, '_items' | '_pickedPhotos' | 'notify'>(this, {
       apiCallStatus: observable,
@@ -106,7 +101,8 @@ export abstract class NatebanzayFormController {
    * while the user is still choosing, not when the form is sent.
    */
   async pickPhotos(): Promise<void> {
-    const picked = await this.picker.pickImages();
+    const { picker, preparer, NotAPictureError } = await this.photoFacilities();
+    const picked = await picker.pickImages();
     const prepared: PreparedPhoto[] = [];
     const refused: string[] = [];
     if (picked.length > 0) this.deps.overlay.show(PLEASE_WAIT);
@@ -114,7 +110,7 @@ export abstract class NatebanzayFormController {
       // One at a time: a 12-megapixel photo takes about 50 MB while it is decoded.
       for (const file of picked) {
         try {
-          prepared.push(await this.preparer.prepare(file));
+          prepared.push(await preparer.prepare(file));
         } catch (error) {
           if (!(error instanceof NotAPictureError)) throw error;
           refused.push(error.message);
@@ -133,6 +129,22 @@ export abstract class NatebanzayFormController {
 
   protected notify(): void {
     this.revision += 1;
+  }
+
+  /** The picker and the preparation load with the first pick: the main shell, which holds
+   * this controller's route, does not pay for them at start-up. */
+  private async photoFacilities() {
+    const [pickers, preparation] = await Promise.all([
+      import('../platform/image_picker'),
+      import('../platform/photo_preparation'),
+    ]);
+    this.picker ??= pickers.imagePicker();
+    this.preparer ??= preparation.photoPreparer();
+    return {
+      picker: this.picker,
+      preparer: this.preparer,
+      NotAPictureError: preparation.NotAPictureError,
+    };
   }
 
   /** The form both sends: eight text fields in their order, then one part per photo. */
