@@ -11,6 +11,12 @@ import { EditNatebanzayBinding } from './edit_natebanzay_binding';
 import { NatebanzayDetailsBinding } from './natebanzay_details_binding';
 import { NatebanzayRequestBinding } from './natebanzay_request_binding';
 
+/** The main shell's data as these controllers see it: registered, with its loads recorded
+ * instead of sent, and none of its start-up loads. */
+class QuietHome extends HomeController {
+  override onInit(): void {}
+}
+
 const Blank = () => null;
 const ROUTES = [
   { name: '/main', screen: Blank },
@@ -24,7 +30,7 @@ beforeEach(() => {
   registry.reset();
   appNavigator.resetForTests();
   appNavigator.configure(ROUTES);
-  registry.put(HomeController, new HomeController());
+  registry.put(HomeController, new QuietHome());
   void appNavigator.open('/main');
 });
 

@@ -15,6 +15,12 @@ import { CreateNatebanzayController, POSTED } from './create_natebanzay_controll
 import { EDITED, EditNatebanzayController } from './edit_natebanzay_controller';
 import { HomeController } from './home_controller';
 
+/** The main shell's data as these controllers see it: registered, with its loads recorded
+ * instead of sent, and none of its start-up loads. */
+class QuietHome extends HomeController {
+  override onInit(): void {}
+}
+
 const server = new ScriptedServer();
 const Blank = () => null;
 const ROUTES = ['/main', '/login', '/createNatebanzay', '/editNatebanzay'].map((name) => ({
@@ -107,9 +113,9 @@ beforeEach(async () => {
   );
   shown = [];
   picker = new FakeImagePicker();
-  home = new HomeController();
-  vi.spyOn(home, 'getNatebanzays');
-  vi.spyOn(home, 'getNatebanzaysRequested');
+  home = new QuietHome();
+  vi.spyOn(home, 'getNatebanzays').mockResolvedValue();
+  vi.spyOn(home, 'getNatebanzaysRequested').mockResolvedValue();
   registry.put(HomeController, home);
   void appNavigator.open('/main');
   void appNavigator.open('/createNatebanzay');

@@ -18,6 +18,12 @@ import { HomeController } from './home_controller';
 import { NatebanzayDetailsController } from './natebanzay_details_controller';
 import { REQUESTED, RequestNatebanzayController } from './request_natebanzay_controller';
 
+/** The main shell's data as these controllers see it: registered, with its loads recorded
+ * instead of sent, and none of its start-up loads. */
+class QuietHome extends HomeController {
+  override onInit(): void {}
+}
+
 const server = new ScriptedServer();
 const Blank = () => null;
 const ROUTES = ['/main', '/login', '/natebanzayComments'].map((name) => ({ name, screen: Blank }));
@@ -98,8 +104,8 @@ beforeEach(async () => {
     await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-9', userId: '9' })),
   );
   shown = [];
-  home = new HomeController();
-  vi.spyOn(home, 'getNatebanzaysRequests');
+  home = new QuietHome();
+  vi.spyOn(home, 'getNatebanzaysRequests').mockResolvedValue();
   registry.put(HomeController, home);
   void appNavigator.open('/main');
 });
