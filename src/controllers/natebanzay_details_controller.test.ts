@@ -203,6 +203,11 @@ describe('like', () => {
     { name: '401', answer: { status: 401, json: { message: 'Unauthenticated.' } }, login: true },
     { name: '422', answer: { status: 422, json: { message: 'No.' } }, login: false },
     { name: '500', answer: { status: 500, json: {} }, login: false },
+    {
+      name: 'a success without a "message" text',
+      answer: { status: 200, json: { status: true } },
+      login: false,
+    },
     { name: 'no connection', answer: null, login: false },
   ];
 
