@@ -216,6 +216,22 @@ describe('picking photos', () => {
       'error toast notes.pdf is not a picture. Please choose photos only.',
     ]);
   });
+
+  it('a preparation that fails otherwise keeps none of the photos and says so', async () => {
+    picker.willPick(pickedFile('/DCIM/a.jpg'), pickedFile('/DCIM/b.jpg'));
+    const preparer = new FakePhotoPreparer();
+    vi.spyOn(preparer, 'prepare')
+      .mockImplementationOnce((file) => new FakePhotoPreparer().prepare(file))
+      .mockRejectedValueOnce(new RangeError('Out of memory'));
+    const controller = new CreateNatebanzayController({ ...options(), preparer });
+    await controller.pickPhotos();
+    expect(controller.pickedPhotos).toEqual([]);
+    expect(shown).toEqual([
+      'show ခေတ္တစောင့်ဆိုင်းပေးပါ',
+      'dismiss',
+      'error toast The photos could not be prepared (RangeError: Out of memory).',
+    ]);
+  });
 });
 
 describe('sending the form', () => {

@@ -8,8 +8,8 @@ import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
 import { Item } from '../models/item';
 import { ItemResponse } from '../models/item_response';
-import type { ImagePicker } from '../platform/image_picker';
-import type { PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
+import type { ImagePicker, PickedFile } from '../platform/image_picker';
+import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
 import { registry } from '../platform/registry';
 import { PLEASE_WAIT } from '../util/config_loading';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
@@ -23,6 +23,12 @@ export interface NatebanzayFormOptions extends Partial<ControllerDeps> {
   preparer?: PhotoPreparer;
   /** The main shell's data; found in the registry when not given. */
   home?: ItemLists;
+}
+
+interface PhotoFacilities {
+  picker: ImagePicker;
+  preparer: PhotoPreparer;
+  NotAPictureError: typeof NotAPictureError;
 }
 
 /** What the user types into the item forms. */
@@ -101,11 +107,24 @@ export abstract class NatebanzayFormController {
    * while the user is still choosing, not when the form is sent.
    */
   async pickPhotos(): Promise<void> {
-    const { picker, preparer, NotAPictureError } = await this.photoFacilities();
-    const picked = await picker.pickImages();
+    const facilities = await this.photoFacilities();
+    const picked = await facilities.picker.pickImages();
+    const { prepared, refused } = await this.prepared(picked, facilities);
+    action(() => (this._pickedPhotos = prepared))();
+    if (refused.length > 0) void this.deps.toasts.showErrorToast(undefined, refused.join('\n'));
+    this.notify();
+  }
+
+  /** The picked files as they are uploaded, and a message for each one refused. A failure
+   * other than a refused file (the phone runs out of memory, say) keeps none of them. */
+  private async prepared(
+    picked: PickedFile[],
+    { preparer, NotAPictureError }: PhotoFacilities,
+  ): Promise<{ prepared: PreparedPhoto[]; refused: string[] }> {
     const prepared: PreparedPhoto[] = [];
     const refused: string[] = [];
-    if (picked.length > 0) this.deps.overlay.show(PLEASE_WAIT);
+    if (picked.length === 0) return { prepared, refused };
+    this.deps.overlay.show(PLEASE_WAIT);
     try {
       // One at a time: a 12-megapixel photo takes about 50 MB while it is decoded.
       for (const file of picked) {
@@ -116,15 +135,12 @@ export abstract class NatebanzayFormController {
           refused.push(error.message);
         }
       }
+      return { prepared, refused };
     } catch (error) {
-      refused.push(`The photos could not be read (${String(error)}).`);
-      prepared.length = 0;
+      return { prepared: [], refused: [`The photos could not be prepared (${String(error)}).`] };
     } finally {
-      if (picked.length > 0) this.deps.overlay.dismiss();
+      this.deps.overlay.dismiss();
     }
-    action(() => (this._pickedPhotos = prepared))();
-    if (refused.length > 0) void this.deps.toasts.showErrorToast(undefined, refused.join('\n'));
-    this.notify();
   }
 
   protected notify(): void {
@@ -133,7 +149,7 @@ export abstract class NatebanzayFormController {
 
   /** The picker and the preparation load with the first pick: the main shell, which holds
    * this controller's route, does not pay for them at start-up. */
-  private async photoFacilities() {
+  private async photoFacilities(): Promise<PhotoFacilities> {
     const [pickers, preparation] = await Promise.all([
       import('../platform/image_picker'),
       import('../platform/photo_preparation'),
