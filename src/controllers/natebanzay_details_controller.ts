@@ -15,7 +15,8 @@ import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 export const LIKE_GIVEN = ' ပေးပီးပါပီ';
 export const COMMENTED = 'Commented';
 
-function answerMessage(data: unknown): string {
+/** The "message" text of a success answer; an answer without one does not decode. */
+export function answerMessage(data: unknown): string {
   const message =
     data !== null && typeof data === 'object' && !Array.isArray(data)
       ? (data as Record<string, unknown>)['message']

@@ -1,7 +1,6 @@
 // The requests received on one of the user's items, and the poster's accept and reject.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiCallStatus } from '../core/api_call_status';
-import type { ApiResponse } from '../core/api_exception';
 import { apiUrl } from '../core/api_url';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
@@ -9,16 +8,7 @@ import type { NatebanzayRequestFromNatebanzay } from '../models/natebanzay_reque
 import { NatebanzayRequestFromNatebanzayResponse } from '../models/natebanzay_request_from_natebanzay_response';
 import { PLEASE_WAIT } from '../util/config_loading';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
-
-function answerMessage(response: ApiResponse): string {
-  const data = response.data;
-  const message =
-    data !== null && typeof data === 'object' && !Array.isArray(data)
-      ? (data as Record<string, unknown>)['message']
-      : undefined;
-  if (typeof message !== 'string') throw new TypeError('The answer has no "message" text');
-  return message;
-}
+import { answerMessage } from './natebanzay_details_controller';
 
 export class NatebanzayRequestController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
@@ -83,7 +73,7 @@ export class NatebanzayRequestController {
       onSuccess: (response) => {
         overlay.dismiss();
         const toast = () =>
-          void this.deps.toasts.showSuccessToast(context, answerMessage(response));
+          void this.deps.toasts.showSuccessToast(context, answerMessage(response.data));
         if (order === 'toastFirst') toast();
         this.reload();
         if (order === 'reloadFirst') toast();
