@@ -1,35 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO as ACCOUNTS, expectSignedIn, openLogin, smsCode } from './support/app';
+import { expect, test } from './support/fixtures';
 
-// Demo account of the development backend's seed.
-const DEMO = { phone: '09200000002', password: 'user1234' };
-
-const visibleScreen = (page: Page) => page.locator('section.route-page:not([hidden])');
-
-/** The code the SMS stand-in sent last to `phone`. */
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = await request.get(`/api/test/sms/last?to=${phone}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-/** From a fresh start, as a guest, to the login screen. */
-async function openLogin(page: Page) {
-  await page.goto('/');
-  const screen = visibleScreen(page);
-  await screen.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
-  await expect(screen.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
-  return screen;
-}
-
-async function expectSignedIn(page: Page) {
-  const screen = visibleScreen(page);
-  await expect(screen.getByText('Signed in')).toBeVisible();
-  await expect(page.locator('section.route-page')).toHaveCount(1);
-}
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/api/test/reset')).ok()).toBe(true);
-});
+const DEMO = ACCOUNTS.user;
 
 test('signs up with the SMS code, lands on the main shell signed in, and logs out', async ({
   page,
@@ -103,11 +75,8 @@ test('forgot password: phone, SMS code, new password, then back at the login scr
   await screen.getByRole('button', { name: 'Next' }).click();
 
   await expect(screen.getByRole('heading', { name: 'Phone Number Verification' })).toBeVisible();
-  await expect(
-    screen
-      .getByRole('button', { name: 'RESEND 60s' })
-      .or(screen.getByRole('button', { name: 'RESEND 59s' })),
-  ).toBeVisible();
+  // The countdown runs (its exact seconds are the unit tests' business).
+  await expect(screen.getByRole('button', { name: /^RESEND \d+s$/ })).toBeVisible();
   await screen.getByLabel('Verification code').fill(await smsCode(request, DEMO.phone));
   await screen.getByRole('button', { name: 'VERIFY' }).click();
 
