@@ -1,22 +1,14 @@
 // The named routes that have screens, in order. Screens load on demand except the start
 // screens. What each route takes is typed in routes.ts.
 import { lazy, type ComponentType } from 'react';
-import { SaduditharDetailsController } from '../controllers/sadudithar_details_controller';
 import { SplashController } from '../controllers/splash_controller';
-import type { Binding, RouteDefinition } from '../platform/navigator';
+import type { RouteDefinition } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { SplashView } from '../views/splash/splash_view';
 import { MainView } from '../views/main/main_view';
 import { Routes, UnnamedScreenKeys, type UnnamedScreenParams } from './routes';
 
 export { Routes } from './routes';
-
-/** Both event screens bind the details controller; the registry keeps a live instance, so
- * the comments screen opened from the details screen works on the same one. */
-const saduditharDetailsBinding: Binding = {
-  dependencies: () =>
-    registry.lazyPut(SaduditharDetailsController, () => new SaduditharDetailsController()),
-};
 
 export const AppPages: { routes: readonly RouteDefinition[] } = {
   routes: [
@@ -28,16 +20,6 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     { name: Routes.register, screen: lazy(() => import('../views/auth/register_view')) },
     { name: Routes.login, screen: lazy(() => import('../views/auth/login_view')) },
     { name: Routes.main, screen: MainView },
-    {
-      name: Routes.saduditharDetails,
-      screen: lazy(() => import('../views/sadudithar_details/sadudithar_details_view')),
-      binding: saduditharDetailsBinding,
-    },
-    {
-      name: Routes.saduditharComments,
-      screen: lazy(() => import('../views/sadudithar_comments/sadudithar_comments_view')),
-      binding: saduditharDetailsBinding,
-    },
   ],
 };
 

@@ -49,28 +49,28 @@ const send = () => fireEvent.click(visible().getByRole('button', { name: 'Send' 
 
 describe('the comments screen', () => {
   it('loads the comments once and lists all of them in order', async () => {
-    expect(controller.calls).toEqual(['getComments 42']);
+    expect(controller.asked).toEqual(['getComments 42']);
     const comments = Array.from({ length: 7 }, (_, i) => comment(`comment ${i}`, `user ${i}`));
     controller.show(null, comments);
     await settle();
     expect([...document.querySelectorAll('.comment-text')].map((e) => e.textContent)).toEqual(
       comments.map((c) => c.comment),
     );
-    expect(controller.calls).toEqual(['getComments 42']);
+    expect(controller.asked).toEqual(['getComments 42']);
   });
 
   it('does not send an empty comment and says what is missing', async () => {
     await act(() => MySharedPref.setUserId(7));
     send();
     expect(visible().getByRole('alert').textContent).toBe('မှတ်ချက်ရေးရန်');
-    expect(controller.calls).toEqual(['getComments 42']);
+    expect(controller.asked).toEqual(['getComments 42']);
   });
 
   it('sends as the stored user and clears the input at once', async () => {
     await act(() => MySharedPref.setUserId(7));
     fireEvent.change(input(), { target: { value: 'ကောင်းပါတယ်' } });
     send();
-    expect(controller.calls.at(-1)).toBe('comment 42 7 ကောင်းပါတယ်');
+    expect(controller.asked.at(-1)).toBe('comment 42 7 ကောင်းပါတယ်');
     expect(input().value).toBe('');
     expect(visible().queryByRole('alert')).toBeNull();
   });
@@ -80,7 +80,7 @@ describe('the comments screen', () => {
     send();
     await settle();
     expect(appNavigator.currentRoute).toBe('/login');
-    expect(controller.calls).toEqual(['getComments 42']);
+    expect(controller.asked).toEqual(['getComments 42']);
     act(() => appNavigator.close());
     await settle();
     expect(input().value).toBe('hello');

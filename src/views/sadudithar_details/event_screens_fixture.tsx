@@ -40,7 +40,7 @@ export function comment(text: string, name = 'Aye Aye'): SaduditharComment {
 
 /** Records the calls; the test decides what is "loaded". */
 export class RecordingDetailsController extends SaduditharDetailsController {
-  readonly calls: string[] = [];
+  readonly asked: string[] = [];
   locationServiceOn = true;
 
   show(loaded: Sadudithar | null, comments: SaduditharComment[] = []): void {
@@ -50,22 +50,22 @@ export class RecordingDetailsController extends SaduditharDetailsController {
     });
   }
   override async getDetails(id: number) {
-    this.calls.push(`getDetails ${id}`);
+    this.asked.push(`getDetails ${id}`);
   }
   override async getComments(id: number) {
-    this.calls.push(`getComments ${id}`);
+    this.asked.push(`getComments ${id}`);
   }
   override async view(id: number) {
-    this.calls.push(`view ${id}`);
+    this.asked.push(`view ${id}`);
   }
   override async like(id: number) {
-    this.calls.push(`like ${id}`);
+    this.asked.push(`like ${id}`);
   }
   override async comment(id: number, userId: number, text: string) {
-    this.calls.push(`comment ${id} ${userId} ${text}`);
+    this.asked.push(`comment ${id} ${userId} ${text}`);
   }
   override openLocationSetting() {
-    this.calls.push('openLocationSetting');
+    this.asked.push('openLocationSetting');
   }
   override async isLocationServiceEnabled() {
     return this.locationServiceOn;

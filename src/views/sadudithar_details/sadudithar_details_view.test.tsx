@@ -39,19 +39,19 @@ async function openDetails(argument = event({ id: 42 })) {
 describe('the details screen loads', () => {
   it('the event, its comments and a view, in that order, once per visit', async () => {
     await openDetails();
-    expect(controller.calls).toEqual(['getDetails 42', 'getComments 42', 'view 42']);
+    expect(controller.asked).toEqual(['getDetails 42', 'getComments 42', 'view 42']);
     expect(visible().getByRole('progressbar')).toBeTruthy();
 
     // Redraws from new data are not visits; coming back from the comments screen is one.
     controller.show(event({ id: 42 }));
     await settle();
-    expect(controller.calls).toHaveLength(3);
+    expect(controller.asked).toHaveLength(3);
     fireEvent.click(visible().getByRole('button', { name: 'မှတ်ချက်ရေးရန်' }));
     await settle();
     expect(appNavigator.current?.args).toEqual({ sadudithar_id: 42 });
     act(() => appNavigator.close());
     await settle();
-    expect(controller.calls.slice(3)).toEqual(['getDetails 42', 'getComments 42', 'view 42']);
+    expect(controller.asked.slice(3)).toEqual(['getDetails 42', 'getComments 42', 'view 42']);
   });
 });
 
@@ -93,7 +93,7 @@ describe('the loaded event', () => {
     const heart = () => visible().getByRole('button', { name: 'Like' });
     expect(heart().getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(heart());
-    expect(controller.calls.at(-1)).toBe('like 42');
+    expect(controller.asked.at(-1)).toBe('like 42');
     controller.show(event({ id: 42, like: { sadudithar_id: 42 } }));
     await settle();
     expect(heart().getAttribute('aria-pressed')).toBe('true');
@@ -164,11 +164,11 @@ describe('the map button', () => {
     const dialog = screen.getByRole('dialog');
     expect(dialog.textContent).toContain('Ledomar');
     expect(dialog.textContent).toContain('Location is turned off. Open the location settings?');
-    const before = controller.calls.length;
+    const before = controller.asked.length;
     fireEvent.click(screen.getByRole('button', { name: answer }));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(controller.calls.slice(before)).toEqual(calls);
+    expect(controller.asked.slice(before)).toEqual(calls);
     expect(appNavigator.current?.name).toBe('/saduditharDetails');
   });
 
