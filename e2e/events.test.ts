@@ -1,14 +1,16 @@
 // The events as a person meets them: the event tab near Yangon, an event's details, its
 // likes, views and comments, its map, the donor's history, the drawer and the exit question.
 import { test, expect } from './support/fixtures';
-import { DEMO, signIn, visibleScreen } from './support/app';
+import { DEMO, visibleScreen } from './support/app';
 import {
   asReturningUser,
   back,
   eventsFromBackend,
   openEventDetails,
+  openDrawer,
   openEventTab,
   section,
+  signInFromDrawer,
   tokenOf,
 } from './events_steps';
 
@@ -56,8 +58,7 @@ test('an event: its views rise on the next visit, a like fills the heart, a comm
 }) => {
   const token = await tokenOf(request, DEMO.user);
   const event = (await eventsFromBackend(request, token)).find((e) => e.like === null)!;
-  await signIn(page, DEMO.user);
-  await openEventTab(page);
+  await signInFromDrawer(page, DEMO.user);
 
   let screen = await openEventDetails(page, event.title);
   const views = async () => Number(await screen.getByTestId('view-count').textContent());
@@ -79,9 +80,12 @@ test('an event: its views rise on the next visit, a like fills the heart, a comm
   await comments.getByRole('textbox', { name: 'မှတ်ချက်ရေးရန်' }).fill(text);
   await comments.getByRole('button', { name: 'Send' }).click();
   await expect(comments.getByRole('textbox', { name: 'မှတ်ချက်ရေးရန်' })).toHaveValue('');
-  await expect(page.getByRole('alert').filter({ hasText: 'Commented' })).toBeVisible();
+  const commented = page.getByRole('alert').filter({ hasText: 'Commented' });
+  await expect(commented).toBeVisible();
   await expect(comments.getByText(text)).toBeVisible();
 
+  // While a toast shows, the back action is held; once it has gone, back leaves the screen.
+  await expect(commented).toHaveCount(0);
   await back(page);
   await expect(
     visibleScreen(page).getByRole('region', { name: 'မှတ်ချက်များ' }).getByText(text),
@@ -124,13 +128,8 @@ test("history lists the donor's own events", async ({ page, request }) => {
   const token = await tokenOf(request, DEMO.donor);
   const own = await eventsFromBackend(request, token, '/api/user/sadudithars/history');
   expect(own.length).toBeGreaterThan(0);
-  await signIn(page, DEMO.donor);
-  await openEventTab(page);
-  await visibleScreen(page).getByRole('button', { name: 'Menu' }).first().click();
-  await page
-    .getByRole('dialog', { name: 'Ledomar' })
-    .getByRole('button', { name: 'History' })
-    .click();
+  await signInFromDrawer(page, DEMO.donor);
+  await (await openDrawer(page)).getByRole('button', { name: 'History' }).click();
   const history = visibleScreen(page);
   await expect(history.getByRole('heading', { name: 'History' })).toBeVisible();
   await expect(history.getByText(own[0].title, { exact: true }).first()).toBeVisible();
@@ -149,10 +148,8 @@ test('back on the event tab asks first; "မလုပ်တော့ပါ" keep
 });
 
 test('the drawer shows the signed-in name and role, and logs out', async ({ page }) => {
-  await signIn(page, DEMO.user);
-  await openEventTab(page);
-  await visibleScreen(page).getByRole('button', { name: 'Menu' }).first().click();
-  const drawer = page.getByRole('dialog', { name: 'Ledomar' });
+  await signInFromDrawer(page, DEMO.user);
+  const drawer = await openDrawer(page);
   await expect(drawer.getByTestId('drawer-profile-name')).toHaveText('မသီတာဝင်း');
   await expect(drawer.getByTestId('drawer-profile-role')).toHaveText('USER');
   await drawer.getByRole('button', { name: 'Logout' }).click();

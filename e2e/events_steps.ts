@@ -44,6 +44,31 @@ export async function eventsFromBackend(
 export const section = (page: Page, title: string): Locator =>
   visibleScreen(page).getByRole('region', { name: title, exact: true });
 
+/** Signs in through the drawer's "Login" entry and the login screen; back on the event tab. */
+export async function signInFromDrawer(page: Page, account: Account): Promise<Locator> {
+  await openEventTab(page);
+  await openDrawer(page);
+  await page
+    .getByRole('dialog', { name: 'Ledomar' })
+    .getByRole('button', { name: 'Login' })
+    .click();
+  const login = visibleScreen(page);
+  await expect(login.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+  await login.getByLabel('Phone Number').fill(account.phone);
+  await login.getByLabel('Password').fill(account.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(section(page, 'All events').getByRole('button').first()).toBeVisible();
+  return visibleScreen(page);
+}
+
+/** Opens the side drawer of the screen in view. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await visibleScreen(page).getByRole('button', { name: 'Menu' }).first().click();
+  const drawer = page.getByRole('dialog', { name: 'Ledomar' });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
 /** The event tab, drawn with its events. */
 export async function openEventTab(page: Page): Promise<Locator> {
   await page.goto('/');
