@@ -18,20 +18,18 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** One cold start of the tab; answers the milliseconds and the cards mounted. */
 async function measureOnce(browser: Browser): Promise<{ ms: number; cards: number }> {
   const page = await phonePage(browser);
-  // The first frame after the cards appear: set in the page, on the page's own clock.
-  await page.addInitScript((selector) => {
-    const seen = () => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        (window as unknown as { cardsDrawnAt: number }).cardsDrawnAt = performance.now();
-      });
-    };
-    const observer = new MutationObserver(seen);
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true }),
-    );
-  }, EVENT_CARD);
+  // The first frame that shows the cards, on the page's own clock: checked at every frame.
+  // Plain text, not a function: the TypeScript loader would wrap named inner functions in a
+  // helper the page does not have.
+  await page.addInitScript({
+    content: `(() => {
+      const check = () => {
+        if (document.querySelector(${JSON.stringify(EVENT_CARD)})) window.cardsDrawnAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })();`,
+  });
   await page.goto(origin);
   await page.waitForFunction(() => 'cardsDrawnAt' in window, null, { timeout: 120_000 });
   const result = await page.evaluate((selector) => {
@@ -51,13 +49,31 @@ async function measureOnce(browser: Browser): Promise<{ ms: number; cards: numbe
   return { ms: result.ms, cards: result.cards };
 }
 
+/** JSON.parse alone of the same answer, in the page: the share of the time no list can save. */
+async function parseOnly(browser: Browser): Promise<number> {
+  const page = await phonePage(browser);
+  await page.goto(`${origin}/assets/translations/en-US.json`);
+  const ms = await page.evaluate(async (url) => {
+    const text = await (await fetch(url)).text();
+    const start = performance.now();
+    JSON.parse(text);
+    return performance.now() - start;
+  }, `${origin}/api/user/sadudithars`);
+  await page.context().close();
+  return ms;
+}
+
 async function measure(browser: Browser, appDir: string, events: number) {
   const { stop } = await serve(appDir, events);
   try {
     await measureOnce(browser); // warms the server's caches and the browser's code cache
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser));
-    return { ms: median(runs.map((r) => r.ms)), cards: Math.max(...runs.map((r) => r.cards)) };
+    return {
+      ms: median(runs.map((r) => r.ms)),
+      cards: Math.max(...runs.map((r) => r.cards)),
+      parseMs: await parseOnly(browser),
+    };
   } finally {
     await stop();
   }
@@ -71,6 +87,9 @@ try {
   const ratio = large.ms / small.ms;
   console.log(
     `event tab: 1,000 events ${small.ms.toFixed(0)} ms, 10,000 events ${large.ms.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, cards mounted ${Math.max(small.cards, large.cards)}`,
+  );
+  console.log(
+    `  of which JSON.parse of the answer alone: ${small.parseMs.toFixed(0)} ms and ${large.parseMs.toFixed(0)} ms`,
   );
 } finally {
   await browser.close();
