@@ -49,8 +49,9 @@ const settings = {
   tileUrlTemplate: setting('VITE_TILE_URL', `${DEV_BACKEND}/tiles/{z}/{x}/{y}.png`),
   /** Geocoder (search and reverse lookup). */
   geocoderUrl: setting('VITE_GEOCODER_URL', `${DEV_BACKEND}/geocoder`).replace(/\/+$/, ''),
-  /** Outside maps app search link; the app adds api=1 and query=lat,lng. */
-  mapsSearchUrl: setting('VITE_MAPS_SEARCH_URL', 'https://www.google.com/maps/search/'),
+  /** The outside maps app's address alone (scheme and host, no path): the app adds
+   * "/maps/search/?api=1&query=<lat>,<lng>" itself. */
+  mapsSearchUrl: setting('VITE_MAPS_SEARCH_URL', 'https://www.google.com').replace(/\/+$/, ''),
   /** The app's store page, shared as text. */
   storeUrl: setting(
     'VITE_STORE_URL',

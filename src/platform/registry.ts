@@ -117,6 +117,13 @@ export class Registry {
     }
   }
 
+  /** How many controller instances are alive: lets tests and benchmarks see leaks. */
+  get instanceCount(): number {
+    let count = 0;
+    for (const registration of this.entries.values()) if (registration.instance) count++;
+    return count;
+  }
+
   /** Tests only. */
   reset(): void {
     for (const [type, registration] of [...this.entries]) this.dispose(type, registration);

@@ -55,6 +55,8 @@ export const UnnamedScreenKeys = {
   forgotPassword: 'ForgotPasswordView',
   /** Pushed by the sign-up form itself; listed so that its arguments are typed. */
   ageGender: 'AgeGenderView',
+  /** Pushed by the event details screen, which loads its chunk (the map library) on demand. */
+  saduditharMap: 'SaduditharMapView',
 } as const;
 
 /** What the sign-up values carry from screen to screen until the account is registered. */
@@ -72,6 +74,8 @@ export interface UnnamedScreenParams {
   PinCodeVerificationScreen: SignUpValues;
   ForgotPinCodeView: { token: string; to: string };
   ForgotPasswordView: { phone: string; token: string };
+  /** The point shown, in degrees. */
+  SaduditharMapView: { latitude: number; longitude: number };
 }
 
 /** Every screen with a name or a key, and what it takes. */

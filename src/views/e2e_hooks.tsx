@@ -1,6 +1,7 @@
 // Test-only entry points for the browser tests. This module is imported only when the build
 // sets VITE_E2E_HOOKS=true (the browser tests' build does), so no production build holds it.
 import { appNavigator } from '../platform/navigator';
+import { registry } from '../platform/registry';
 
 function FailingScreen(): never {
   throw new Error('This screen fails to draw on purpose (browser test)');
@@ -9,6 +10,8 @@ function FailingScreen(): never {
 export interface E2eHooks {
   /** Pushes a screen whose drawing throws. */
   openFailingScreen(): void;
+  /** How many controllers the registry holds now (leaks show after open-and-back cycles). */
+  liveControllers(): number;
 }
 
 declare global {
@@ -19,4 +22,5 @@ declare global {
 
 window.e2eHooks = {
   openFailingScreen: () => void appNavigator.push(FailingScreen),
+  liveControllers: () => registry.instanceCount,
 };

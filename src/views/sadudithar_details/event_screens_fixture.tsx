@@ -1,0 +1,102 @@
+// Shared by the event screens' tests: event and comment builders, a controller that records
+// what the screens ask of it, and the app frame around a screen.
+import { act, render, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { I18nextProvider } from 'react-i18next';
+import en from '../../../public/assets/translations/en-US.json';
+import { SaduditharDetailsController } from '../../controllers/sadudithar_details_controller';
+import * as tables from '../../models/test_tables';
+import { Sadudithar } from '../../models/sadudithar';
+import { SaduditharComment } from '../../models/sadudithar_comment';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
+import { i18next } from '../../platform/localization';
+import { appNavigator, type RouteDefinition } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { overlays } from '../../toolkit/overlays';
+import { MySharedPref } from '../../util/share_pref_helper';
+import { AppView } from '../app_view';
+
+export function eventJson(overrides: Record<string, unknown> = {}) {
+  return {
+    ...tables.fixture(tables.sadudithar),
+    event_date: '2024-06-15 00:00:00.000',
+    like: null,
+    ...overrides,
+  };
+}
+
+export const event = (overrides: Record<string, unknown> = {}): Sadudithar =>
+  Sadudithar.fromJson(eventJson(overrides));
+
+export function comment(text: string, name = 'Aye Aye'): SaduditharComment {
+  const json = tables.fixture(tables.saduditharComment);
+  return SaduditharComment.fromJson({
+    ...json,
+    user: { ...(json.user as object), name },
+    comment: text,
+    created_at: '2024-03-05T10:00:00.000000Z',
+  });
+}
+
+/** Records the calls; the test decides what is "loaded". */
+export class RecordingDetailsController extends SaduditharDetailsController {
+  readonly asked: string[] = [];
+  locationServiceOn = true;
+
+  show(loaded: Sadudithar | null, comments: SaduditharComment[] = []): void {
+    runInAction(() => {
+      this.sadudithar = loaded;
+      this._comments = comments;
+    });
+  }
+  override async getDetails(id: number) {
+    this.asked.push(`getDetails ${id}`);
+  }
+  override async getComments(id: number) {
+    this.asked.push(`getComments ${id}`);
+  }
+  override async view(id: number) {
+    this.asked.push(`view ${id}`);
+  }
+  override async like(id: number) {
+    this.asked.push(`like ${id}`);
+  }
+  override async comment(id: number, userId: number, text: string) {
+    this.asked.push(`comment ${id} ${userId} ${text}`);
+  }
+  override openLocationSetting() {
+    this.asked.push('openLocationSetting');
+  }
+  override async isLocationServiceEnabled() {
+    return this.locationServiceOn;
+  }
+}
+
+export async function setUpFrame(routes: RouteDefinition[]): Promise<RecordingDetailsController> {
+  if (!i18next.isInitialized)
+    await i18next.init({ resources: { en_US: { translation: en } }, lng: 'en_US' });
+  MySharedPref.resetForTests();
+  MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend()));
+  registry.reset();
+  appNavigator.resetForTests();
+  overlays.closeAll();
+  appNavigator.configure([...routes, { name: '/login', screen: () => <p>login screen</p> }]);
+  const controller = new RecordingDetailsController();
+  registry.put(SaduditharDetailsController, controller);
+  return controller;
+}
+
+export function renderApp() {
+  return render(
+    <I18nextProvider i18n={i18next}>
+      <AppView />
+    </I18nextProvider>,
+  );
+}
+
+/** The top screen of the stack (the lower ones stay mounted, hidden). */
+export const visible = () =>
+  within(document.querySelector<HTMLElement>('section.route-page:not([hidden])')!);
+
+/** Lets pending effects and lazily loaded screens settle. */
+export const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
