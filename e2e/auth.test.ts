@@ -12,19 +12,31 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
   return ((await answer.json()) as { code: string }).code;
 }
 
-/** From a fresh start, as a guest, to the login screen. */
+/** The main shell's drawer, opened from the menu button of the screen in view. */
+async function openDrawer(page: Page) {
+  await visibleScreen(page)
+    .getByRole('button', { name: 'Menu' })
+    .filter({ visible: true })
+    .click({ timeout: 10_000 });
+  return page.getByRole('dialog', { name: 'Ledomar' });
+}
+
+/** From a fresh start, as a guest, to the login screen (the drawer's last entry). */
 async function openLogin(page: Page) {
   await page.goto('/');
+  await (await openDrawer(page)).getByRole('button', { name: 'Login' }).click();
   const screen = visibleScreen(page);
-  await screen.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
   await expect(screen.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   return screen;
 }
 
+/** The main shell with nothing behind it, and the drawer offering logout. */
 async function expectSignedIn(page: Page) {
-  const screen = visibleScreen(page);
-  await expect(screen.getByText('Signed in')).toBeVisible();
   await expect(page.locator('section.route-page')).toHaveCount(1);
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -69,7 +81,8 @@ test('signs up with the SMS code, lands on the main shell signed in, and logs ou
 
   await expectSignedIn(page);
 
-  await screen.getByRole('button', { name: 'Logout' }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(screen.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   await expect(page.getByRole('alert').filter({ hasText: 'Succesfully logout' })).toBeVisible();
 });
@@ -86,10 +99,10 @@ test('a wrong password shows the backend message; the right one signs in', async
 
   await screen.getByLabel('Password').fill(DEMO.password);
   await screen.getByRole('button', { name: 'Login' }).click();
-  await expectSignedIn(page);
   await expect(
     page.getByRole('alert').filter({ hasText: 'Successfully logined as ' }),
   ).toBeVisible();
+  await expectSignedIn(page);
 });
 
 test('forgot password: phone, SMS code, new password, then back at the login screen where it works', async ({
