@@ -1,6 +1,6 @@
 // The app's side drawer: brand, version and the signed-in profile in its header, then the
-// entries to the other main screens and to login or logout. Every screen with a menu button
-// opens it through `MenuAppBar` (or `openDrawer`).
+// entries to the other main screens and to login or logout. Screens open it through
+// `MenuAppBar` (menu_app_bar.tsx), which loads this module at the first tap.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,19 +9,15 @@ import { appNavigator } from '../../platform/navigator';
 import { packageInfo } from '../../platform/package_info';
 import type { TranslationKey } from '../../platform/localization';
 import { Routes } from '../../routes/routes';
-import { AppBar, type AppBarProps } from '../../toolkit/app_bar';
 import { showChoiceDialog } from '../../toolkit/dialog';
-import { overlays } from '../../toolkit/overlays';
-import { DrawerPanel } from '../../toolkit/side_drawer';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { useAuthController } from '../auth/use_auth_controller';
 import { findHomeController } from '../main/home_data';
 import { SettingView } from '../setting/setting_view';
 import { Profile } from '../../models/profile';
+import { BRAND } from './brand';
 import './drawer.css';
-
-export const BRAND = 'Ledomar';
 
 /** What decides which entries the drawer shows and what its last entry does. */
 export interface DrawerState {
@@ -156,17 +152,3 @@ export const DrawerView = observer(function DrawerView({ close }: { close: () =>
     </div>
   );
 });
-
-/** Opens the drawer above the current screen; a tap beside it or the back action closes it. */
-export function openDrawer(): void {
-  overlays.open('sheet', (handle) => (
-    <DrawerPanel label={BRAND} onClose={() => handle.close()}>
-      <DrawerView close={() => handle.close()} />
-    </DrawerPanel>
-  ));
-}
-
-/** An app bar whose leading button opens the drawer. */
-export function MenuAppBar(props: Omit<AppBarProps, 'leading' | 'onLeading' | 'leadingLabel'>) {
-  return <AppBar {...props} leading="menu" leadingLabel="Menu" onLeading={openDrawer} />;
-}

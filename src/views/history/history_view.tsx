@@ -9,7 +9,7 @@ import type { Sadudithar } from '../../models/sadudithar';
 import { useController } from '../../platform/screen_hooks';
 import { LazyList } from '../../toolkit/lazy_list';
 import { NetworkImage } from '../../toolkit/network_image';
-import { MenuAppBar } from '../drawer/drawer_view';
+import { MenuAppBar } from '../drawer/menu_app_bar';
 import { findHomeController } from '../main/home_data';
 import { DistanceBadge, type DistanceSource } from '../sadudithar/widgets/distance_widget';
 import { openEventDetails } from '../sadudithar/widgets/open_event_details';

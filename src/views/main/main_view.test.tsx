@@ -68,12 +68,13 @@ function showShell() {
   );
 }
 
-function openDrawer() {
+/** The drawer's content loads at the first tap. */
+async function openDrawer() {
   const visibleMenu = screen
     .getAllByRole('button', { name: 'Menu' })
     .find((b) => !b.closest('[hidden]'))!;
   fireEvent.click(visibleMenu);
-  return within(screen.getByRole('dialog', { name: 'Ledomar' }));
+  return within(await screen.findByRole('dialog', { name: 'Ledomar' }));
 }
 
 const stackNames = () => appNavigator.stack.map((e) => e.name);
@@ -135,7 +136,7 @@ describe('the drawer', () => {
   it('shows the profile upper-cased, and the version once the platform answers', async () => {
     runInAction(() => (home.profile = new Profile(3, 'Aye Aye', '0912', 'donor', 1)));
     showShell();
-    const drawer = openDrawer();
+    const drawer = await openDrawer();
     expect(drawer.getByText('Aye Aye')).toBeTruthy();
     expect(drawer.getByText('DONOR')).toBeTruthy();
     expect(drawer.getByText('Unknown')).toBeTruthy();
@@ -145,7 +146,7 @@ describe('the drawer', () => {
 
   it('keeps "Unknown" when the version cannot be read', async () => {
     showShell();
-    const drawer = openDrawer();
+    const drawer = await openDrawer();
     await act(async () => version.fail());
     expect(drawer.getByText('Unknown')).toBeTruthy();
     expect(drawer.getAllByText('--')).toHaveLength(2);
@@ -159,7 +160,7 @@ describe('the drawer', () => {
   ])('%s', async (_case, token, entry, stack) => {
     if (token) await MySharedPref.setToken(token);
     showShell();
-    fireEvent.click(openDrawer().getByRole('button', { name: entry }));
+    fireEvent.click((await openDrawer()).getByRole('button', { name: entry }));
     expect(stackNames()).toEqual(stack);
     expect(screen.queryByRole('dialog', { name: 'Ledomar' })).toBeNull();
   });
@@ -172,7 +173,7 @@ describe('the drawer', () => {
     // A user id alone reads as signed in: the entry offers logout.
     await MySharedPref.setUserId(3);
     showShell();
-    fireEvent.click(openDrawer().getByRole('button', { name: 'Logout' }));
+    fireEvent.click((await openDrawer()).getByRole('button', { name: 'Logout' }));
     const dialog = within(await waitFor(() => screen.getByRole('dialog')));
     expect(dialog.getByText('Ledomar')).toBeTruthy();
     expect(dialog.getByText('Do you want to log out?')).toBeTruthy();

@@ -21,13 +21,22 @@ import { event } from './test_events';
 import { installPhoneViewport } from './test_viewport';
 import { DONOR_ONLY_MESSAGE } from './sadudithar_view';
 import { DistanceBadge, type DistanceSource } from './widgets/distance_widget';
+import { formatEventDate } from './widgets/event_date';
 import { citySadudithars } from './widgets/event_rows';
 
 class TestHome extends HomeController {
   calls: string[] = [];
-  show(fields: { events?: Sadudithar[]; role?: string; locationEnabled?: boolean }) {
+  show(fields: {
+    events?: Sadudithar[];
+    nearby?: Sadudithar[];
+    history?: Sadudithar[];
+    role?: string;
+    locationEnabled?: boolean;
+  }) {
     runInAction(() => {
       if (fields.events) this._sadudithars = fields.events;
+      if (fields.nearby) this._nearbySadudithars = fields.nearby;
+      if (fields.history) this._historySadudithars = fields.history;
       if (fields.role) this.profile = new Profile(3, 'Aye Aye', '0912', fields.role, 1);
       if (fields.locationEnabled !== undefined) this.isLocationEnabled = fields.locationEnabled;
     });
@@ -77,7 +86,7 @@ afterEach(() => {
 function showShell(extraRoutes: string[] = ['/login', '/donorRegister', '/createSadudithar']) {
   const routes: RouteDefinition[] = [
     { name: '/main', screen: MainView },
-    ...extraRoutes.map((name) => ({ name, screen: Blank })),
+    ...[...extraRoutes, '/saduditharDetails'].map((name) => ({ name, screen: Blank })),
   ];
   appNavigator.configure(routes);
   act(() => void appNavigator.resetTo('/main'));
@@ -139,9 +148,9 @@ describe('the exit question on back', () => {
 });
 
 describe('pull-to-refresh', () => {
-  it('starts the cities, donors, events and permission check, in this order', () => {
+  it('starts the cities, donors, events and permission check, in this order', async () => {
     showShell();
-    const area = eventTab().getByRole('region', { name: 'Nearby' });
+    const area = await eventTab().findByRole('region', { name: 'Nearby' });
     fireEvent.mouseDown(area, { button: 0, clientY: 100 });
     fireEvent.mouseMove(window, { clientY: 400 });
     fireEvent.mouseUp(window, { clientY: 400 });
@@ -180,7 +189,7 @@ describe('the by-city row', () => {
       });
     });
     showShell();
-    const byCity = eventTab().getByRole('region', { name: 'By city' });
+    const byCity = await eventTab().findByRole('region', { name: 'By city' });
     fireEvent.click(within(byCity).getByRole('button', { name: 'Choose City' }));
     fireEvent.click(within(byCity).getByRole('option', { name: 'Mandalay' }));
     expect(home.selectedCity).toBe('Mandalay');
@@ -231,5 +240,46 @@ describe('the distance badge', () => {
     await act(async () => settle());
     await waitFor(() => expect(badge.textContent).toBe(text));
     expect(distance.asked).toBe(1);
+  });
+});
+
+describe('the cards', () => {
+  const sent = '2024-06-15 00:00:00.000';
+
+  it('show the date in the phone locale, the quantity with "ဦး" and the counts; a tap opens the event', async () => {
+    const e = event({ eventDate: sent, estimatedQuantity: '300', viewCount: 0, likeCount: 0 });
+    home.show({ events: [e], nearby: [e], history: [e], locationEnabled: true });
+    showShell();
+    const nearby = within(await eventTab().findByRole('region', { name: 'Nearby' }));
+    await waitFor(() => expect(nearby.getByText('0 views / 0 likes')).toBeTruthy());
+    expect(nearby.getByText('June 15, 2024')).toBeTruthy();
+    expect(nearby.getByText('300ဦး')).toBeTruthy();
+
+    // The history strip formats the date; the history screen shows it as the backend sent it.
+    const strip = within(eventTab().getByRole('region', { name: 'History' }));
+    await waitFor(() => expect(strip.getByText('June 15, 2024')).toBeTruthy());
+
+    fireEvent.click(nearby.getByText('Morning rice offering'));
+    expect(stackNames()).toEqual(['/main', '/saduditharDetails']);
+    expect(appNavigator.current!.args).toEqual({ sadudithar: e });
+  });
+
+  it.each([
+    ['en-US', 'June 15, 2024'],
+    ['fr-FR', 'juin 15, 2024'],
+  ])('use the month names of the phone locale %s, whatever the app language', (tag, text) => {
+    expect(formatEventDate(sent, tag)).toBe(text);
+  });
+
+  it('keep a date text that is not a date-time as it came', () => {
+    expect(formatEventDate('next Sunday', 'en-US')).toBe('next Sunday');
+  });
+
+  it('offer "Enable Location" in place of the nearby row without location access', async () => {
+    home.show({ events: [event()], nearby: [event()], locationEnabled: false });
+    showShell();
+    const nearby = within(await eventTab().findByRole('region', { name: 'Nearby' }));
+    expect(nearby.getByRole('button', { name: 'Enable Location' })).toBeTruthy();
+    expect(nearby.queryByText('0 views / 0 likes')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The events tab: its title and drawer, the post button, pull-to-refresh, the exit
 // confirmation on back, and the store-update check.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HomeController } from '../../controllers/home_controller';
 import { debugLog } from '../../core/debug_log';
@@ -13,11 +13,15 @@ import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
-import { MenuAppBar } from '../drawer/drawer_view';
+import { MenuAppBar } from '../drawer/menu_app_bar';
 import { useHomeController } from '../main/home_data';
-import { SaduditharListView } from './widgets/sadudithar_list_view';
 import { StoreUpdatePrompt } from './widgets/store_update_prompt';
 import './sadudithar.css';
+
+// The sections and their cards come in a chunk of their own that starts loading with this
+// module, while the splash is up: the first frame does not wait for them.
+const listView = import('./widgets/sadudithar_list_view');
+const SaduditharListView = lazy(() => listView.then((m) => ({ default: m.SaduditharListView })));
 
 export const DONOR_ONLY_MESSAGE = 'အလှူရှင်အကောင့်ဖြစ်မှသာ တင်လို့ရပါမည်';
 
@@ -88,7 +92,9 @@ export const SaduditharView = observer(function SaduditharView() {
       <main className="ev-page" aria-label={t('sadudithar')}>
         <StoreUpdatePrompt />
         <PullToRefresh onRefresh={() => refresh(home)}>
-          <SaduditharListView home={home} />
+          <Suspense fallback={null}>
+            <SaduditharListView home={home} />
+          </Suspense>
         </PullToRefresh>
         <button type="button" className="ev-fab" onClick={() => onPostPressed(home)}>
           <TintedIcon src="assets/icons/edit.png" size="calc(20 * var(--u))" />

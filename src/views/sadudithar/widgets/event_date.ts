@@ -1,5 +1,5 @@
-// Event dates on the cards, in the phone's own locale: the month names follow the language of
-// the device, not the language chosen in the app.
+// Event dates on the cards, "MMMM d, yyyy" in the phone's own locale: the month names follow
+// the language of the device, not the language chosen in the app.
 import { format, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { parseDateTime } from '../../../core/date_time';
@@ -11,9 +11,9 @@ const localeCache = new Map<string, Locale>();
 /**
  * A date-fns locale whose month names come from the platform's own tables for `tag`. Only the
  * month names are localised: that is all the card pattern spells out, and shipping every
- * date-fns locale would cost the start-up budget far more than the one table we need.
+ * date-fns locale would cost far more than the one table we need.
  */
-export function phoneLocale(tag: string = phoneLanguageTag()): Locale {
+export function phoneLocale(tag: string): Locale {
   const cached = localeCache.get(tag);
   if (cached) return cached;
   let names: Intl.DateTimeFormat;
@@ -37,8 +37,8 @@ function phoneLanguageTag(): string {
   return typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en-US';
 }
 
-/** "MMMM d, yyyy" of an event's date-time text; a text that is not one is shown unchanged. */
-export function formatEventDate(text: string, locale: Locale = phoneLocale()): string {
+/** The card form of an event's date-time text; a text that is not one is shown unchanged. */
+export function formatEventDate(text: string, tag: string = phoneLanguageTag()): string {
   const date = parseDateTime(text);
-  return date === null ? text : format(date, CARD_DATE_PATTERN, { locale });
+  return date === null ? text : format(date, CARD_DATE_PATTERN, { locale: phoneLocale(tag) });
 }

@@ -3,10 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { debugLog } from '../../../core/debug_log';
 import { appNavigator } from '../../../platform/navigator';
-import { HistoryView } from '../../history/history_view';
 import { HistoryList, type HistoryStripData } from '../../history/widgets/history_list';
-import { SettingView } from '../../setting/setting_view';
 import { CityDropdown, type CityChoice } from './city_dropdown';
 import {
   AllSaduditaharList,
@@ -16,7 +15,22 @@ import {
   type EventTabData,
 } from './event_rows';
 import { openEventDetails } from './open_event_details';
-import { pushSeeMoreDonors, pushSeeMoreSadudithars } from './see_more_lists';
+
+// The screens these links push load when first asked for: they are not part of the first frame.
+const seeMore = () => import('./see_more_lists');
+
+function later(load: () => Promise<void>): void {
+  load().catch((error: unknown) => debugLog(`A screen could not load: ${String(error)}`));
+}
+
+const pushHistory = () =>
+  later(
+    async () => void appNavigator.push((await import('../../history/history_view')).HistoryView),
+  );
+const pushSettings = () =>
+  later(
+    async () => void appNavigator.push((await import('../../setting/setting_view')).SettingView),
+  );
 
 export type SaduditharListData = EventTabData & HistoryStripData & CityChoice;
 
@@ -60,37 +74,49 @@ export const SaduditharListView = observer(function SaduditharListView({
         title={t('nearby')}
         link={{
           label: seeAll,
-          onTap: () => pushSeeMoreSadudithars(t('nearby'), home.nearbySadudithars, home),
+          onTap: () => {
+            // The copy is taken at the tap, not when the screen has loaded.
+            const events = home.nearbySadudithars;
+            later(async () => (await seeMore()).pushSeeMoreSadudithars(t('nearby'), events, home));
+          },
         }}
       >
         <NearbySaduditharList
           home={home}
           label={t('nearby')}
           onOpen={openEventDetails}
-          onEnableLocation={() => void appNavigator.push(SettingView)}
+          onEnableLocation={pushSettings}
         />
       </Section>
       <Section title={t('bycity')} trailing={<CityDropdown home={home} />}>
         <CitySaduditharList home={home} label={t('bycity')} onOpen={openEventDetails} />
       </Section>
-      <Section
-        title={t('history')}
-        link={{ label: seeAll, onTap: () => void appNavigator.push(HistoryView) }}
-      >
+      <Section title={t('history')} link={{ label: seeAll, onTap: pushHistory }}>
         <HistoryList home={home} label={t('history')} onOpen={openEventDetails} />
       </Section>
       <Section
         title={t('allSadudithars')}
         link={{
           label: seeAll,
-          onTap: () => pushSeeMoreSadudithars(t('allSadudithars'), home.sadudithars, home),
+          onTap: () => {
+            const events = home.sadudithars;
+            later(async () =>
+              (await seeMore()).pushSeeMoreSadudithars(t('allSadudithars'), events, home),
+            );
+          },
         }}
       >
         <AllSaduditaharList home={home} label={t('allSadudithars')} onOpen={openEventDetails} />
       </Section>
       <Section
         title={t('donors')}
-        link={{ label: seeAll, onTap: () => pushSeeMoreDonors(home.donors) }}
+        link={{
+          label: seeAll,
+          onTap: () => {
+            const donors = home.donors;
+            later(async () => (await seeMore()).pushSeeMoreDonors(donors));
+          },
+        }}
       >
         <DonorList home={home} label={t('donors')} />
       </Section>
