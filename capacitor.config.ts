@@ -1,8 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'org.sadudithar.app',
-  appName: 'Sadudithar',
+  appId: 'com.ledomar.app',
+  appName: 'Ledomar',
   webDir: 'dist',
 };
 

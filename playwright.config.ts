@@ -13,6 +13,8 @@ const buildEnv = [
   `VITE_GEOCODER_URL=${origin}/geocoder`,
   `VITE_REALTIME_HOST=127.0.0.1`,
   `VITE_REALTIME_PORT=${E2E_PORT}`,
+  // Test-only screens (a screen that fails to draw); production builds never hold them.
+  `VITE_E2E_HOOKS=true`,
 ].join(' ');
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;

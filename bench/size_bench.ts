@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const START_UP_BUDGET_KB = 160;
+const START_UP_BUDGET_KB = 120;
 const ALL_BUDGET_KB = 350;
 
 interface ManifestChunk {

@@ -1,47 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO as ACCOUNTS, expectSignedIn, logOut, openLogin, smsCode } from './support/app';
+import { expect, test } from './support/fixtures';
 
-// Demo account of the development backend's seed.
-const DEMO = { phone: '09200000002', password: 'user1234' };
-
-const visibleScreen = (page: Page) => page.locator('section.route-page:not([hidden])');
-
-/** The code the SMS stand-in sent last to `phone`. */
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = await request.get(`/api/test/sms/last?to=${phone}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-/** The main shell's drawer, opened from the menu button of the screen in view. */
-async function openDrawer(page: Page) {
-  await visibleScreen(page)
-    .getByRole('button', { name: 'Menu' })
-    .filter({ visible: true })
-    .click({ timeout: 10_000 });
-  return page.getByRole('dialog', { name: 'Ledomar' });
-}
-
-/** From a fresh start, as a guest, to the login screen (the drawer's last entry). */
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await (await openDrawer(page)).getByRole('button', { name: 'Login' }).click();
-  const screen = visibleScreen(page);
-  await expect(screen.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
-  return screen;
-}
-
-/** The main shell with nothing behind it, and the drawer offering logout. */
-async function expectSignedIn(page: Page) {
-  await expect(page.locator('section.route-page')).toHaveCount(1);
-  const drawer = await openDrawer(page);
-  await expect(drawer.getByRole('button', { name: 'Logout' })).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(drawer).toBeHidden();
-}
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/api/test/reset')).ok()).toBe(true);
-});
+const DEMO = ACCOUNTS.user;
 
 test('signs up with the SMS code, lands on the main shell signed in, and logs out', async ({
   page,
@@ -81,8 +41,7 @@ test('signs up with the SMS code, lands on the main shell signed in, and logs ou
 
   await expectSignedIn(page);
 
-  await (await openDrawer(page)).getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await logOut(page);
   await expect(screen.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   await expect(page.getByRole('alert').filter({ hasText: 'Succesfully logout' })).toBeVisible();
 });
@@ -116,11 +75,8 @@ test('forgot password: phone, SMS code, new password, then back at the login scr
   await screen.getByRole('button', { name: 'Next' }).click();
 
   await expect(screen.getByRole('heading', { name: 'Phone Number Verification' })).toBeVisible();
-  await expect(
-    screen
-      .getByRole('button', { name: 'RESEND 60s' })
-      .or(screen.getByRole('button', { name: 'RESEND 59s' })),
-  ).toBeVisible();
+  // The countdown runs (its exact seconds are the unit tests' business).
+  await expect(screen.getByRole('button', { name: /^RESEND \d+s$/ })).toBeVisible();
   await screen.getByLabel('Verification code').fill(await smsCode(request, DEMO.phone));
   await screen.getByRole('button', { name: 'VERIFY' }).click();
 

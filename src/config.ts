@@ -54,7 +54,7 @@ const settings = {
   /** The app's store page, shared as text. */
   storeUrl: setting(
     'VITE_STORE_URL',
-    'https://play.google.com/store/apps/details?id=org.sadudithar.app',
+    'https://play.google.com/store/apps/details?id=com.ledomar.app',
   ),
   /** Social sign-in; with none set, the development stand-in provider is used. */
   googleClientId: setting('VITE_GOOGLE_CLIENT_ID', ''),

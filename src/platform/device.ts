@@ -16,9 +16,15 @@ export async function deviceLanguageTag(): Promise<string | null> {
   }
 }
 
-/** Portrait only; a browser cannot always be locked, which is harmless. */
+/**
+ * Portrait, upright and upside-down. On Android the activity declares "sensorPortrait"
+ * (scripts/android_portrait.ts writes it into the generated project): the plugin's lock types
+ * offer no such lock there ('portrait' is upright only), and locking at run time would narrow
+ * the declaration. Elsewhere the plugin's 'portrait' lock is used; a browser cannot always be
+ * locked, which is harmless.
+ */
 export async function lockPortrait(): Promise<void> {
-  if (!isNative()) return;
+  if (!isNative() || Capacitor.getPlatform() === 'android') return;
   try {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch (error) {

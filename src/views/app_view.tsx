@@ -1,19 +1,34 @@
 // The root app: the navigation stack with every entry mounted (only the top one shown), and
-// the overlay host above it.
+// the overlay host above it. Each screen is drawn inside its own error boundary, so a screen
+// that fails leaves the rest of the stack working.
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect } from 'react';
 import { appNavigator, type RouteEntry } from '../platform/navigator';
 import { RouteEntryContext } from '../platform/screen_hooks';
+import { Routes } from '../routes/app_pages';
 import { OverlayHost } from '../toolkit/overlay_host';
+import { ScreenErrorBoundary } from './screen_error_boundary';
+
+// Browser tests get their test-only screens from a chunk that production builds never hold.
+if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks');
+
+/** Back from a failed screen: to the screen below, or to the main shell when it stood alone. */
+function leaveFailedScreen(): void {
+  if (appNavigator.stack.length > 1) appNavigator.close();
+  else void appNavigator.resetTo(Routes.main);
+}
 
 const RoutePage = function RoutePage({ entry, top }: { entry: RouteEntry; top: boolean }) {
   const Screen = entry.screen;
   return (
     <section className="route-page" hidden={!top} aria-hidden={!top} data-route={entry.name ?? ''}>
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
+        <ScreenErrorBoundary onBack={leaveFailedScreen} name={entry.name ?? undefined}>
+          {/* While a screen's code arrives, the screen below stays in view (app.css). */}
+          <Suspense fallback={<div className="route-pending" aria-busy="true" />}>
+            <Screen />
+          </Suspense>
+        </ScreenErrorBoundary>
       </RouteEntryContext.Provider>
     </section>
   );

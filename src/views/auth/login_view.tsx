@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
 import { ApiCallStatus } from '../../core/api_call_status';
 import { appNavigator } from '../../platform/navigator';
 import { TextField } from '../../toolkit/text_field';
+import { useCheckedForm } from '../../toolkit/use_checked_form';
 import { ForgotPhoneNumberView } from '../forgot_password/forgot_phone_number_view';
 import { required } from './auth_validators';
 import { useAuthController } from './use_auth_controller';
@@ -13,34 +13,22 @@ import { SocialButtons } from './widgets/social_buttons';
 
 export const LoginView = observer(function LoginView() {
   const controller = useAuthController();
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ phone: string | null; password: string | null }>({
-    phone: null,
-    password: null,
-  });
-
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    const checked = {
-      phone: required(phone, 'Phone Number is required'),
-      password: required(password, 'Password is required'),
-    };
-    setErrors(checked);
-    if (checked.phone === null && checked.password === null)
-      void controller.login(phone, password, LoginView);
-  };
+  const form = useCheckedForm({ phone: '', password: '' }, ({ phone, password }) => ({
+    phone: required(phone, 'Phone Number is required'),
+    password: required(password, 'Password is required'),
+  }));
+  const submit = form.submit(
+    ({ phone, password }) => void controller.login(phone, password, LoginView),
+  );
 
   return (
     <AuthScaffold>
       <AuthHeader heading="LOGIN" />
       <form className="auth-form" noValidate onSubmit={submit}>
-        <PhoneNumberField value={phone} onChange={setPhone} error={errors.phone} />
+        <PhoneNumberField {...form.field('phone')} />
         <TextField
           label="Password"
-          value={password}
-          onChange={setPassword}
-          error={errors.password}
+          {...form.field('password')}
           obscure
           autoComplete="current-password"
           name="password"

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
 import { ApiCallStatus } from '../../core/api_call_status';
 import { useRouteArgs } from '../../platform/screen_hooks';
 import { UnnamedScreenKeys } from '../../routes/routes';
 import { TextField } from '../../toolkit/text_field';
+import { useCheckedForm } from '../../toolkit/use_checked_form';
 import { confirmPasswordError, newPasswordError } from '../auth/auth_validators';
 import { useAuthController } from '../auth/use_auth_controller';
 import { AuthMainButton } from '../auth/widgets/auth_main_button';
@@ -13,24 +13,14 @@ import { AuthHeader, AuthScaffold } from '../auth/widgets/auth_scaffold';
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const controller = useAuthController();
   const { phone, token } = useRouteArgs(UnnamedScreenKeys.forgotPassword);
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState<{ password: string | null; confirm: string | null }>({
-    password: null,
-    confirm: null,
-  });
+  const form = useCheckedForm({ password: '', confirm: '' }, ({ password, confirm }) => ({
+    password: newPasswordError(password),
+    confirm: confirmPasswordError(confirm, password),
+  }));
   const loading = controller.apiCallStatus === ApiCallStatus.loading;
-
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    const checked = {
-      password: newPasswordError(password),
-      confirm: confirmPasswordError(confirm, password),
-    };
-    setErrors(checked);
-    if (checked.password === null && checked.confirm === null)
-      void controller.resetPassword(token, phone, password);
-  };
+  const submit = form.submit(
+    ({ password }) => void controller.resetPassword(token, phone, password),
+  );
 
   return (
     <AuthScaffold>
@@ -38,18 +28,14 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
       <form className="auth-form" noValidate onSubmit={submit}>
         <TextField
           label="New Password"
-          value={password}
-          onChange={setPassword}
-          error={errors.password}
+          {...form.field('password')}
           obscure
           autoComplete="new-password"
           name="new-password"
         />
         <TextField
           label="Confirm New Password"
-          value={confirm}
-          onChange={setConfirm}
-          error={errors.confirm}
+          {...form.field('confirm')}
           obscure
           autoComplete="new-password"
           name="confirm-password"

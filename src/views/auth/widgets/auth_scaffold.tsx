@@ -1,5 +1,7 @@
 // The look of the account screens: maroon page, gold texts, the logo at the top and, on the
-// screens that have them, the four corner pictures.
+// screens that have them, the four corner pictures. The pictures stay fixed to the screen's
+// corners; the content scrolls between them, inset by their height, so they never cover a
+// field, a button or a text.
 import type { ReactNode } from 'react';
 import '../auth.css';
 
@@ -11,7 +13,7 @@ export function AuthScaffold({
   corners?: boolean;
 }) {
   return (
-    <div className="auth-page">
+    <div className={`auth-page${corners ? ' with-corners' : ''}`}>
       {corners && (
         <>
           <img
@@ -40,7 +42,9 @@ export function AuthScaffold({
           />
         </>
       )}
-      <div className="auth-content">{children}</div>
+      <div className="auth-scroll">
+        <div className="auth-content">{children}</div>
+      </div>
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import type { AuthController } from '../../../controllers/auth_controller';
 import type { OverlayHandle } from '../../../toolkit/overlays';
-import { BottomSheet, showBottomSheet } from '../../../toolkit/bottom_sheet';
+import { showBottomSheet } from '../../../toolkit/bottom_sheet';
 import { DateWheelPicker } from '../../../toolkit/date_wheel_picker';
+import { PickerSheet } from '../../../toolkit/picker_sheet';
 import { calculatedAge } from '../auth_validators';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -22,28 +23,16 @@ function BirthdaySheet({
     controller.setSelectedAge(String(calculatedAge(next)));
   };
   return (
-    <BottomSheet
+    <PickerSheet
       title="Set Your Birthday"
-      leading={
-        <button type="button" className="tk-text-button" onClick={() => handle.close()}>
-          Cancel
-        </button>
-      }
-      trailing={
-        <button
-          type="button"
-          className="tk-text-button"
-          onClick={() => {
-            controller.setSelectedAge(String(calculatedAge(date)));
-            handle.close();
-          }}
-        >
-          Done
-        </button>
-      }
+      onCancel={() => handle.close()}
+      onDone={() => {
+        controller.setSelectedAge(String(calculatedAge(date)));
+        handle.close();
+      }}
     >
       <DateWheelPicker value={date} max={opened} onChange={choose} monthLabels={MONTHS} />
-    </BottomSheet>
+    </PickerSheet>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { AuthController } from '../../../controllers/auth_controller';
 import type { OverlayHandle } from '../../../toolkit/overlays';
-import { BottomSheet, showBottomSheet } from '../../../toolkit/bottom_sheet';
+import { showBottomSheet } from '../../../toolkit/bottom_sheet';
+import { PickerSheet } from '../../../toolkit/picker_sheet';
 import { WheelPicker } from '../../../toolkit/wheel_picker';
 
 export const GENDERS = ['Male', 'Female'] as const;
@@ -19,25 +20,13 @@ function GenderSheet({
     controller.setSelectedGender(GENDERS[next]);
   };
   return (
-    <BottomSheet
+    <PickerSheet
       title="Select Gender"
-      leading={
-        <button type="button" className="tk-text-button" onClick={() => handle.close()}>
-          Cancel
-        </button>
-      }
-      trailing={
-        <button
-          type="button"
-          className="tk-text-button"
-          onClick={() => {
-            controller.setSelectedGender(GENDERS[index]);
-            handle.close();
-          }}
-        >
-          Done
-        </button>
-      }
+      onCancel={() => handle.close()}
+      onDone={() => {
+        controller.setSelectedGender(GENDERS[index]);
+        handle.close();
+      }}
     >
       <WheelPicker
         label="Gender"
@@ -46,7 +35,7 @@ function GenderSheet({
         onChange={choose}
         visibleItems={3}
       />
-    </BottomSheet>
+    </PickerSheet>
   );
 }
 

@@ -1,0 +1,57 @@
+import { openDrawer, openLogin, visibleScreen } from './support/app';
+import { expect, test } from './support/fixtures';
+
+test('a screen that fails to draw shows the message, and "Go back" returns to the screen below, which still works', async ({
+  page,
+}) => {
+  const screen = await openLogin(page);
+  await screen.getByLabel('Phone Number').fill('0912');
+  await page.evaluate(() => window.e2eHooks!.openFailingScreen());
+
+  const failed = visibleScreen(page).getByRole('alert');
+  await expect(failed).toHaveText(/This screen could not be shown\./);
+  await expect(page.locator('section.route-page')).toHaveCount(3);
+  await failed.getByRole('button', { name: 'Go back' }).click();
+
+  await expect(page.locator('section.route-page')).toHaveCount(2);
+  await expect(screen.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+  await expect(screen.getByLabel('Phone Number')).toHaveValue('0912');
+  await screen.getByRole('button', { name: 'Login' }).click();
+  await expect(screen.getByText('Password is required')).toBeVisible();
+});
+
+test('while a screen’s code arrives, the screen below stays in view; with nothing below, the brand colour shows', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/login_view-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await (await openDrawer(page)).getByRole('button', { name: 'Login' }).click();
+
+  // The login screen is on the stack, still waiting for its code.
+  const pending = page.locator('section.route-page[data-route="/login"] > .route-pending');
+  await expect(pending).toBeAttached();
+  await expect(page.locator('section.route-page[data-route="/main"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toHaveCount(0);
+  release();
+  await expect(visibleScreen(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.locator('section.route-page[data-route="/main"]')).toBeHidden();
+
+  // Reset to the sign-up page: the stack holds only the screen whose code is on its way.
+  let releaseRegister!: () => void;
+  const registerHeld = new Promise<void>((resolve) => (releaseRegister = resolve));
+  await page.route(/\/register_view-[^/]*\.js$/, async (route) => {
+    await registerHeld;
+    await route.continue();
+  });
+  await visibleScreen(page).getByRole('button', { name: 'Sign up' }).click();
+  const alone = page.locator('section.route-page[data-route="/register"] > .route-pending');
+  await expect(alone).toBeVisible();
+  await expect(alone).toHaveCSS('background-color', 'rgb(120, 1, 22)');
+  releaseRegister();
+  await expect(visibleScreen(page).getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
+});
