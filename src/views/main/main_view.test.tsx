@@ -42,6 +42,8 @@ beforeEach(async () => {
     })),
   ]);
   home = new HomeController();
+  // The shell's loads are the controller's own concern; here the drawer reads what the test sets.
+  home.onInit = () => {};
   registry.lazyPut(HomeController, () => home, { recreatable: true });
   auth = registry.put(
     AuthController,

@@ -24,8 +24,10 @@ import { DistanceBadge, type DistanceSource } from './widgets/distance_widget';
 import { formatEventDate } from './widgets/event_date';
 import { citySadudithars } from './widgets/event_rows';
 
+/** The tab's data as a test sets it; the refresh operations only record that they started. */
 class TestHome extends HomeController {
-  calls: string[] = [];
+  started: string[] = [];
+  override onInit() {}
   show(fields: {
     events?: Sadudithar[];
     nearby?: Sadudithar[];
@@ -42,16 +44,16 @@ class TestHome extends HomeController {
     });
   }
   override async getCities() {
-    this.calls.push('getCities');
+    this.started.push('getCities');
   }
   override async getDonors() {
-    this.calls.push('getDonors');
+    this.started.push('getDonors');
   }
   override async getSadudithars() {
-    this.calls.push('getSadudithars');
+    this.started.push('getSadudithars');
   }
   override async checkLocationPermission() {
-    this.calls.push('checkLocationPermission');
+    this.started.push('checkLocationPermission');
   }
 }
 
@@ -154,7 +156,7 @@ describe('pull-to-refresh', () => {
     fireEvent.mouseDown(area, { button: 0, clientY: 100 });
     fireEvent.mouseMove(window, { clientY: 400 });
     fireEvent.mouseUp(window, { clientY: 400 });
-    expect(home.calls).toEqual([
+    expect(home.started).toEqual([
       'getCities',
       'getDonors',
       'getSadudithars',
