@@ -26,7 +26,7 @@ import { citySadudithars } from './widgets/event_rows';
 
 /** The tab's data as a test sets it; the refresh operations only record that they started. */
 class TestHome extends HomeController {
-  started: string[] = [];
+  refreshed: string[] = [];
   override onInit() {}
   show(fields: {
     events?: Sadudithar[];
@@ -44,16 +44,16 @@ class TestHome extends HomeController {
     });
   }
   override async getCities() {
-    this.started.push('getCities');
+    this.refreshed.push('getCities');
   }
   override async getDonors() {
-    this.started.push('getDonors');
+    this.refreshed.push('getDonors');
   }
   override async getSadudithars() {
-    this.started.push('getSadudithars');
+    this.refreshed.push('getSadudithars');
   }
   override async checkLocationPermission() {
-    this.started.push('checkLocationPermission');
+    this.refreshed.push('checkLocationPermission');
   }
 }
 
@@ -156,7 +156,7 @@ describe('pull-to-refresh', () => {
     fireEvent.mouseDown(area, { button: 0, clientY: 100 });
     fireEvent.mouseMove(window, { clientY: 400 });
     fireEvent.mouseUp(window, { clientY: 400 });
-    expect(home.started).toEqual([
+    expect(home.refreshed).toEqual([
       'getCities',
       'getDonors',
       'getSadudithars',
