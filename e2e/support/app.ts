@@ -46,8 +46,19 @@ export async function openDrawer(page: Page): Promise<Locator> {
   return drawer;
 }
 
+/** On a first run the main shell explains, once its first frame is drawn, why it asks for
+ * the location; whenever that question stands in the way of a step, the tests allow it. */
+export async function allowLocationOnFirstRun(page: Page): Promise<void> {
+  await page.addLocatorHandler(
+    page.getByRole('dialog').filter({ hasText: 'Permission Request' }),
+    (dialog) => dialog.getByRole('button', { name: 'Allow' }).click(),
+    { times: 1 },
+  );
+}
+
 /** From a fresh start, as a guest, to the login screen (the drawer's last entry). */
 export async function openLogin(page: Page): Promise<Locator> {
+  await allowLocationOnFirstRun(page);
   await page.goto('/');
   await (await openDrawer(page)).getByRole('button', { name: 'Login' }).click();
   const screen = visibleScreen(page);
