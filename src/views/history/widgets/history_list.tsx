@@ -70,7 +70,7 @@ export const HistoryList = observer(function HistoryList({
       items={events}
       label={label}
       itemSize={330}
-      height="calc(260 * var(--u))"
+      height="calc(285 * var(--u))"
       gap="calc(10 * var(--u))"
       className="ev-row"
       renderItem={(event) => <HistoryCard event={event} onOpen={onOpen} distance={home} />}

@@ -18,7 +18,7 @@ export function viewsLikesText(event: Sadudithar): string {
 
 /** Heights in design pixels, so a row can reserve them before its cards are built. */
 export const CARD_IMAGE_HEIGHT = 120;
-export const CARD_HEIGHT = 236;
+export const CARD_HEIGHT = 250;
 export const NEARBY_CARD_WIDTH = 200;
 /** "The screen width minus 100". */
 export const WIDE_CARD_WIDTH = 'calc(var(--app-width) - 100 * var(--u))';
