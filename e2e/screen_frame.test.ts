@@ -1,4 +1,4 @@
-import { openDrawer, openLogin, visibleScreen } from './support/app';
+import { allowLocationOnFirstRun, openDrawer, openLogin, visibleScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 
 test('a screen that fails to draw shows the message, and "Go back" returns to the screen below, which still works', async ({
@@ -29,6 +29,7 @@ test('while a screen’s code arrives, the screen below stays in view; with noth
     await held;
     await route.continue();
   });
+  await allowLocationOnFirstRun(page);
   await page.goto('/');
   await (await openDrawer(page)).getByRole('button', { name: 'Login' }).click();
 

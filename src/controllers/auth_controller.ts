@@ -18,8 +18,10 @@ import {
   type SocialProvider,
   type SocialSignIn,
 } from '../platform/social_sign_in';
+import { registry } from '../platform/registry';
 import { Routes, UnnamedScreenKeys, type SignUpValues } from '../routes/routes';
 import { ApiCalls, withAppDefaults, type CallOutcome, type ControllerDeps } from './api_calls';
+import { HomeController } from './home_controller';
 
 /** Sender name shown with the SMS code. */
 export const SMS_BRAND_NAME = 'Ledomar Giving';
@@ -39,6 +41,12 @@ export interface AuthControllerOptions extends Partial<ControllerDeps> {
   socialSignIn?: SocialSignIn;
   /** Finds the main shell's data controller in the registry, when there is one. */
   shellData?: () => ShellData | null;
+}
+
+/** The main shell's live data controller. One that is not alive is not made for this: a
+ * new one loads the profile and the donors by itself when it starts. */
+function liveShellData(): ShellData | null {
+  return registry.hasInstance(HomeController) ? registry.find(HomeController) : null;
 }
 
 function bodyField(data: unknown, key: string): unknown {
@@ -75,8 +83,7 @@ export class AuthController {
     this.deps = withAppDefaults(options);
     this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
     this.socialSignIn = options.socialSignIn ?? appSocialSignIn();
-    // The main shell's data controller joins here when it exists.
-    this.shellData = options.shellData ?? (() => null);
+    this.shellData = options.shellData ?? liveShellData;
     makeObservable<AuthController, 'tick'>(this, {
       apiCallStatus: observable,
       selectedGender: observable,

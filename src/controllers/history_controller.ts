@@ -1,13 +1,24 @@
 // The signed-in user's own events, for the history screen; loads once, at creation.
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiCallStatus } from '../core/api_call_status';
+import { apiUrl } from '../core/api_url';
+import { Endpoints } from '../core/endpoints';
+import { RequestType } from '../core/request_type';
 import type { Sadudithar } from '../models/sadudithar';
+import { SaduditharResponse } from '../models/sadudithar_response';
+import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { BUSY_TEXT } from './home_controller';
 
 export class HistoryController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
   protected _sadudithars: Sadudithar[] = [];
 
-  constructor() {
+  private readonly calls: ApiCalls;
+
+  constructor(options: Partial<ControllerDeps> = {}) {
+    this.calls = new ApiCalls(withAppDefaults(options), (status) =>
+      runInAction(() => (this.apiCallStatus = status)),
+    );
     makeObservable<HistoryController, '_sadudithars'>(this, {
       apiCallStatus: observable,
       _sadudithars: observableRef,
@@ -18,7 +29,19 @@ export class HistoryController {
     return [...this._sadudithars];
   }
 
-  onInit(): void {}
+  onInit(): void {
+    void this.getHistory();
+  }
 
-  async getHistory(): Promise<void> {}
+  /** Whose events come back is decided by the token. */
+  async getHistory(): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.saduditharHistory), RequestType.get, {
+      token: true,
+      busy: BUSY_TEXT,
+      onSuccess: (response) => {
+        const events = SaduditharResponse.fromJson(response.data).data;
+        runInAction(() => (this._sadudithars = events));
+      },
+    });
+  }
 }

@@ -1,21 +1,69 @@
 // The data of the main shell's tabs: events and the nearby selection, history, cities, donors,
 // the profile, item types, items and requests; the phone's position and the location
 // permission; and the deletion of one of the user's items.
-//
-// The public fields and operations below are the shape the screens build on; their bodies
-// are filled in with the call road of `ApiCalls`.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiCallStatus } from '../core/api_call_status';
+import { apiUrl } from '../core/api_url';
+import { debugLog } from '../core/debug_log';
+import { Endpoints } from '../core/endpoints';
+import { RequestType } from '../core/request_type';
+import { CityResponse } from '../models/city_response';
+import { DonorResponse } from '../models/donor_response';
 import { Item } from '../models/item';
+import { ItemResponse } from '../models/item_response';
 import type { Donor } from '../models/donor';
 import type { Natebanzay } from '../models/natebanzay';
 import type { NatebanzayRequest } from '../models/natebanzay_request';
+import { NatebanzayRequestResponse } from '../models/natebanzay_request_response';
+import { NatebanzayResponse } from '../models/natebanzay_response';
 import { Profile } from '../models/profile';
+import { ProfileResponse } from '../models/profile_response';
 import type { Sadudithar } from '../models/sadudithar';
 import type { SaduditharCity } from '../models/sadudithar_city';
-import type { GeoPosition } from '../platform/geolocation';
+import { SaduditharResponse } from '../models/sadudithar_response';
+import {
+  geolocation as appGeolocation,
+  type GeoPosition,
+  type Geolocation,
+} from '../platform/geolocation';
+import { haversineMeters, isNearby, pointOf, type LatLng } from '../util/geo';
+import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
+import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from './api_calls';
+import { openToolkitDialog, type OpenDialog, type OpenDialogFn } from './home_controller_dialogs';
 
 export const CHOOSE_CITY = 'Choose City';
+export const BUSY_TEXT = 'ခေတ္တစောင့်ဆိုင်းပေးပါ';
+export const DELETED_TEXT = 'အလှူကိုအောင်မြင်စွာဖျက်ပီးပါပီ';
+export const PERMISSION_DENIED_TEXT =
+  'We noticed you denied location access. Enabling location permissions will help us show you nearby donation posts, making it easier for you to support local causes ';
+
+/** The session store with the first-run flag, which only this controller reads and writes. */
+export type HomeSession = SessionStore & {
+  getIsFirstRun(): boolean;
+  setFirstRun(): Promise<void>;
+};
+
+export interface HomeControllerOptions extends Omit<Partial<ControllerDeps>, 'session'> {
+  session?: HomeSession;
+  geolocation?: Geolocation;
+  openDialog?: OpenDialogFn;
+  /** Runs a step once the screen's first frame has been drawn. */
+  afterFirstFrame?: (step: () => void) => void;
+}
+
+/** After the next paint: a frame is requested, and the step runs once that frame is done. */
+function afterNextPaint(step: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(step, 0));
+  } else {
+    setTimeout(step, 0);
+  }
+}
+
+/** Kilometres between two points on the sphere the nearby selection is defined on. */
+function kilometres(from: LatLng, to: LatLng): number {
+  return haversineMeters(from, to) / 1000;
+}
 
 export class HomeController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
@@ -36,7 +84,23 @@ export class HomeController {
   currentPositon: GeoPosition | null = null;
   isLocationEnabled = false;
 
-  constructor() {
+  /** Settles when the start-up of `onInit` has started its loads (tests wait for it). */
+  started: Promise<void> = Promise.resolve();
+
+  private readonly deps: ControllerDeps;
+  private readonly session: HomeSession;
+  private readonly calls: ApiCalls;
+  private readonly geo: Geolocation;
+  private readonly openDialog: OpenDialogFn;
+  private readonly afterFirstFrame: (step: () => void) => void;
+
+  constructor(options: HomeControllerOptions = {}) {
+    this.session = options.session ?? MySharedPref;
+    this.deps = withAppDefaults({ ...options, session: this.session });
+    this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
+    this.geo = options.geolocation ?? appGeolocation();
+    this.openDialog = options.openDialog ?? openToolkitDialog;
+    this.afterFirstFrame = options.afterFirstFrame ?? afterNextPaint;
     makeObservable<
       HomeController,
       | '_sadudithars'
@@ -48,6 +112,8 @@ export class HomeController {
       | '_donors'
       | '_items'
       | '_cities'
+      | 'setStatus'
+      | 'notify'
     >(this, {
       apiCallStatus: observable,
       revision: observable,
@@ -67,7 +133,13 @@ export class HomeController {
       isLocationEnabled: observable,
       setSelectedCity: action,
       setItem: action,
+      setStatus: action,
+      notify: action,
     });
+  }
+
+  get client() {
+    return this.deps.client;
   }
 
   get sadudithars(): Sadudithar[] {
@@ -98,7 +170,33 @@ export class HomeController {
     return [...this._cities];
   }
 
-  onInit(): void {}
+  onInit(): void {
+    this.started = this.start();
+  }
+
+  /**
+   * The start-up order matters: after the first run the position is awaited before the
+   * events are asked for, so that the nearby selection of the first answer can use it. On the
+   * first run the user is told why the position is wanted before anything asks for it.
+   */
+  private async start(): Promise<void> {
+    void this.checkLocationPermission();
+    if (this.session.getIsFirstRun()) {
+      this.afterFirstFrame(() => void this.showPermissionDialog());
+    } else {
+      await this.requestLocationPermission();
+    }
+    await this.session.setFirstRun();
+    void this.getSadudithars();
+    void this.getProfile();
+    void this.getDonors();
+    void this.getNatebanzays();
+    void this.getNatebanzaysRequested();
+    void this.getNatebanzaysRequests();
+    void this.getItems();
+    void this.getCities();
+    void this.getHistory();
+  }
 
   setSelectedCity(name: string): void {
     this.selectedCity = name;
@@ -108,28 +206,238 @@ export class HomeController {
     this.selectedItem = item;
   }
 
-  async getSadudithars(): Promise<void> {}
-  async getProfile(): Promise<void> {}
-  async getDonors(): Promise<void> {}
-  async getNatebanzays(): Promise<void> {}
-  async getNatebanzaysRequested(): Promise<void> {}
-  async getNatebanzaysRequests(): Promise<void> {}
-  async getItems(): Promise<void> {}
-  async getCities(): Promise<void> {}
-  async getHistory(): Promise<void> {}
-  async deleteNatebanzay(_id: number, _context: unknown): Promise<void> {}
-  showDeleteDialog(_context: unknown, _id: number): void {}
-  async checkLocationPermission(): Promise<void> {}
-  async requestLocationPermission(): Promise<void> {}
-  async showPermissionDialog(): Promise<void> {}
-  /** Opens the system's location settings. */
-  async openLocationSetting(): Promise<void> {}
-  /** Kilometres from a fresh reading of the phone's position; fails when none can be read. */
-  async calculateDistance(_latitude: number, _longitude: number): Promise<number> {
-    throw new Error('No position');
+  // ---- Loads ----
+
+  async getSadudithars(): Promise<void> {
+    await this.load(Endpoints.sadudithars, { busy: BUSY_TEXT }, (data) => {
+      const events = SaduditharResponse.fromJson(data).data;
+      runInAction(() => {
+        this._sadudithars = events;
+        this._nearbySadudithars = this.nearbyOf(events);
+      });
+    });
   }
+
+  async getProfile(): Promise<void> {
+    await this.load(Endpoints.me, { token: true }, (data) => {
+      const profile = ProfileResponse.fromJson(data).data;
+      runInAction(() => (this.profile = profile));
+    });
+  }
+
+  async getDonors(): Promise<void> {
+    await this.load(Endpoints.donors, {}, (data) => {
+      const donors = DonorResponse.fromJson(data).data;
+      runInAction(() => (this._donors = donors));
+    });
+  }
+
+  async getNatebanzays(): Promise<void> {
+    await this.load(Endpoints.natebanzays, { busy: BUSY_TEXT }, (data) => {
+      const items = NatebanzayResponse.fromJson(data).data;
+      runInAction(() => (this._natebanzays = items));
+    });
+  }
+
+  async getNatebanzaysRequested(): Promise<void> {
+    await this.load(Endpoints.natebanzaysRequested, { busy: BUSY_TEXT, token: true }, (data) => {
+      const items = NatebanzayResponse.fromJson(data).data;
+      runInAction(() => (this._natebanzaysRequested = items));
+    });
+  }
+
+  async getNatebanzaysRequests(): Promise<void> {
+    await this.load(Endpoints.natebanzaysRequests, { busy: BUSY_TEXT, token: true }, (data) => {
+      const requests = NatebanzayRequestResponse.fromJson(data).data;
+      runInAction(() => (this._natebanzaysRequests = requests));
+    });
+  }
+
+  async getItems(): Promise<void> {
+    await this.load(Endpoints.items, { token: true }, (data) => {
+      const items = ItemResponse.fromJson(data).data;
+      runInAction(() => (this._items = items));
+    });
+  }
+
+  async getCities(): Promise<void> {
+    await this.load(Endpoints.cities, {}, (data) => {
+      const cities = CityResponse.fromJson(data).data;
+      runInAction(() => (this._cities = cities));
+    });
+  }
+
+  /** Sent as a guest's call, with no Authorization header at all: the history screen's own
+   * call is the one that sends the token. */
+  async getHistory(): Promise<void> {
+    await this.load(Endpoints.saduditharHistory, { busy: BUSY_TEXT }, (data) => {
+      const events = SaduditharResponse.fromJson(data).data;
+      runInAction(() => (this._historySadudithars = events));
+    });
+  }
+
+  // ---- Deleting one of the user's items ----
+
+  async deleteNatebanzay(id: number, context: unknown): Promise<void> {
+    const outcome = await this.calls.run(
+      apiUrl(Endpoints.deleteNatebanzay(id)),
+      RequestType.delete,
+      { token: true, busy: BUSY_TEXT },
+    );
+    if (outcome !== ApiCallStatus.success) return;
+    // The reloads start once this call has dismissed its overlay, so theirs stays up.
+    void this.getNatebanzaysRequested();
+    void this.getNatebanzays();
+    void this.deps.toasts.showSuccessToast(context, DELETED_TEXT);
+    this.notify();
+  }
+
+  showDeleteDialog(_context: unknown, id: number): void {
+    this.openDialog({
+      title: 'Ledomar',
+      content: 'ဖျက်ရန်သေချာပီလား?',
+      buttons: [
+        { label: 'မလုပ်တော့ပါ', onPress: (dialog) => dialog.close() },
+        {
+          label: 'လုပ်မည်',
+          // The deletion goes on after the dialog has gone; its toast tells the outcome.
+          onPress: (dialog) => {
+            void this.deleteNatebanzay(id, dialog);
+            dialog.close();
+          },
+        },
+      ],
+    });
+  }
+
+  // ---- Location ----
+
+  /** Asks for the permission (the platform shows its question only while it is open) and
+   * keeps whether it is granted. Reads no position. */
+  async checkLocationPermission(): Promise<void> {
+    let granted = false;
+    try {
+      granted = (await this.geo.requestPermission()) === 'granted';
+    } catch (error) {
+      debugLog(`Error: ${reasonOf(error)}`);
+    }
+    runInAction(() => (this.isLocationEnabled = granted));
+  }
+
+  /** Reads the position and keeps it; a failure leaves the last one and shows nothing. */
+  async requestLocationPermission(): Promise<void> {
+    try {
+      const position = await this._determinePosition();
+      runInAction(() => (this.currentPositon = position));
+    } catch (error) {
+      debugLog(`Error: ${reasonOf(error)}`);
+    }
+  }
+
+  async _determinePosition(): Promise<GeoPosition> {
+    if (!(await this.geo.isLocationServiceEnabled())) {
+      throw new Error('Location services are disabled.');
+    }
+    let permission = await this.geo.checkPermission();
+    if (permission === 'denied') {
+      permission = await this.geo.requestPermission();
+      if (permission === 'denied') throw new Error('Location permissions are denied');
+    }
+    if (permission === 'deniedForever') {
+      throw new Error(
+        'Location permissions are permanently denied, we cannot request permissions.',
+      );
+    }
+    return this.geo.getCurrentPosition({ highAccuracy: true });
+  }
+
+  /** The first-run explanation of why the position is wanted. Resolves when it is closed. */
+  async showPermissionDialog(): Promise<void> {
+    const dialog: OpenDialog = this.openDialog({
+      title: 'Permission Request',
+      content: 'Ledomar collects location data to help users find nearby donation posts.',
+      centred: true,
+      buttons: [
+        {
+          label: 'Cancel',
+          onPress: (d) => {
+            d.close();
+            this.deps.overlay.showError(PERMISSION_DENIED_TEXT);
+          },
+        },
+        {
+          label: 'Allow',
+          onPress: async (d) => {
+            await this.requestLocationPermission();
+            d.close();
+          },
+        },
+      ],
+    });
+    await dialog.closed;
+  }
+
+  /** Opens the system's location settings. */
+  async openLocationSetting(): Promise<void> {
+    await this.geo.openLocationSettings();
+  }
+
+  /** Kilometres from a fresh reading of the phone's position; fails when none can be read. */
+  async calculateDistance(latitude: number, longitude: number): Promise<number> {
+    const here = await this.geo.getCurrentPosition({ highAccuracy: true });
+    return kilometres(here, { latitude, longitude });
+  }
+
   /** Whether the device's location service is switched on (the details screen's map button). */
   async isLocationServiceEnabled(): Promise<boolean> {
-    return false;
+    return this.geo.isLocationServiceEnabled();
   }
+
+  // ---- Steps shared by the loads ----
+
+  /**
+   * The events near the phone, in the backend's order, built afresh. A coordinate that is
+   * not a number counts as missing, so one odd event cannot stop the list from loading.
+   */
+  private nearbyOf(events: readonly Sadudithar[]): Sadudithar[] {
+    const here = this.currentPositon;
+    const nearby: Sadudithar[] = [];
+    for (const event of events) {
+      const there = pointOf(event.latitude, event.longitude);
+      if (here === null || there === null) {
+        debugLog('Error: Missing location data');
+        continue;
+      }
+      if (isNearby(haversineMeters(here, there))) nearby.push(event);
+    }
+    return nearby;
+  }
+
+  /** A GET of one list: `store` decodes and keeps the answer, then the screens are told. */
+  private async load(
+    path: string,
+    options: Pick<CallOptions, 'busy' | 'token'>,
+    store: (data: unknown) => void,
+  ): Promise<void> {
+    await this.calls.run(apiUrl(path), RequestType.get, {
+      ...options,
+      onSuccess: (response) => {
+        store(response.data);
+        this.notify();
+      },
+    });
+  }
+
+  private setStatus(status: ApiCallStatus): void {
+    this.apiCallStatus = status;
+    this.notify();
+  }
+
+  private notify(): void {
+    this.revision += 1;
+  }
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,9 +1,30 @@
 // One event as last loaded, its comments, and the view, like and comment calls of the event
 // details and comments screens (both screens share one instance).
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiCallStatus } from '../core/api_call_status';
-import type { Sadudithar } from '../models/sadudithar';
+import { apiUrl } from '../core/api_url';
+import { Endpoints } from '../core/endpoints';
+import { JsonReader } from '../core/json_reader';
+import { RequestType } from '../core/request_type';
+import { Sadudithar } from '../models/sadudithar';
 import type { SaduditharComment } from '../models/sadudithar_comment';
+import { SaduditharCommentResponse } from '../models/sadudithar_comment_response';
+import { geolocation as appGeolocation, type Geolocation } from '../platform/geolocation';
+import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { BUSY_TEXT } from './home_controller';
+
+export const COMMENTED_TEXT = 'Commented';
+
+export interface SaduditharDetailsOptions extends Partial<ControllerDeps> {
+  geolocation?: Geolocation;
+}
+
+const likeAnswer = new JsonReader('LikeAnswer');
+
+/** The text under "message" of a like's answer, which the success toast shows. */
+function answerMessage(data: unknown): string {
+  return likeAnswer.text('message', likeAnswer.open(data).message);
+}
 
 export class SaduditharDetailsController {
   protected _comments: SaduditharComment[] = [];
@@ -12,12 +33,22 @@ export class SaduditharDetailsController {
   /** Moves on every "notify listeners". */
   revision = 0;
 
-  constructor() {
-    makeObservable<SaduditharDetailsController, '_comments'>(this, {
+  private readonly deps: ControllerDeps;
+  private readonly calls: ApiCalls;
+  private readonly geo: Geolocation;
+
+  constructor(options: SaduditharDetailsOptions = {}) {
+    this.deps = withAppDefaults(options);
+    this.calls = new ApiCalls(this.deps, (status) =>
+      runInAction(() => (this.apiCallStatus = status)),
+    );
+    this.geo = options.geolocation ?? appGeolocation();
+    makeObservable<SaduditharDetailsController, '_comments' | 'notify'>(this, {
       _comments: observableRef,
       sadudithar: observableRef,
       apiCallStatus: observable,
       revision: observable,
+      notify: action,
     });
   }
 
@@ -25,15 +56,91 @@ export class SaduditharDetailsController {
     return [...this._comments];
   }
 
-  async getDetails(_id: number): Promise<void> {}
-  async getComments(_id: number): Promise<void> {}
-  async view(_id: number, _context: unknown): Promise<void> {}
-  async like(_id: number, _context: unknown): Promise<void> {}
-  async comment(_id: number, _userId: number, _text: string, _context: unknown): Promise<void> {}
+  async getDetails(id: number): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.sadudithar(id)), RequestType.get, {
+      token: true,
+      busy: BUSY_TEXT,
+      onSuccess: (response) => {
+        const event = Sadudithar.fromAnswer(response.data);
+        runInAction(() => (this.sadudithar = event));
+      },
+    });
+  }
+
+  async getComments(id: number): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.saduditharComments(id)), RequestType.get, {
+      token: true,
+      busy: BUSY_TEXT,
+      onSuccess: (response) => {
+        const comments = SaduditharCommentResponse.fromJson(response.data).data;
+        runInAction(() => (this._comments = comments));
+      },
+    });
+  }
+
+  /** Records one view; the count on screen moves with the next `getDetails`. */
+  async view(id: number, context: unknown): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.saduditharView(id)), RequestType.post, {
+      token: true,
+      messageToast: 'on422',
+      context,
+      onError: () => this.notify(),
+    });
+  }
+
+  /** Likes or unlikes: the backend decides which, and the reload tells. */
+  async like(id: number, context: unknown): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.saduditharLike(id)), RequestType.post, {
+      token: true,
+      messageToast: 'on422',
+      loginOn401: true,
+      context,
+      onSuccess: (response) => {
+        const message = answerMessage(response.data);
+        void this.getDetails(id);
+        void this.deps.toasts.showSuccessToast(context, message);
+      },
+      onError: () => this.notify(),
+    });
+  }
+
+  async comment(id: number, userId: number, text: string, context: unknown): Promise<void> {
+    const form = new FormData();
+    form.append('user_id', String(userId));
+    form.append('sadudithar_id', String(id));
+    form.append('comment', text);
+    const outcome = await this.calls.run(
+      apiUrl(Endpoints.createSaduditharComment),
+      RequestType.post,
+      {
+        token: true,
+        busy: BUSY_TEXT,
+        messageToast: 'on422',
+        loginOn401: true,
+        context,
+        data: form,
+        onError: () => this.notify(),
+      },
+    );
+    // The reload starts once this call has dismissed its overlay, so the reload's own
+    // overlay stays up while the list loads.
+    if (outcome === ApiCallStatus.success) {
+      void this.getComments(id);
+      void this.deps.toasts.showSuccessToast(context, COMMENTED_TEXT);
+    }
+  }
+
   /** Opens the system's location settings and returns at once. */
-  openLocationSetting(): void {}
+  openLocationSetting(): void {
+    void this.geo.openLocationSettings();
+  }
+
   /** Whether the device's location service is on (decides what the map button opens). */
   async isLocationServiceEnabled(): Promise<boolean> {
-    return false;
+    return this.geo.isLocationServiceEnabled();
+  }
+
+  private notify(): void {
+    this.revision += 1;
   }
 }

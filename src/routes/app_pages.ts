@@ -1,14 +1,20 @@
 // The named routes that have screens, in order. Screens load on demand except the start
 // screens. What each route takes is typed in routes.ts.
 import { lazy, type ComponentType } from 'react';
+import { HistoryBinding } from '../bindings/history_binding';
+import { HomeBinding } from '../bindings/home_binding';
+import { SaduditharDetailsBinding } from '../bindings/sadudithar_details_binding';
 import { SplashController } from '../controllers/splash_controller';
 import type { RouteDefinition } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { SplashView } from '../views/splash/splash_view';
-import { MainView } from '../views/main/main_view';
+import MainView from '../views/main/main_view';
 import { Routes, UnnamedScreenKeys, type UnnamedScreenParams } from './routes';
 
 export { Routes } from './routes';
+
+/** One binding for the details and the comments of an event: both work on one controller. */
+const saduditharDetailsBinding = new SaduditharDetailsBinding();
 
 export const AppPages: { routes: readonly RouteDefinition[] } = {
   routes: [
@@ -19,7 +25,23 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     },
     { name: Routes.register, screen: lazy(() => import('../views/auth/register_view')) },
     { name: Routes.login, screen: lazy(() => import('../views/auth/login_view')) },
-    { name: Routes.main, screen: MainView },
+    // The shell follows the splash at every start, so it is not split off.
+    { name: Routes.main, screen: MainView, binding: new HomeBinding() },
+    {
+      name: Routes.saduditharDetails,
+      screen: lazy(() => import('../views/sadudithar_details/sadudithar_details_view')),
+      binding: saduditharDetailsBinding,
+    },
+    {
+      name: Routes.saduditharComments,
+      screen: lazy(() => import('../views/sadudithar_comments/sadudithar_comments_view')),
+      binding: saduditharDetailsBinding,
+    },
+    {
+      name: Routes.history,
+      screen: lazy(() => import('../views/history/history_view')),
+      binding: new HistoryBinding(),
+    },
   ],
 };
 

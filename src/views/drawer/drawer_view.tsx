@@ -10,6 +10,8 @@ import { packageInfo } from '../../platform/package_info';
 import type { TranslationKey } from '../../platform/localization';
 import { Routes } from '../../routes/routes';
 import { showChoiceDialog } from '../../toolkit/dialog';
+import { overlays } from '../../toolkit/overlays';
+import { DrawerPanel } from '../../toolkit/side_drawer';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { useAuthController } from '../auth/use_auth_controller';
@@ -152,3 +154,12 @@ export const DrawerView = observer(function DrawerView({ close }: { close: () =>
     </div>
   );
 });
+
+/** Opens the drawer as the top overlay: a tap beside it, Escape or the back action closes it. */
+export function showDrawer(): void {
+  overlays.open('sheet', (handle) => (
+    <DrawerPanel label={BRAND} onClose={() => handle.close()}>
+      <DrawerView close={() => handle.close()} />
+    </DrawerPanel>
+  ));
+}

@@ -9,19 +9,17 @@ import { appNavigator } from '../../platform/navigator';
 import { useRouteEntry } from '../../platform/screen_hooks';
 import { Routes } from '../../routes/routes';
 import { showChoiceDialog } from '../../toolkit/dialog';
-import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
 import { MenuAppBar } from '../drawer/menu_app_bar';
 import { useHomeController } from '../main/home_data';
-import { StoreUpdatePrompt } from './widgets/store_update_prompt';
 import './sadudithar.css';
 
-// The sections and their cards come in a chunk of their own that starts loading with this
-// module, while the splash is up: the first frame does not wait for them.
-const listView = import('./widgets/sadudithar_list_view');
-const SaduditharListView = lazy(() => listView.then((m) => ({ default: m.SaduditharListView })));
+// The sections, their cards, pull-to-refresh and the store-update check come in a chunk of their own that starts
+// loading with this module, while the splash is up: the first frame does not wait for them.
+const body = import('./widgets/sadudithar_list_view');
+const SaduditharBody = lazy(() => body.then((m) => ({ default: m.SaduditharBody })));
 
 export const DONOR_ONLY_MESSAGE = 'အလှူရှင်အကောင့်ဖြစ်မှသာ တင်လို့ရပါမည်';
 
@@ -72,16 +70,6 @@ function useExitConfirmation(): void {
   }, [entry]);
 }
 
-function refresh(home: HomeController): Promise<void> {
-  // Started in this order, none awaited: the indicator ends at once. The position is not
-  // read again here.
-  void home.getCities();
-  void home.getDonors();
-  void home.getSadudithars();
-  void home.checkLocationPermission();
-  return Promise.resolve();
-}
-
 export const SaduditharView = observer(function SaduditharView() {
   const { t } = useTranslation();
   const home = useHomeController();
@@ -90,12 +78,9 @@ export const SaduditharView = observer(function SaduditharView() {
     <>
       <MenuAppBar title={t('sadudithar')} />
       <main className="ev-page" aria-label={t('sadudithar')}>
-        <StoreUpdatePrompt />
-        <PullToRefresh onRefresh={() => refresh(home)}>
-          <Suspense fallback={null}>
-            <SaduditharListView home={home} />
-          </Suspense>
-        </PullToRefresh>
+        <Suspense fallback={null}>
+          <SaduditharBody home={home} />
+        </Suspense>
         <button type="button" className="ev-fab" onClick={() => onPostPressed(home)}>
           <TintedIcon src="assets/icons/edit.png" size="calc(20 * var(--u))" />
           <span>{t('createSadudithar')}</span>

@@ -3,8 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { HomeController } from '../../../controllers/home_controller';
 import { debugLog } from '../../../core/debug_log';
 import { appNavigator } from '../../../platform/navigator';
+import { PullToRefresh } from '../../../toolkit/pull_to_refresh';
 import { HistoryList, type HistoryStripData } from '../../history/widgets/history_list';
 import { CityDropdown, type CityChoice } from './city_dropdown';
 import {
@@ -15,6 +17,7 @@ import {
   type EventTabData,
 } from './event_rows';
 import { openEventDetails } from './open_event_details';
+import { StoreUpdatePrompt } from './store_update_prompt';
 
 // The screens these links push load when first asked for: they are not part of the first frame.
 const seeMore = () => import('./see_more_lists');
@@ -123,3 +126,25 @@ export const SaduditharListView = observer(function SaduditharListView({
     </div>
   );
 });
+
+function refresh(home: HomeController): Promise<void> {
+  // Started in this order, none awaited: the indicator ends at once. The position is not
+  // read again here.
+  void home.getCities();
+  void home.getDonors();
+  void home.getSadudithars();
+  void home.checkLocationPermission();
+  return Promise.resolve();
+}
+
+/** The tab's body: the sections under pull-to-refresh, wrapped by the store-update check. */
+export function SaduditharBody({ home }: { home: HomeController }) {
+  return (
+    <>
+      <StoreUpdatePrompt />
+      <PullToRefresh onRefresh={() => refresh(home)}>
+        <SaduditharListView home={home} />
+      </PullToRefresh>
+    </>
+  );
+}

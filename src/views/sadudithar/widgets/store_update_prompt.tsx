@@ -1,36 +1,21 @@
 // Offers the upgrade when the store lists a newer version than the one running. The check
-// belongs to the platform (it finds nothing in a browser); the prompt is shown once per visit.
+// belongs to the platform (it finds nothing in a browser); the prompt, with what it needs to
+// open the store, loads only when there is an update to offer.
 import { useEffect } from 'react';
-import { showChoiceDialog } from '../../../toolkit/dialog';
-import { storeUpdateCheck, type StoreUpdate } from '../../../platform/store_update';
-import { urlLauncher } from '../../../platform/url_launcher';
 import { debugLog } from '../../../core/debug_log';
-
-async function offer(update: StoreUpdate): Promise<void> {
-  const upgrade = await showChoiceDialog(
-    'Update available',
-    `Version ${update.version} is available in the store.`,
-    [
-      { label: 'Later', value: false },
-      { label: 'Update', value: true },
-    ],
-  );
-  if (upgrade && !(await urlLauncher().open(update.storeUrl))) {
-    debugLog(`Could not launch ${update.storeUrl}`);
-  }
-}
+import { storeUpdateCheck } from '../../../platform/store_update';
 
 export function StoreUpdatePrompt() {
   useEffect(() => {
     let live = true;
     storeUpdateCheck()
       .findUpdate()
-      .then(
-        (update) => {
-          if (live && update) void offer(update);
-        },
-        (error: unknown) => debugLog(`Store update check failed: ${String(error)}`),
-      );
+      .then(async (update) => {
+        if (!live || !update) return;
+        const { offerUpdate } = await import('./store_update_offer');
+        await offerUpdate(update);
+      })
+      .catch((error: unknown) => debugLog(`Store update check failed: ${String(error)}`));
     return () => {
       live = false;
     };

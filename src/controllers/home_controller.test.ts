@@ -1,0 +1,681 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overrideConfigForTests } from '../config';
+import { ApiCallStatus } from '../core/api_call_status';
+import { BaseClient, type SafeApiCallOptions } from '../core/base_client';
+import type { RequestType } from '../core/request_type';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
+import { FakeGeolocation } from '../platform/geolocation';
+import { appNavigator } from '../platform/navigator';
+import { registry } from '../platform/registry';
+import {
+  cityJson,
+  donorJson,
+  envelope,
+  eventJson,
+  itemJson,
+  profileJson,
+} from '../testing/event_json';
+import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
+import { EARTH_RADIUS_M, haversineMeters } from '../util/geo';
+import { MySharedPref } from '../util/share_pref_helper';
+import type { Overlay, Toasts } from './api_calls';
+import { AuthController } from './auth_controller';
+import {
+  BUSY_TEXT,
+  CHOOSE_CITY,
+  DELETED_TEXT,
+  HomeController,
+  PERMISSION_DENIED_TEXT,
+} from './home_controller';
+import type { DialogSpec, OpenDialog } from './home_controller_dialogs';
+
+const server = new ScriptedServer();
+const Blank = () => null;
+const ROUTES = ['/login', '/main'].map((name) => ({ name, screen: Blank }));
+const TOKEN = 'tok-1';
+
+let base = '';
+let refused = '';
+
+/** The client, recording the order in which calls were started. */
+class RecordingClient extends BaseClient {
+  readonly started: string[] = [];
+  override safeApiCall(url: string, type: RequestType, options: SafeApiCallOptions) {
+    this.started.push(`${type.toUpperCase()} ${new URL(url).pathname}`);
+    return super.safeApiCall(url, type, options);
+  }
+}
+
+/** Dialogs as data: the test reads them and presses their buttons. */
+interface ShownDialog extends DialogSpec {
+  open: boolean;
+  press(label: string): Promise<void>;
+}
+
+let geo: FakeGeolocation;
+let overlay: string[];
+let toasts: string[];
+let dialogs: ShownDialog[];
+let frames: (() => void)[];
+let client: RecordingClient;
+
+const overlayRecorder = (): Overlay => {
+  const record =
+    (name: string) =>
+    (text?: string | null): void =>
+      void overlay.push(text ? `${name} ${text}` : name);
+  return {
+    show: record('show'),
+    showSuccess: record('showSuccess'),
+    showError: record('showError'),
+    showInfo: record('showInfo'),
+    dismiss: record('dismiss'),
+  };
+};
+const toastRecorder: Toasts = {
+  showErrorToast: (_c, message) => toasts.push(`error ${message}`),
+  showSuccessToast: (_c, message) => toasts.push(`success ${message}`),
+};
+
+function openDialog(spec: DialogSpec): OpenDialog {
+  let close!: () => void;
+  const closed = new Promise<void>((resolve) => (close = resolve));
+  const shown: ShownDialog = {
+    ...spec,
+    open: true,
+    press: async (label) => {
+      const button = spec.buttons.find((b) => b.label === label);
+      if (!button) throw new Error(`No button "${label}"`);
+      await button.onPress(handle);
+    },
+  };
+  const handle: OpenDialog = {
+    close: () => {
+      shown.open = false;
+      close();
+    },
+    closed,
+  };
+  dialogs.push(shown);
+  return handle;
+}
+
+function newController(): HomeController {
+  return new HomeController({
+    client,
+    geolocation: geo,
+    overlay: overlayRecorder(),
+    toasts: toastRecorder,
+    openDialog,
+    afterFirstFrame: (step) => void frames.push(step),
+  });
+}
+
+async function openSession(values: Record<string, string>): Promise<void> {
+  MySharedPref.resetForTests();
+  MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend(values)));
+}
+
+/** Waits until the nine start-up loads have been answered and handled. */
+const settled = (c: HomeController) =>
+  untilTrue(
+    () => server.requests.length >= 9 && c.apiCallStatus !== ApiCallStatus.loading,
+    'the start-up loads',
+  );
+const EVENTS = '/api/user/sadudithars';
+
+beforeAll(async () => {
+  base = await server.start();
+  refused = await refusedUrl();
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  overrideConfigForTests({ apiBaseUrl: base });
+  server.requests.length = 0;
+  registry.reset();
+  appNavigator.resetForTests();
+  appNavigator.configure(ROUTES);
+  void appNavigator.open('/main');
+  await openSession({ token: TOKEN, userId: '3', isFirstRun: 'false' });
+  client = new RecordingClient({ tokenSource: () => MySharedPref.getToken() });
+  geo = new FakeGeolocation();
+  overlay = [];
+  toasts = [];
+  dialogs = [];
+  frames = [];
+});
+
+afterEach(() => registry.reset());
+
+describe('start values', () => {
+  it('holds the placeholders and empty lists before anything loads', () => {
+    const c = newController();
+    expect(c.apiCallStatus).toBe(ApiCallStatus.holding);
+    expect(c.profile).toMatchObject({ id: 0, name: '--', phone: '--', role: '--', isShow: 1 });
+    expect(c.selectedCity).toBe(CHOOSE_CITY);
+    expect(c.selectedItem).toMatchObject({ id: 0, name: 'အမျိုးအစားရွေးပါ' });
+    expect(c.currentPositon).toBeNull();
+    expect(c.isLocationEnabled).toBe(false);
+    for (const list of [
+      c.sadudithars,
+      c.nearbySadudithars,
+      c.historySadudithars,
+      c.natebanzays,
+      c.natebanzaysRequested,
+      c.natebanzaysRequests,
+      c.donors,
+      c.items,
+      c.cities,
+    ]) {
+      expect(list).toEqual([]);
+    }
+  });
+
+  it('hands out copies of its lists', async () => {
+    server.on('GET', EVENTS, { status: 200, json: envelope([eventJson()]) });
+    const c = newController();
+    await c.getSadudithars();
+    c.sadudithars.pop();
+    expect(c.sadudithars).toHaveLength(1);
+  });
+});
+
+describe('start-up', () => {
+  const NINE = [
+    'GET /api/user/sadudithars',
+    'GET /api/user/me',
+    'GET /api/user/donors',
+    'GET /api/user/natebanzay',
+    'GET /api/user/natebanzays-requested',
+    'GET /api/user/natebanzays-requests',
+    'GET /api/user/items',
+    'GET /api/user/cities',
+    'GET /api/user/sadudithars/history',
+  ];
+
+  it('first run: the nine loads in order with no position; the explanation after the first frame; "Cancel" shows the error display', async () => {
+    await openSession({ token: TOKEN });
+    geo.permission = 'granted';
+    geo.at(16.78, 96.16);
+    registry.lazyPut(HomeController, newController, { recreatable: true });
+    const c = registry.find(HomeController);
+    await c.started;
+
+    expect(client.started).toEqual(NINE);
+    expect(MySharedPref.getIsFirstRun()).toBe(false);
+    expect(dialogs).toEqual([]);
+    expect(frames).toHaveLength(1);
+
+    frames[0]();
+    expect(dialogs).toHaveLength(1);
+    const [dialog] = dialogs;
+    expect(dialog).toMatchObject({
+      title: 'Permission Request',
+      content: 'Ledomar collects location data to help users find nearby donation posts.',
+    });
+    expect(dialog.buttons.map((b) => b.label)).toEqual(['Cancel', 'Allow']);
+
+    await settled(c);
+    await dialog.press('Cancel');
+    expect(dialog.open).toBe(false);
+    expect(overlay[overlay.length - 1]).toBe(`showError ${PERMISSION_DENIED_TEXT}`);
+    expect(PERMISSION_DENIED_TEXT.endsWith('causes ')).toBe(true);
+    expect(c.currentPositon).toBeNull();
+    expect(geo.calls).not.toContain('getCurrentPosition');
+    expect(c.nearbySadudithars).toEqual([]);
+  });
+
+  it('first run, "Allow": the position is read, then the dialog closes', async () => {
+    await openSession({});
+    geo.at(16.78, 96.16);
+    const c = newController();
+    c.onInit();
+    await c.started;
+    frames[0]();
+    const press = dialogs[0].press('Allow');
+    expect(dialogs[0].open).toBe(true);
+    await press;
+    expect(dialogs[0].open).toBe(false);
+    expect(c.currentPositon).toMatchObject({ latitude: 16.78, longitude: 96.16 });
+    await settled(c);
+  });
+
+  it('later runs: the position is read before the events are asked for, no dialog', async () => {
+    geo.permission = 'granted';
+    geo.at(16.78, 96.16);
+    let positionReadFirst = false;
+    server.on('GET', EVENTS, (request, response) => {
+      positionReadFirst = geo.calls.includes('getCurrentPosition');
+      void request;
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(envelope([eventJson({ id: 8 })])));
+    });
+    const c = newController();
+    c.onInit();
+    await c.started;
+    expect(client.started).toEqual(NINE);
+    await settled(c);
+
+    expect(positionReadFirst).toBe(true);
+    expect(c.nearbySadudithars.map((e) => e.id)).toEqual([8]);
+    expect(frames).toEqual([]);
+    expect(dialogs).toEqual([]);
+    // The permission check runs beside the rest and keeps its answer.
+    expect(c.isLocationEnabled).toBe(true);
+  });
+});
+
+describe('calls on the wire', () => {
+  interface CallCase {
+    op: (c: HomeController) => Promise<void>;
+    name: string;
+    path: string;
+    token: boolean;
+    busy: boolean;
+    answer: unknown;
+    held: (c: HomeController) => unknown;
+    loaded: unknown;
+  }
+  const none = (c: HomeController) => c.apiCallStatus;
+  const calls: CallCase[] = [
+    {
+      name: 'getSadudithars',
+      op: (c) => c.getSadudithars(),
+      path: '/api/user/sadudithars',
+      token: false,
+      busy: true,
+      answer: envelope([eventJson({ id: 1 }), eventJson({ id: 2 })]),
+      held: (c) => c.sadudithars.map((e) => e.id),
+      loaded: [1, 2],
+    },
+    {
+      name: 'getProfile',
+      op: (c) => c.getProfile(),
+      path: '/api/user/me',
+      token: true,
+      busy: false,
+      answer: envelope(profileJson({ name: 'U Ba', role: 'user' })),
+      held: (c) => `${c.profile.name} ${c.profile.role}`,
+      loaded: 'U Ba user',
+    },
+    {
+      name: 'getDonors',
+      op: (c) => c.getDonors(),
+      path: '/api/user/donors',
+      token: false,
+      busy: false,
+      answer: envelope([donorJson(5, 'Daw Mya')]),
+      held: (c) => c.donors.map((d) => d.name),
+      loaded: ['Daw Mya'],
+    },
+    {
+      name: 'getNatebanzays',
+      op: (c) => c.getNatebanzays(),
+      path: '/api/user/natebanzay',
+      token: false,
+      busy: true,
+      answer: envelope([]),
+      held: none,
+      loaded: ApiCallStatus.success,
+    },
+    {
+      name: 'getNatebanzaysRequested',
+      op: (c) => c.getNatebanzaysRequested(),
+      path: '/api/user/natebanzays-requested',
+      token: true,
+      busy: true,
+      answer: envelope([]),
+      held: none,
+      loaded: ApiCallStatus.success,
+    },
+    {
+      name: 'getNatebanzaysRequests',
+      op: (c) => c.getNatebanzaysRequests(),
+      path: '/api/user/natebanzays-requests',
+      token: true,
+      busy: true,
+      answer: envelope([]),
+      held: none,
+      loaded: ApiCallStatus.success,
+    },
+    {
+      name: 'getItems',
+      op: (c) => c.getItems(),
+      path: '/api/user/items',
+      token: true,
+      busy: false,
+      answer: envelope([itemJson(2, 'အဝတ်')]),
+      held: (c) => c.items.map((i) => i.name),
+      loaded: ['အဝတ်'],
+    },
+    {
+      name: 'getCities',
+      op: (c) => c.getCities(),
+      path: '/api/user/cities',
+      token: false,
+      busy: false,
+      answer: envelope([cityJson(1, 'Yangon'), cityJson(2, 'Mandalay')]),
+      held: (c) => c.cities.map((city) => city.name),
+      loaded: ['Yangon', 'Mandalay'],
+    },
+    {
+      // The history strip's own load goes out as a guest's: no Authorization at all.
+      name: 'getHistory',
+      op: (c) => c.getHistory(),
+      path: '/api/user/sadudithars/history',
+      token: false,
+      busy: true,
+      answer: envelope([eventJson({ id: 4 })]),
+      held: (c) => c.historySadudithars.map((e) => e.id),
+      loaded: [4],
+    },
+  ];
+
+  it.each(calls)(
+    '$name: GET $path, token $token, keeps the answer and notifies',
+    async ({ op, path, token, busy, answer, held, loaded }) => {
+      server.on('GET', path, { status: 200, json: answer });
+      const c = newController();
+      const before = c.revision;
+      await op(c);
+
+      const request = server.last();
+      expect(request.method).toBe('GET');
+      expect(request.path).toBe(path);
+      expect(request.headers.accept).toBe('application/json');
+      expect(request.headers['content-type']).toBe('application/json');
+      expect(request.headers.authorization).toBe(token ? `Bearer ${TOKEN}` : undefined);
+      expect(c.apiCallStatus).toBe(ApiCallStatus.success);
+      expect(held(c)).toEqual(loaded);
+      expect(c.revision).toBeGreaterThan(before);
+      expect(overlay).toEqual(busy ? [`show ${BUSY_TEXT}`, 'dismiss'] : []);
+    },
+  );
+
+  const failures: { name: string; answer: Answer | null }[] = [
+    { name: '401', answer: { status: 401, json: { message: 'Unauthenticated.' } } },
+    { name: '422', answer: { status: 422, json: { message: 'Invalid.', errors: {} } } },
+    { name: '500', answer: { status: 500, json: { message: 'Server Error' } } },
+    { name: 'an answer that does not decode', answer: { status: 200, json: { data: [] } } },
+    { name: 'no connection', answer: null },
+  ];
+  const cases = calls.flatMap((call) => failures.map((failure) => ({ ...call, ...failure })));
+
+  it.each(cases)(
+    '$name after a load, $name answered $answer.status: error, the list as it was, nothing shown',
+    async ({ op, path, busy, answer, held }) => {
+      const c = newController();
+      const loadedAnswer = calls.find((k) => k.path === path)!.answer;
+      server.on('GET', path, { status: 200, json: loadedAnswer });
+      await op(c);
+      const kept = held(c);
+      overlay.length = 0;
+
+      if (answer) server.on('GET', path, answer);
+      else overrideConfigForTests({ apiBaseUrl: refused });
+      const before = c.revision;
+      await op(c);
+
+      expect(c.apiCallStatus).toBe(ApiCallStatus.error);
+      if (held !== none) expect(held(c)).toEqual(kept);
+      expect(c.revision).toBeGreaterThan(before);
+      expect(toasts).toEqual([]);
+      expect(appNavigator.stack.map((e) => e.name)).toEqual(['/main']);
+      expect(overlay).toEqual(busy ? [`show ${BUSY_TEXT}`, 'dismiss'] : []);
+    },
+  );
+});
+
+describe('nearby selection', () => {
+  // The phone stands at 0°, 0°; events lie east of it along the equator, where the distance
+  // is the radius times the angle.
+  const eastBy = (km: number) => ((km * 1000) / EARTH_RADIUS_M) * (180 / Math.PI);
+  const kmEastTo = (longitude: number) =>
+    haversineMeters({ latitude: 0, longitude: 0 }, { latitude: 0, longitude }) / 1000;
+  /** The first longitude whose computed distance reads 15 000 km or more. */
+  const boundary = (() => {
+    const step = (x: number, by: -1 | 1) => {
+      const bits = new BigInt64Array(new Float64Array([x]).buffer);
+      bits[0] += BigInt(by);
+      return new Float64Array(bits.buffer)[0];
+    };
+    let longitude = eastBy(15_000);
+    while (kmEastTo(longitude) < 15_000) longitude = step(longitude, 1);
+    while (kmEastTo(step(longitude, -1)) >= 15_000) longitude = step(longitude, -1);
+    return { out: longitude, in: step(longitude, -1) };
+  })();
+  const at = (id: number, latitude: unknown, longitude: unknown) => {
+    const event = eventJson({ id, latitude, longitude });
+    if (longitude === undefined) delete event.longitude;
+    return event;
+  };
+
+  async function loaded(
+    events: unknown[],
+    phone: [number, number] | null,
+  ): Promise<HomeController> {
+    const c = newController();
+    if (phone) {
+      geo.permission = 'granted';
+      geo.at(...phone);
+      await c.requestLocationPermission();
+    }
+    server.on('GET', EVENTS, { status: 200, json: envelope(events) });
+    await c.getSadudithars();
+    return c;
+  }
+
+  it.each([
+    // No point on the equator computes to exactly 15 000 km; the two neighbouring
+    // longitudes around it stand for the bound (d / 1000 < 15 000, strictly).
+    { name: 'at 15 000 km, as computed', event: at(1, 0, boundary.out), nearby: false },
+    { name: 'one step short of 15 000 km', event: at(1, 0, boundary.in), nearby: true },
+    { name: '14 999.999 km away', event: at(1, 0, eastBy(14_999.999)), nearby: true },
+    { name: 'whole-number coordinates', event: at(1, 0, 90), nearby: true },
+    { name: 'a latitude and no longitude', event: at(1, 0, undefined), nearby: false },
+    { name: 'null coordinates', event: at(1, null, null), nearby: false },
+    { name: 'a longitude that is text', event: at(1, 0, '96.1'), nearby: false },
+  ])('$name: nearby $nearby, and always among all events', async ({ event, nearby }) => {
+    const c = await loaded([event], [0, 0]);
+    expect(c.apiCallStatus).toBe(ApiCallStatus.success);
+    expect(c.sadudithars.map((e) => e.id)).toEqual([1]);
+    expect(c.nearbySadudithars.map((e) => e.id)).toEqual(nearby ? [1] : []);
+  });
+
+  it('a coordinate that is not a number is skipped and the events after it are still chosen', async () => {
+    const c = await loaded([at(1, 'x', 'y'), at(2, 0, 1)], [0, 0]);
+    expect(c.sadudithars.map((e) => e.id)).toEqual([1, 2]);
+    expect(c.nearbySadudithars.map((e) => e.id)).toEqual([2]);
+  });
+
+  it('keeps the backend order, whatever the distances', async () => {
+    const c = await loaded([at(7, 0, 50), at(3, 0, 1), at(9, 0, 170), at(5, 0, 20)], [0, 0]);
+    expect(c.nearbySadudithars.map((e) => e.id)).toEqual([7, 3, 5]);
+  });
+
+  it('without a position nothing is nearby', async () => {
+    const c = await loaded([at(1, 0, 1), at(2, 16.8, 96.1)], null);
+    expect(c.sadudithars).toHaveLength(2);
+    expect(c.nearbySadudithars).toEqual([]);
+  });
+
+  it('a reload rebuilds the selection: events no longer near or no longer sent are gone', async () => {
+    const c = await loaded([at(1, 0, 1), at(2, 0, 2)], [0, 0]);
+    expect(c.nearbySadudithars.map((e) => e.id)).toEqual([1, 2]);
+
+    server.on('GET', EVENTS, { status: 200, json: envelope([at(2, 0, 170), at(3, 0, 3)]) });
+    await c.getSadudithars();
+    expect(c.nearbySadudithars.map((e) => e.id)).toEqual([3]);
+  });
+});
+
+describe('location', () => {
+  it.each([
+    { name: 'granted', permission: 'granted' as const, answer: 'allow' as const, enabled: true },
+    {
+      name: 'allowed when asked',
+      permission: 'denied' as const,
+      answer: 'allow' as const,
+      enabled: true,
+    },
+    {
+      name: 'refused when asked',
+      permission: 'denied' as const,
+      answer: 'deny' as const,
+      enabled: false,
+    },
+    {
+      name: 'refused for good',
+      permission: 'deniedForever' as const,
+      answer: 'allow' as const,
+      enabled: false,
+    },
+  ])('checkLocationPermission, $name: enabled $enabled, no position read', async (row) => {
+    geo.permission = row.permission;
+    geo.answer = row.answer;
+    const c = newController();
+    await c.checkLocationPermission();
+    expect(c.isLocationEnabled).toBe(row.enabled);
+    expect(geo.calls).toEqual(['requestPermission']);
+  });
+
+  it.each([
+    {
+      name: 'the service switched off',
+      set: (g: FakeGeolocation) => (g.serviceEnabled = false),
+      reason: 'Location services are disabled.',
+    },
+    {
+      name: 'the permission refused when asked',
+      set: (g: FakeGeolocation) => (g.answer = 'deny'),
+      reason: 'Location permissions are denied',
+    },
+    {
+      name: 'the permission refused for good',
+      set: (g: FakeGeolocation) => (g.permission = 'deniedForever'),
+      reason: 'Location permissions are permanently denied, we cannot request permissions.',
+    },
+  ])('_determinePosition fails with $name; the last position stays', async ({ set, reason }) => {
+    geo.permission = 'granted';
+    geo.at(1, 2);
+    const c = newController();
+    await c.requestLocationPermission();
+    geo.permission = 'denied';
+    set(geo);
+    await expect(c._determinePosition()).rejects.toThrow(reason);
+    await c.requestLocationPermission();
+    expect(c.currentPositon).toMatchObject({ latitude: 1, longitude: 2 });
+  });
+
+  it('_determinePosition asks for a denied permission and then reads the position', async () => {
+    geo.at(16.8, 96.1);
+    const position = await newController()._determinePosition();
+    expect(position).toMatchObject({ latitude: 16.8, longitude: 96.1 });
+    expect(geo.calls).toEqual([
+      'isLocationServiceEnabled',
+      'checkPermission',
+      'requestPermission',
+      'getCurrentPosition',
+    ]);
+  });
+
+  it('calculateDistance reads a fresh position each time and answers kilometres', async () => {
+    geo.permission = 'granted';
+    geo.at(0, 0);
+    const c = newController();
+    expect(await c.calculateDistance(0, 1)).toBeCloseTo((EARTH_RADIUS_M * Math.PI) / 180 / 1000, 9);
+    geo.at(0, 1);
+    expect(await c.calculateDistance(0, 1)).toBe(0);
+    expect(geo.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(2);
+    geo.permission = 'denied';
+    await expect(c.calculateDistance(0, 1)).rejects.toThrow();
+  });
+
+  it('openLocationSetting opens the system location settings', async () => {
+    await newController().openLocationSetting();
+    expect(geo.calls).toEqual(['openLocationSettings']);
+  });
+});
+
+describe('deleting an item', () => {
+  const DELETE = '/api/user/natebanzay/5';
+
+  it('the dialog: "မလုပ်တော့ပါ" closes it and sends nothing', async () => {
+    const c = newController();
+    c.showDeleteDialog('ctx', 5);
+    expect(dialogs[0]).toMatchObject({ title: 'Ledomar', content: 'ဖျက်ရန်သေချာပီလား?' });
+    expect(dialogs[0].buttons.map((b) => b.label)).toEqual(['မလုပ်တော့ပါ', 'လုပ်မည်']);
+    await dialogs[0].press('မလုပ်တော့ပါ');
+    expect(dialogs[0].open).toBe(false);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('"လုပ်မည်" closes the dialog at once; the DELETE with the token, then both lists reload and the toast shows', async () => {
+    server.on('DELETE', DELETE, { status: 200, json: { status: true, message: 'Deleted' } });
+    server.on('GET', '/api/user/natebanzay', { status: 200, json: envelope([]) });
+    server.on('GET', '/api/user/natebanzays-requested', { status: 200, json: envelope([]) });
+    const c = newController();
+    c.showDeleteDialog('ctx', 5);
+    await dialogs[0].press('လုပ်မည်');
+    expect(dialogs[0].open).toBe(false);
+
+    await untilTrue(() => server.requests.length === 3, 'the deletion and both reloads');
+    expect(server.requests[0]).toMatchObject({ method: 'DELETE', path: DELETE });
+    expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(client.started).toEqual([
+      `DELETE ${DELETE}`,
+      'GET /api/user/natebanzays-requested',
+      'GET /api/user/natebanzay',
+    ]);
+    expect(toasts).toEqual([`success ${DELETED_TEXT}`]);
+    await untilTrue(() => c.apiCallStatus === ApiCallStatus.success, 'the reloads');
+  });
+
+  it.each([401, 422, 500])(
+    'a deletion answered %i shows nothing and reloads nothing',
+    async (status) => {
+      server.on('DELETE', DELETE, { status, json: { message: 'No' } });
+      const c = newController();
+      await c.deleteNatebanzay(5, 'ctx');
+      expect(c.apiCallStatus).toBe(ApiCallStatus.error);
+      expect(toasts).toEqual([]);
+      expect(overlay).toEqual([`show ${BUSY_TEXT}`, 'dismiss']);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+});
+
+describe('the profile visibility setting', () => {
+  it('reloads the profile and the donors of the live controller', async () => {
+    const c = newController();
+    registry.put(HomeController, c);
+    await c.started;
+    await settled(c);
+    server.requests.length = 0;
+    server.on('POST', '/api/user/update-profile', {
+      status: 200,
+      json: { status: true, message: 'ok' },
+    });
+
+    const auth = new AuthController({ toasts: toastRecorder, overlay: overlayRecorder() });
+    await auth.updateIsShow('ctx', false);
+    await untilTrue(() => server.requests.length === 3, 'the two reloads');
+    expect(server.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'GET /api/user/donors',
+      'GET /api/user/me',
+      'POST /api/user/update-profile',
+    ]);
+  });
+
+  it('makes no controller when none is alive', async () => {
+    registry.lazyPut(HomeController, newController, { recreatable: true });
+    server.on('POST', '/api/user/update-profile', {
+      status: 200,
+      json: { status: true, message: 'ok' },
+    });
+    await new AuthController({ toasts: toastRecorder }).updateIsShow('ctx', true);
+    expect(registry.hasInstance(HomeController)).toBe(false);
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/user/update-profile']);
+  });
+});
