@@ -1,7 +1,7 @@
 // The main shell's data controller, as screens find it.
-import { useState } from 'react';
 import { HomeController } from '../../controllers/home_controller';
 import { registry } from '../../platform/registry';
+import { useController } from '../../platform/screen_hooks';
 
 /** The controller when one is registered (the main route's binding registers it, re-creatable,
  * so a screen reached without the main route still finds one); null where none ever was. */
@@ -9,14 +9,7 @@ export function findHomeController(): HomeController | null {
   return registry.isRegistered(HomeController) ? registry.find(HomeController) : null;
 }
 
-/** The tabs' controller, looked up once. The main route's binding registers it; a shell drawn
- * without that binding registers the same re-creatable factory, so its tabs still have data. */
+/** The tabs' controller, registered by the main route's binding, looked up once. */
 export function useHomeController(): HomeController {
-  const [home] = useState(() => {
-    if (!registry.isRegistered(HomeController)) {
-      registry.lazyPut(HomeController, () => new HomeController(), { recreatable: true });
-    }
-    return registry.find(HomeController);
-  });
-  return home;
+  return useController(HomeController);
 }
