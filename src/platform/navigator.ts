@@ -23,6 +23,9 @@ export interface RouteDefinition {
   name: string;
   screen: ComponentType;
   binding?: Binding;
+  /** A binding that loads with the route's code, so its controllers stay out of the start-up
+   * bundle. The route is pushed once it has arrived; later opens find it loaded. */
+  loadBinding?: () => Promise<Binding>;
   /** Runs when the route is built (before its screen), for routes that register at build time. */
   onBuild?: () => void;
 }
@@ -65,7 +68,7 @@ export class Navigator<P extends ParamMap<P> = AnyParams, U extends ParamMap<U> 
     routes: readonly RouteDefinition[],
     unnamedScreens: Partial<Record<string, ComponentType>> = {},
   ): void {
-    this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.routes = new Map(routes.map((r) => [r.name, { ...r }]));
     this.unnamed = new Map();
     for (const [key, screen] of Object.entries(unnamedScreens))
       if (screen) this.unnamed.set(key, screen);
@@ -171,8 +174,23 @@ export class Navigator<P extends ParamMap<P> = AnyParams, U extends ParamMap<U> 
   private build(name: string, args: object | undefined, beforePush: () => void): Promise<unknown> {
     const route = this.routes.get(name);
     if (!route) throw new Error(`No route is named "${name}"`);
+    if (route.loadBinding && !route.binding) {
+      const load = route.loadBinding;
+      return load().then((binding) => {
+        route.binding = binding;
+        return this.buildNow(route, args, beforePush);
+      });
+    }
+    return this.buildNow(route, args, beforePush);
+  }
+
+  private buildNow(
+    route: RouteDefinition,
+    args: object | undefined,
+    beforePush: () => void,
+  ): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry = this.makeEntry(name, null, args, route.screen, resolve);
+      const entry = this.makeEntry(route.name, null, args, route.screen, resolve);
       this.building = entry;
       try {
         route.binding?.dependencies();

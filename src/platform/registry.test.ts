@@ -175,4 +175,36 @@ describe('navigator', () => {
     expect(await navigator.back()).toBe(false);
     expect(navigator.stack).toHaveLength(1);
   });
+
+  it('pushes a route whose binding loads with its code once the binding has arrived', async () => {
+    const registry = new Registry();
+    const navigator = new Navigator(registry);
+    let loads = 0;
+    navigator.configure([
+      { name: '/b', screen: Screen },
+      {
+        name: '/lazy',
+        screen: Screen,
+        loadBinding: async () => {
+          loads += 1;
+          return { dependencies: () => registry.lazyPut(Probe, () => new Probe()) };
+        },
+      },
+    ]);
+    void navigator.open('/b');
+    const opened = navigator.replace('/lazy');
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/b']);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/lazy']);
+    registry.find(Probe);
+    navigator.close();
+    await opened;
+    // The binding left with its route; the next open has it at hand and pushes at once.
+    expect(events).toEqual(['init 1', 'close 1']);
+    void navigator.open('/lazy');
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/lazy']);
+    expect(registry.find(Probe).serial).toBe(2);
+    expect(loads).toBe(1);
+  });
 });

@@ -3,7 +3,6 @@
 import { lazy, type ComponentType } from 'react';
 import { HistoryBinding } from '../bindings/history_binding';
 import { HomeBinding } from '../bindings/home_binding';
-import { SaduditharDetailsBinding } from '../bindings/sadudithar_details_binding';
 import { SplashController } from '../controllers/splash_controller';
 import type { RouteDefinition } from '../platform/navigator';
 import { registry } from '../platform/registry';
@@ -13,8 +12,10 @@ import { Routes, UnnamedScreenKeys, type UnnamedScreenParams } from './routes';
 
 export { Routes } from './routes';
 
-/** One binding for the details and the comments of an event: both work on one controller. */
-const saduditharDetailsBinding = new SaduditharDetailsBinding();
+/** One binding for the details and the comments of an event: both work on one controller,
+ * which loads with their code rather than at start-up. */
+const saduditharDetailsBinding = () =>
+  import('../bindings/sadudithar_details_binding').then((m) => new m.SaduditharDetailsBinding());
 
 export const AppPages: { routes: readonly RouteDefinition[] } = {
   routes: [
@@ -30,12 +31,12 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     {
       name: Routes.saduditharDetails,
       screen: lazy(() => import('../views/sadudithar_details/sadudithar_details_view')),
-      binding: saduditharDetailsBinding,
+      loadBinding: saduditharDetailsBinding,
     },
     {
       name: Routes.saduditharComments,
       screen: lazy(() => import('../views/sadudithar_comments/sadudithar_comments_view')),
-      binding: saduditharDetailsBinding,
+      loadBinding: saduditharDetailsBinding,
     },
     {
       name: Routes.history,

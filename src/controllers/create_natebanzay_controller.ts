@@ -1,0 +1,214 @@
+// The item posting form's controller, and what it shares with the editing form's: the item
+// types to choose from, the chosen type, the picked photos and the multipart form they are
+// sent in.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiCallStatus } from '../core/api_call_status';
+import { apiUrl } from '../core/api_url';
+import { Endpoints } from '../core/endpoints';
+import { RequestType } from '../core/request_type';
+import { Item } from '../models/item';
+import { ItemResponse } from '../models/item_response';
+import type { ImagePicker, PickedFile } from '../platform/image_picker';
+import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
+import { registry } from '../platform/registry';
+import { PLEASE_WAIT } from '../util/config_loading';
+import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { HomeController } from './home_controller';
+
+/** The main shell's item lists, reloaded after a post or an edit. */
+export type ItemLists = Pick<HomeController, 'getNatebanzays' | 'getNatebanzaysRequested'>;
+
+export interface NatebanzayFormOptions extends Partial<ControllerDeps> {
+  picker?: ImagePicker;
+  preparer?: PhotoPreparer;
+  /** The main shell's data; found in the registry when not given. */
+  home?: ItemLists;
+}
+
+interface PhotoFacilities {
+  picker: ImagePicker;
+  preparer: PhotoPreparer;
+  NotAPictureError: typeof NotAPictureError;
+}
+
+/** What the user types into the item forms. */
+export interface NatebanzayFields {
+  name: string;
+  quantity: string;
+  address: string;
+  userId: number;
+  itemId: number;
+  phone: string;
+  note: string;
+}
+
+export abstract class NatebanzayFormController {
+  apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
+  /** Moves on every "notify": screens built on the controller as a whole read it. */
+  revision = 0;
+  protected _items: Item[] = [];
+  selectedItem: Item = Item.placeholder;
+  protected _pickedPhotos: PreparedPhoto[] = [];
+
+  protected readonly deps: ControllerDeps;
+  protected readonly calls: ApiCalls;
+  protected readonly home: ItemLists;
+  private picker: ImagePicker | null;
+  private preparer: PhotoPreparer | null;
+
+  constructor(options: NatebanzayFormOptions = {}) {
+    this.deps = withAppDefaults(options);
+    this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
+    this.picker = options.picker ?? null;
+    this.preparer = options.preparer ?? null;
+    this.home = options.home ?? registry.find(HomeController);
+    makeObservable<NatebanzayFormController, '_items' | '_pickedPhotos' | 'notify'>(this, {
+      apiCallStatus: observable,
+      revision: observable,
+      _items: observableRef,
+      selectedItem: observableRef,
+      _pickedPhotos: observableRef,
+      setStatus: action,
+      setItem: action,
+      notify: action,
+    });
+  }
+
+  get items(): Item[] {
+    return [...this._items];
+  }
+
+  /** The photos to send, prepared for upload, in the picker's order. */
+  get pickedPhotos(): PreparedPhoto[] {
+    return [...this._pickedPhotos];
+  }
+
+  setStatus(status: ApiCallStatus): void {
+    this.apiCallStatus = status;
+  }
+
+  setItem(item: Item): void {
+    this.selectedItem = item;
+  }
+
+  async getItems(): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.items), RequestType.get, {
+      token: true,
+      onSuccess: (response) => {
+        const items = ItemResponse.fromJson(response.data).data;
+        action(() => (this._items = items))();
+      },
+    });
+  }
+
+  /**
+   * Several photos from the gallery replace the earlier choice; a cancelled pick empties it.
+   * Each photo is prepared for upload at once, so a file that is not a picture is refused
+   * while the user is still choosing, not when the form is sent.
+   */
+  async pickPhotos(): Promise<void> {
+    const facilities = await this.photoFacilities();
+    const picked = await facilities.picker.pickImages();
+    const { prepared, refused } = await this.prepared(picked, facilities);
+    action(() => (this._pickedPhotos = prepared))();
+    if (refused.length > 0) void this.deps.toasts.showErrorToast(undefined, refused.join('\n'));
+    this.notify();
+  }
+
+  /** The picked files as they are uploaded, and a message for each one refused. A failure
+   * other than a refused file (the phone runs out of memory, say) keeps none of them. */
+  private async prepared(
+    picked: PickedFile[],
+    { preparer, NotAPictureError }: PhotoFacilities,
+  ): Promise<{ prepared: PreparedPhoto[]; refused: string[] }> {
+    const prepared: PreparedPhoto[] = [];
+    const refused: string[] = [];
+    if (picked.length === 0) return { prepared, refused };
+    this.deps.overlay.show(PLEASE_WAIT);
+    try {
+      // One at a time: a 12-megapixel photo takes about 50 MB while it is decoded.
+      for (const file of picked) {
+        try {
+          prepared.push(await preparer.prepare(file));
+        } catch (error) {
+          if (!(error instanceof NotAPictureError)) throw error;
+          refused.push(error.message);
+        }
+      }
+      return { prepared, refused };
+    } catch (error) {
+      return { prepared: [], refused: [`The photos could not be prepared (${String(error)}).`] };
+    } finally {
+      this.deps.overlay.dismiss();
+    }
+  }
+
+  protected notify(): void {
+    this.revision += 1;
+  }
+
+  /** The picker and the preparation load with the first pick: the main shell, which holds
+   * this controller's route, does not pay for them at start-up. */
+  private async photoFacilities(): Promise<PhotoFacilities> {
+    const [pickers, preparation] = await Promise.all([
+      import('../platform/image_picker'),
+      import('../platform/photo_preparation'),
+    ]);
+    this.picker ??= pickers.imagePicker();
+    this.preparer ??= preparation.photoPreparer();
+    return {
+      picker: this.picker,
+      preparer: this.preparer,
+      NotAPictureError: preparation.NotAPictureError,
+    };
+  }
+
+  /** The form both sends: eight text fields in their order, then one part per photo. */
+  protected natebanzayForm(fields: NatebanzayFields): FormData {
+    const form = new FormData();
+    form.append('name', fields.name);
+    form.append('quantity', fields.quantity);
+    form.append('address', fields.address);
+    form.append('user_id', String(fields.userId));
+    form.append('phone', fields.phone);
+    form.append('status', 'pending');
+    form.append('note', fields.note);
+    form.append('item_id', String(fields.itemId));
+    for (const photo of this._pickedPhotos) form.append('photos[]', photo.blob, photo.name);
+    return form;
+  }
+
+  /** The item tab and the user's own items show the change. */
+  protected reloadItemLists(): void {
+    void this.home.getNatebanzays();
+    void this.home.getNatebanzaysRequested();
+  }
+}
+
+export const POSTED = 'အလှူကိုအောင်မြင်စွာတင်ပီးပါပီ';
+
+export class CreateNatebanzayController extends NatebanzayFormController {
+  async createNatebanzay(
+    name: string,
+    quantity: string,
+    address: string,
+    userId: number,
+    itemId: number,
+    phone: string,
+    note: string,
+    context: unknown,
+  ): Promise<void> {
+    const data = this.natebanzayForm({ name, quantity, address, userId, itemId, phone, note });
+    await this.calls.run(apiUrl(Endpoints.createNatebanzay), RequestType.post, {
+      token: true,
+      busy: PLEASE_WAIT,
+      data,
+      messageToast: 'on422',
+      context,
+      onSuccess: () => {
+        this.reloadItemLists();
+        void this.deps.toasts.showSuccessToast(context, POSTED);
+      },
+    });
+  }
+}

@@ -1,0 +1,137 @@
+// One item as last loaded and its comments: the details sheet's and the comments screen's
+// controller (both work on one instance), with the view, like and comment calls.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiCallStatus } from '../core/api_call_status';
+import { apiUrl } from '../core/api_url';
+import { Endpoints } from '../core/endpoints';
+import { RequestType } from '../core/request_type';
+import { Natebanzay } from '../models/natebanzay';
+import type { NatebanzayComment } from '../models/natebanzay_comment';
+import { NatebanzayCommentResponse } from '../models/natebanzay_comment_response';
+import { PLEASE_WAIT } from '../util/config_loading';
+import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+
+/** What follows the like answer's message in the overlay's success display. */
+export const LIKE_GIVEN = ' ပေးပီးပါပီ';
+export const COMMENTED = 'Commented';
+
+/** The "message" text of a success answer; an answer without one does not decode. */
+export function answerMessage(data: unknown): string {
+  const message =
+    data !== null && typeof data === 'object' && !Array.isArray(data)
+      ? (data as Record<string, unknown>)['message']
+      : undefined;
+  if (typeof message !== 'string') throw new TypeError('The answer has no "message" text');
+  return message;
+}
+
+export class NatebanzayDetailsController {
+  apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
+  /** Moves on every "notify listeners". */
+  revision = 0;
+  protected _comments: NatebanzayComment[] = [];
+  natebanzay: Natebanzay | null = null;
+
+  private readonly deps: ControllerDeps;
+  private readonly calls: ApiCalls;
+  /** The details and like calls leave the status alone when they start; they only write how
+   * they ended. */
+  private readonly quietStartCalls: ApiCalls;
+
+  constructor(options: Partial<ControllerDeps> = {}) {
+    this.deps = withAppDefaults(options);
+    this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
+    this.quietStartCalls = new ApiCalls(this.deps, (status) => {
+      if (status !== ApiCallStatus.loading) this.setStatus(status);
+    });
+    makeObservable<NatebanzayDetailsController, '_comments' | 'notify'>(this, {
+      apiCallStatus: observable,
+      revision: observable,
+      _comments: observableRef,
+      natebanzay: observableRef,
+      setStatus: action,
+      notify: action,
+    });
+  }
+
+  get comments(): NatebanzayComment[] {
+    return [...this._comments];
+  }
+
+  setStatus(status: ApiCallStatus): void {
+    this.apiCallStatus = status;
+  }
+
+  async getDetails(id: number): Promise<void> {
+    await this.quietStartCalls.run(apiUrl(Endpoints.natebanzay(id)), RequestType.get, {
+      token: true,
+      busy: PLEASE_WAIT,
+      onSuccess: (response) => {
+        const natebanzay = Natebanzay.fromAnswer(response.data);
+        action(() => (this.natebanzay = natebanzay))();
+      },
+    });
+  }
+
+  /** Counts one view of the item; a failure shows nothing. */
+  async view(id: number): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.natebanzayView(id)), RequestType.post, {
+      token: true,
+      onError: () => this.notify(),
+    });
+  }
+
+  async like(id: number): Promise<void> {
+    await this.quietStartCalls.run(apiUrl(Endpoints.natebanzayLike(id)), RequestType.post, {
+      token: true,
+      loginOn401: true,
+      onSuccess: async (response) => {
+        const message = answerMessage(response.data);
+        // The heart and the count come back from the backend. The success display follows
+        // the reload: shown before it, it would be swept away when the reload's busy
+        // indicator closes.
+        await this.getDetails(id);
+        this.deps.overlay.showSuccess(message + LIKE_GIVEN);
+      },
+      onError: () => this.notify(),
+    });
+  }
+
+  async getComments(id: number): Promise<void> {
+    await this.calls.run(apiUrl(Endpoints.natebanzayComments(id)), RequestType.get, {
+      token: true,
+      onSuccess: (response) => {
+        const comments = NatebanzayCommentResponse.fromJson(response.data).data;
+        action(() => (this._comments = comments))();
+      },
+    });
+  }
+
+  async comment(
+    natebanzayId: number,
+    userId: number,
+    text: string,
+    context: unknown,
+  ): Promise<void> {
+    const data = new FormData();
+    data.append('user_id', String(userId));
+    data.append('natebanzay_id', String(natebanzayId));
+    data.append('comment', text);
+    await this.calls.run(apiUrl(Endpoints.createNatebanzayComment), RequestType.post, {
+      token: true,
+      data,
+      loginOn401: true,
+      messageToast: 'on422',
+      context,
+      onSuccess: () => {
+        void this.getComments(natebanzayId);
+        void this.deps.toasts.showSuccessToast(context, COMMENTED);
+      },
+      onError: () => this.notify(),
+    });
+  }
+
+  protected notify(): void {
+    this.revision += 1;
+  }
+}

@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overrideConfigForTests } from '../config';
+import { ApiCallStatus } from '../core/api_call_status';
+import { fixture, natebanzayRequestFromNatebanzayResponse } from '../models/test_tables';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
+import { appNavigator } from '../platform/navigator';
+import { registry } from '../platform/registry';
+import { refusedUrl, ScriptedServer, untilTrue } from '../testing/scripted_server';
+import { MySharedPref } from '../util/share_pref_helper';
+import type { Overlay, Toasts } from './api_calls';
+import { NatebanzayRequestController } from './natebanzay_request_controller';
+
+const server = new ScriptedServer();
+const Blank = () => null;
+const WAIT = 'ခေတ္တစောင့်ဆိုင်းပေးပါ';
+const LIST = '/api/user/natebanzay/4/requests';
+
+let base = '';
+let refused = '';
+/** Overlay and toasts in the order they happened. */
+let shown: string[];
+let controller: NatebanzayRequestController;
+
+function recorder(): { overlay: Overlay; toasts: Toasts } {
+  const record =
+    (name: string) =>
+    (text?: string | null): void =>
+      void shown.push(text ? `${name} ${text}` : name);
+  return {
+    overlay: {
+      show: record('show'),
+      showSuccess: record('showSuccess'),
+      showError: record('showError'),
+      showInfo: record('showInfo'),
+      dismiss: record('dismiss'),
+    },
+    toasts: {
+      showErrorToast: (_c, message) => shown.push(`error toast ${message}`),
+      showSuccessToast: (_c, message) => shown.push(`success toast ${message}`),
+    },
+  };
+}
+
+/** The list answer with the given states, in order. */
+function listAnswer(...states: string[]) {
+  const answer = fixture(natebanzayRequestFromNatebanzayResponse);
+  const [sample] = answer.data as object[];
+  answer.data = states.map((status, i) => ({ ...sample, id: 70 + i, status }));
+  return answer;
+}
+
+const calls = () => server.requests.map((r) => `${r.method} ${r.path}`);
+const states = () => controller.natebanzaysRequests.map((r) => r.status);
+
+beforeAll(async () => {
+  base = await server.start();
+  refused = await refusedUrl();
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  overrideConfigForTests({ apiBaseUrl: base });
+  server.requests.length = 0;
+  registry.reset();
+  appNavigator.resetForTests();
+  appNavigator.configure(
+    ['/main', '/login', '/viewNatebanzayRequests'].map((name) => ({ name, screen: Blank })),
+  );
+  MySharedPref.resetForTests();
+  MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-9' })));
+  shown = [];
+  void appNavigator.open('/main');
+  void appNavigator.open('/viewNatebanzayRequests', { natebanzay_id: 4 });
+  controller = new NatebanzayRequestController(recorder());
+  server.on('GET', LIST, { status: 200, json: listAnswer('pending', 'Rejected') });
+  await controller.getRequests(4);
+  server.requests.length = 0;
+  shown.length = 0;
+});
+
+describe('getRequests', () => {
+  it('GET natebanzay/<id>/requests with the token, under the overlay; the list in the backend order', async () => {
+    server.on('GET', LIST, { status: 200, json: listAnswer('Accepted', 'pending', 'Rejected') });
+    await controller.getRequests(4);
+    expect(calls()).toEqual([`GET ${LIST}`]);
+    expect(server.last().headers.authorization).toBe('Bearer tok-9');
+    expect(states()).toEqual(['Accepted', 'pending', 'Rejected']);
+    expect(controller.apiCallStatus).toBe(ApiCallStatus.success);
+    expect(shown).toEqual([`show ${WAIT}`, 'dismiss']);
+  });
+
+  it('an item without requests shows an empty list; a failure then keeps it', async () => {
+    server.on('GET', LIST, { status: 200, json: listAnswer() });
+    await controller.getRequests(4);
+    expect(states()).toEqual([]);
+    server.on('GET', LIST, { status: 500, json: {} });
+    await controller.getRequests(4);
+    expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
+    expect(states()).toEqual([]);
+    expect(shown.slice(2)).toEqual([`show ${WAIT}`, 'dismiss']);
+  });
+});
+
+describe('accept and reject', () => {
+  it('accept: reloads the same item’s list, then toasts the answer’s message', async () => {
+    server.on('POST', '/api/user/natebanzay-requests/70/accept', {
+      status: 200,
+      json: { status: true, message: 'Request accepted.', data: null },
+    });
+    server.on('GET', LIST, { status: 200, json: listAnswer('Accepted', 'Rejected') });
+    await controller.acceptRequest(70, 'ctx');
+    await untilTrue(
+      () => controller.apiCallStatus === ApiCallStatus.success && states()[0] === 'Accepted',
+    );
+
+    expect(calls()).toEqual(['POST /api/user/natebanzay-requests/70/accept', `GET ${LIST}`]);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-9',
+      'Bearer tok-9',
+    ]);
+    expect(server.requests[0].body.length).toBe(0);
+    expect(shown).toEqual([
+      `show ${WAIT}`,
+      'dismiss',
+      `show ${WAIT}`,
+      'success toast Request accepted.',
+      'dismiss',
+    ]);
+  });
+
+  it('reject: toasts first, then reloads', async () => {
+    server.on('POST', '/api/user/natebanzay-requests/71/reject', {
+      status: 200,
+      json: { status: true, message: 'Request rejected.' },
+    });
+    await controller.rejectRequest(71, 'ctx');
+    await untilTrue(() => shown.length === 5);
+    expect(calls()).toEqual(['POST /api/user/natebanzay-requests/71/reject', `GET ${LIST}`]);
+    expect(shown).toEqual([
+      `show ${WAIT}`,
+      'dismiss',
+      'success toast Request rejected.',
+      `show ${WAIT}`,
+      'dismiss',
+    ]);
+  });
+
+  const failures = [
+    {
+      name: '422 with a message',
+      answer: { status: 422, json: { message: 'This item is already given away.' } },
+      toast: 'error toast This item is already given away.',
+    },
+    { name: '401', answer: { status: 401, json: { message: 'Unauthenticated.' } }, toast: null },
+    { name: '404', answer: { status: 404, json: { message: 'No such request' } }, toast: null },
+    { name: 'no connection', answer: null, toast: null },
+  ];
+
+  it.each(failures)(
+    '$name: error, the overlay closed, the list unchanged, no reload',
+    async ({ answer, toast }) => {
+      if (answer) {
+        server.on('POST', '/api/user/natebanzay-requests/70/accept', answer);
+        server.on('POST', '/api/user/natebanzay-requests/70/reject', answer);
+      } else overrideConfigForTests({ apiBaseUrl: refused });
+
+      await controller.acceptRequest(70, 'ctx');
+      await controller.rejectRequest(70, 'ctx');
+      expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
+      expect(shown).toEqual(
+        [0, 1].flatMap(() => [`show ${WAIT}`, ...(toast ? [toast] : []), 'dismiss']),
+      );
+      expect(calls().filter((c) => c.startsWith('GET'))).toEqual([]);
+      expect(states()).toEqual(['pending', 'Rejected']);
+      expect(appNavigator.stack.map((e) => e.name)).toEqual(['/main', '/viewNatebanzayRequests']);
+    },
+  );
+
+  it('a success without a "message" text fails after the overlay closed: accept has started its reload, reject has not', async () => {
+    const noMessage = { status: 200, json: { status: true } };
+    server.on('POST', '/api/user/natebanzay-requests/70/accept', noMessage);
+    server.on('POST', '/api/user/natebanzay-requests/70/reject', noMessage);
+
+    await controller.rejectRequest(70, 'ctx');
+    expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
+    expect(calls()).toEqual(['POST /api/user/natebanzay-requests/70/reject']);
+
+    await controller.acceptRequest(70, 'ctx');
+    await untilTrue(() => controller.apiCallStatus !== ApiCallStatus.loading);
+    expect(calls().slice(1)).toEqual([
+      'POST /api/user/natebanzay-requests/70/accept',
+      `GET ${LIST}`,
+    ]);
+    expect(shown.filter((s) => s.includes('toast'))).toEqual([]);
+  });
+});

@@ -1,0 +1,61 @@
+// Sends the signed-in user's request to be given an item.
+import { action, makeObservable, observable } from 'mobx';
+import { apiUrl } from '../core/api_url';
+import { Endpoints } from '../core/endpoints';
+import { RequestType } from '../core/request_type';
+import { registry } from '../platform/registry';
+import { PLEASE_WAIT } from '../util/config_loading';
+import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { HomeController } from './home_controller';
+
+export const REQUESTED = 'Requested Successfully';
+
+/** The main shell's list of the user's own requests, reloaded after a request. */
+export type RequestList = Pick<HomeController, 'getNatebanzaysRequests'>;
+
+export interface RequestNatebanzayOptions extends Partial<ControllerDeps> {
+  /** The main shell's data; found in the registry when not given. */
+  home?: RequestList;
+}
+
+export class RequestNatebanzayController {
+  /** Moves at each step of a request: screens built on the controller as a whole read it. */
+  revision = 0;
+
+  private readonly deps: ControllerDeps;
+  private readonly calls: ApiCalls;
+  private readonly home: RequestList;
+
+  constructor(options: RequestNatebanzayOptions = {}) {
+    this.deps = withAppDefaults(options);
+    this.calls = new ApiCalls(this.deps);
+    this.home = options.home ?? registry.find(HomeController);
+    makeObservable<RequestNatebanzayController, 'notify'>(this, {
+      revision: observable,
+      notify: action,
+    });
+  }
+
+  async request(natebanzayId: number, context: unknown): Promise<void> {
+    const data = new FormData();
+    data.append('natebanzay_id', String(natebanzayId));
+    this.notify();
+    await this.calls.run(apiUrl(Endpoints.requestNatebanzay), RequestType.post, {
+      token: true,
+      busy: PLEASE_WAIT,
+      data,
+      loginOn401: true,
+      messageToast: 'on422',
+      context,
+      onSuccess: () => {
+        void this.home.getNatebanzaysRequests();
+        void this.deps.toasts.showSuccessToast(context, REQUESTED);
+      },
+    });
+    this.notify();
+  }
+
+  protected notify(): void {
+    this.revision += 1;
+  }
+}

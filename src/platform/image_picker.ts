@@ -1,0 +1,164 @@
+// The image picker: photos from the gallery (one or several) or a new one from the camera.
+// On the device the camera plugin does it; in a browser, a file input. Tests drive the fake.
+//
+// A pick hands back the files as they are on the phone; they are prepared for upload (scaled,
+// their metadata dropped) by the photo preparation facility, not here.
+import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../core/debug_log';
+import { lastSegment } from '../util/photo_size';
+
+/** One picked file: where it lies on the phone, its file name and its bytes. */
+export interface PickedFile {
+  /** The file's path (or, in a browser, its name). Its last "/" segment names the upload. */
+  readonly path: string;
+  readonly name: string;
+  readonly blob: Blob;
+}
+
+export interface ImagePicker {
+  /** Several photos from the gallery, in the picker's order; none when the user cancels. */
+  pickImages(): Promise<PickedFile[]>;
+  /** One photo from the gallery; null when the user cancels. */
+  pickImage(): Promise<PickedFile | null>;
+  /** A photo taken with the camera (the rear one where there is a choice); null on cancel. */
+  takePhoto(): Promise<PickedFile | null>;
+}
+
+/** A browser's file chooser, through a file input that never joins the page. */
+export class BrowserImagePicker implements ImagePicker {
+  async pickImages(): Promise<PickedFile[]> {
+    return this.choose({ multiple: true });
+  }
+
+  async pickImage(): Promise<PickedFile | null> {
+    return (await this.choose({ multiple: false }))[0] ?? null;
+  }
+
+  async takePhoto(): Promise<PickedFile | null> {
+    return (await this.choose({ multiple: false, capture: 'environment' }))[0] ?? null;
+  }
+
+  private choose(options: { multiple: boolean; capture?: string }): Promise<PickedFile[]> {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.capture) input.setAttribute('capture', options.capture);
+    return new Promise((resolve) => {
+      input.addEventListener('change', () => {
+        const files = Array.from(input.files ?? []);
+        resolve(files.map((file) => ({ path: file.name, name: file.name, blob: file })));
+      });
+      // Chromium reports a closed chooser; without the event a cancelled pick simply never
+      // answers, which leaves the earlier choice as it was.
+      input.addEventListener('cancel', () => resolve([]));
+      input.click();
+    });
+  }
+}
+
+interface PluginPhoto {
+  path?: string;
+  webPath?: string;
+  format: string;
+}
+
+/** The camera plugin, loaded when a photo is first picked, so that it costs nothing at start. */
+export class DeviceImagePicker implements ImagePicker {
+  async pickImages(): Promise<PickedFile[]> {
+    try {
+      const { Camera } = await import('@capacitor/camera');
+      // Full quality: the photo is scaled and re-encoded once, by the preparation that
+      // follows, not twice.
+      const { photos } = await Camera.pickImages({ quality: 100, limit: 0 });
+      return await Promise.all(photos.map((photo) => this.read(photo)));
+    } catch (error) {
+      // The plugin reports a closed picker as a failure too.
+      debugLog(`Image picker: nothing picked (${String(error)})`);
+      return [];
+    }
+  }
+
+  async pickImage(): Promise<PickedFile | null> {
+    return this.single('PHOTOS');
+  }
+
+  async takePhoto(): Promise<PickedFile | null> {
+    return this.single('CAMERA');
+  }
+
+  private async single(source: 'PHOTOS' | 'CAMERA'): Promise<PickedFile | null> {
+    try {
+      const { Camera, CameraResultType, CameraSource, CameraDirection } =
+        await import('@capacitor/camera');
+      const photo = await Camera.getPhoto({
+        quality: 100,
+        resultType: CameraResultType.Uri,
+        source: source === 'CAMERA' ? CameraSource.Camera : CameraSource.Photos,
+        direction: CameraDirection.Rear,
+        saveToGallery: false,
+      });
+      return await this.read(photo);
+    } catch (error) {
+      debugLog(`Image picker: nothing picked (${String(error)})`);
+      return null;
+    }
+  }
+
+  private async read(photo: PluginPhoto): Promise<PickedFile> {
+    const webPath = photo.webPath ?? '';
+    const blob = await (await fetch(webPath)).blob();
+    const path = photo.path ?? webPath;
+    const name = lastSegment(path) || `photo.${photo.format}`;
+    return { path, name, blob };
+  }
+}
+
+let selected: ImagePicker | null = null;
+
+/** The app's image picker, chosen by platform at first use. */
+export function imagePicker(): ImagePicker {
+  selected ??= Capacitor.isNativePlatform() ? new DeviceImagePicker() : new BrowserImagePicker();
+  return selected;
+}
+
+export function useImagePicker(next: ImagePicker): void {
+  selected = next;
+}
+
+/** A picked file made from bytes, as the fake hands them back. */
+export function pickedFile(
+  path: string,
+  bytes: BlobPart = 'photo',
+  type = 'image/jpeg',
+): PickedFile {
+  return { path, name: lastSegment(path), blob: new Blob([bytes], { type }) };
+}
+
+/** In-memory fake: the test queues what the next picks answer; a pick with nothing queued is
+ * a cancelled one. Every call is recorded. */
+export class FakeImagePicker implements ImagePicker {
+  readonly calls: string[] = [];
+  private readonly answers: PickedFile[][] = [];
+
+  /** The files the next pick answers (none: the user cancels). */
+  willPick(...files: PickedFile[]): this {
+    this.answers.push(files);
+    return this;
+  }
+
+  async pickImages(): Promise<PickedFile[]> {
+    this.calls.push('pickImages');
+    return this.answers.shift() ?? [];
+  }
+
+  async pickImage(): Promise<PickedFile | null> {
+    this.calls.push('pickImage');
+    return this.answers.shift()?.[0] ?? null;
+  }
+
+  async takePhoto(): Promise<PickedFile | null> {
+    this.calls.push('takePhoto');
+    return this.answers.shift()?.[0] ?? null;
+  }
+}
