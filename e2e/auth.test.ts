@@ -1,4 +1,4 @@
-import { DEMO as ACCOUNTS, expectSignedIn, openLogin, smsCode } from './support/app';
+import { DEMO as ACCOUNTS, expectSignedIn, logOut, openLogin, smsCode } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const DEMO = ACCOUNTS.user;
@@ -41,7 +41,7 @@ test('signs up with the SMS code, lands on the main shell signed in, and logs ou
 
   await expectSignedIn(page);
 
-  await screen.getByRole('button', { name: 'Logout' }).click();
+  await logOut(page);
   await expect(screen.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   await expect(page.getByRole('alert').filter({ hasText: 'Succesfully logout' })).toBeVisible();
 });
@@ -58,10 +58,10 @@ test('a wrong password shows the backend message; the right one signs in', async
 
   await screen.getByLabel('Password').fill(DEMO.password);
   await screen.getByRole('button', { name: 'Login' }).click();
-  await expectSignedIn(page);
   await expect(
     page.getByRole('alert').filter({ hasText: 'Successfully logined as ' }),
   ).toBeVisible();
+  await expectSignedIn(page);
 });
 
 test('forgot password: phone, SMS code, new password, then back at the login screen where it works', async ({

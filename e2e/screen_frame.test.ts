@@ -1,4 +1,4 @@
-import { openLogin, visibleScreen } from './support/app';
+import { allowLocationOnFirstRun, openDrawer, openLogin, visibleScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 
 test('a screen that fails to draw shows the message, and "Go back" returns to the screen below, which still works', async ({
@@ -29,9 +29,9 @@ test('while a screen’s code arrives, the screen below stays in view; with noth
     await held;
     await route.continue();
   });
+  await allowLocationOnFirstRun(page);
   await page.goto('/');
-  const shell = visibleScreen(page);
-  await shell.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
+  await (await openDrawer(page)).getByRole('button', { name: 'Login' }).click();
 
   // The login screen is on the stack, still waiting for its code.
   const pending = page.locator('section.route-page[data-route="/login"] > .route-pending');

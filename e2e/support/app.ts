@@ -35,19 +35,50 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
   expect((await request.post('/api/test/reset')).ok()).toBe(true);
 }
 
-/** From a fresh start, as a guest, to the login screen. */
+/** The app's drawer, opened from the menu button of the screen in view. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await visibleScreen(page)
+    .getByRole('button', { name: 'Menu' })
+    .filter({ visible: true })
+    .click({ timeout: 10_000 });
+  const drawer = page.getByRole('dialog', { name: 'Ledomar' });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+/** On a first run the main shell explains, once its first frame is drawn, why it asks for
+ * the location; whenever that question stands in the way of a step, the tests allow it. */
+export async function allowLocationOnFirstRun(page: Page): Promise<void> {
+  await page.addLocatorHandler(
+    page.getByRole('dialog').filter({ hasText: 'Permission Request' }),
+    (dialog) => dialog.getByRole('button', { name: 'Allow' }).click(),
+    { times: 1 },
+  );
+}
+
+/** From a fresh start, as a guest, to the login screen (the drawer's last entry). */
 export async function openLogin(page: Page): Promise<Locator> {
+  await allowLocationOnFirstRun(page);
   await page.goto('/');
+  await (await openDrawer(page)).getByRole('button', { name: 'Login' }).click();
   const screen = visibleScreen(page);
-  await screen.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 });
   await expect(screen.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   return screen;
 }
 
-/** The main shell, signed in, with nothing behind it. */
+/** The main shell, signed in (the drawer offers logout), with nothing behind it. */
 export async function expectSignedIn(page: Page): Promise<void> {
-  await expect(visibleScreen(page).getByText('Signed in')).toBeVisible();
   await expect(page.locator('section.route-page')).toHaveCount(1);
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+}
+
+/** Logs out through the drawer and its confirmation. */
+export async function logOut(page: Page): Promise<void> {
+  await (await openDrawer(page)).getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
 }
 
 /** Signs in from a fresh start through the login screen and waits for the main shell. */

@@ -1,19 +1,33 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
+import { AuthController } from '../../controllers/auth_controller';
+import { HomeController } from '../../controllers/home_controller';
+import { BaseClient } from '../../core/base_client';
+import { Profile } from '../../models/profile';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
 import { i18next } from '../../platform/localization';
 import { appNavigator } from '../../platform/navigator';
+import { FakePackageInfo, usePackageInfo } from '../../platform/package_info';
 import { registry } from '../../platform/registry';
+import { overlays } from '../../toolkit/overlays';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { AppView } from '../app_view';
+import { drawerEntries, type DrawerState } from '../drawer/drawer_view';
+import { installPhoneViewport } from '../sadudithar/test_viewport';
 import { MainView } from './main_view';
 
-const Blank = () => null;
+const Blank: ComponentType = () => null;
+let home: HomeController;
+let auth: AuthController;
+let version: FakePackageInfo;
 
 beforeAll(async () => {
+  installPhoneViewport();
   await i18next.init({ resources: { en_US: { translation: en } }, lng: 'en_US' });
 });
 
@@ -22,40 +36,151 @@ beforeEach(async () => {
   MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend()));
   appNavigator.configure([
     { name: '/main', screen: MainView },
-    { name: '/login', screen: Blank },
+    ...['/login', '/notification', '/history', '/donorRegister'].map((name) => ({
+      name,
+      screen: Blank,
+    })),
   ]);
+  home = new HomeController();
+  // The shell's loads are the controller's own concern; here the drawer reads what the test sets.
+  home.onInit = () => {};
+  registry.lazyPut(HomeController, () => home, { recreatable: true });
+  auth = registry.put(
+    AuthController,
+    new AuthController({ client: new BaseClient({ logSink: null }) }),
+  );
+  version = new FakePackageInfo();
+  usePackageInfo(version);
 });
 
 afterEach(() => {
   cleanup();
+  overlays.closeAll();
   appNavigator.resetForTests();
   registry.reset();
+  vi.restoreAllMocks();
 });
 
-describe('the main shell and the live session', () => {
-  it('redraws when a user signs in and out, without being rebuilt', () => {
-    act(() => void appNavigator.resetTo('/main'));
-    render(
-      <I18nextProvider i18n={i18next}>
-        <AppView />
-      </I18nextProvider>,
-    );
-    const shell = screen.getByRole('main', { name: 'Home' });
-    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+function showShell() {
+  act(() => void appNavigator.resetTo('/main'));
+  render(
+    <I18nextProvider i18n={i18next}>
+      <AppView />
+    </I18nextProvider>,
+  );
+}
 
-    // The sign-in steps write the session; nothing rebuilds the shell.
-    act(() => {
-      void MySharedPref.setUserName('Aye Aye');
-      void MySharedPref.setToken('tok-7');
-      void MySharedPref.setUserId(7);
-    });
-    expect(screen.getByTestId('session-state').textContent).toBe('Signed in');
-    expect(MySharedPref.user).toEqual({ id: 7, name: 'Aye Aye' });
+/** The drawer's content loads at the first tap. */
+async function openDrawer() {
+  const visibleMenu = screen
+    .getAllByRole('button', { name: 'Menu' })
+    .find((b) => !b.closest('[hidden]'))!;
+  fireEvent.click(visibleMenu);
+  return within(await screen.findByRole('dialog', { name: 'Ledomar' }));
+}
 
-    // A token the backend refused is cleared under the shell, which shows the guest again.
-    act(() => void MySharedPref.clear());
-    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
-    expect(MySharedPref.user).toBeNull();
-    expect(screen.getByRole('main', { name: 'Home' })).toBe(shell);
+const stackNames = () => appNavigator.stack.map((e) => e.name);
+
+describe('the main shell', () => {
+  it('opens on the event tab and keeps every tab mounted while another is shown', () => {
+    showShell();
+    const events = screen.getByRole('main', { name: 'Sadudithar' });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual([
+      'Sadudithar',
+      'Natebanzay',
+      'Requested',
+      'Requests',
+    ]);
+    expect(tabs[0].getAttribute('aria-selected')).toBe('true');
+
+    fireEvent.click(tabs[3]);
+    expect(tabs[3].getAttribute('aria-selected')).toBe('true');
+    expect(events.closest('[role="tabpanel"]')!.hasAttribute('hidden')).toBe(true);
+
+    fireEvent.click(tabs[0]);
+    // The same element, not a rebuilt one: its state and scroll position are kept.
+    expect(screen.getByRole('main', { name: 'Sadudithar' })).toBe(events);
+  });
+});
+
+describe('the drawer', () => {
+  const keys = (state: DrawerState) => drawerEntries(state).map((e) => e.key);
+  const always = ['home', 'notification', 'history'];
+
+  it.each<[string, DrawerState, string[]]>([
+    ['a guest', { role: '--', token: null, userId: null }, [...always, 'setting', 'login']],
+    [
+      'a signed-in user',
+      { role: 'user', token: 't', userId: 3 },
+      [...always, 'donorRegister', 'setting', 'logout'],
+    ],
+    ['a donor', { role: 'donor', token: 't', userId: 3 }, [...always, 'setting', 'logout']],
+    [
+      'a profile not loaded',
+      { role: '--', token: 't', userId: 3 },
+      [...always, 'setting', 'logout'],
+    ],
+    [
+      'a user id without a token',
+      { role: '--', token: null, userId: 3 },
+      [...always, 'setting', 'logout'],
+    ],
+    [
+      'a token without a user id',
+      { role: '--', token: 't', userId: null },
+      [...always, 'setting', 'logout'],
+    ],
+  ])('entries for %s', (_who, state, expected) => {
+    expect(keys(state)).toEqual(expected);
+  });
+
+  it('shows the profile upper-cased, and the version once the platform answers', async () => {
+    runInAction(() => (home.profile = new Profile(3, 'Aye Aye', '0912', 'donor', 1)));
+    showShell();
+    const drawer = await openDrawer();
+    expect(drawer.getByText('Aye Aye')).toBeTruthy();
+    expect(drawer.getByText('DONOR')).toBeTruthy();
+    expect(drawer.getByText('Unknown')).toBeTruthy();
+    act(() => version.answer('1.2.0'));
+    await waitFor(() => expect(drawer.getByText('Version: 1.2.0')).toBeTruthy());
+  });
+
+  it('keeps "Unknown" when the version cannot be read', async () => {
+    showShell();
+    const drawer = await openDrawer();
+    await act(async () => version.fail());
+    expect(drawer.getByText('Unknown')).toBeTruthy();
+    expect(drawer.getAllByText('--')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a guest: "Notifications" opens the login on top', null, 'Notifications', ['/main', '/login']],
+    ['signed in: "Notifications" clears the stack', 't', 'Notifications', ['/notification']],
+    ['"History" clears the stack', null, 'History', ['/history']],
+    ['a guest: "Login" opens the login on top', null, 'Login', ['/main', '/login']],
+  ])('%s', async (_case, token, entry, stack) => {
+    if (token) await MySharedPref.setToken(token);
+    showShell();
+    fireEvent.click((await openDrawer()).getByRole('button', { name: entry }));
+    expect(stackNames()).toEqual(stack);
+    expect(screen.queryByRole('dialog', { name: 'Ledomar' })).toBeNull();
+  });
+
+  it.each([
+    ['"No" keeps the session', 'No', 0],
+    ['"Yes" logs out', 'Yes', 1],
+  ])('logout dialog: %s', async (_case, answer, logouts) => {
+    const logout = vi.spyOn(auth, 'logout').mockResolvedValue();
+    // A user id alone reads as signed in: the entry offers logout.
+    await MySharedPref.setUserId(3);
+    showShell();
+    fireEvent.click((await openDrawer()).getByRole('button', { name: 'Logout' }));
+    const dialog = within(await waitFor(() => screen.getByRole('dialog')));
+    expect(dialog.getByText('Ledomar')).toBeTruthy();
+    expect(dialog.getByText('Do you want to log out?')).toBeTruthy();
+    fireEvent.click(dialog.getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(logout).toHaveBeenCalledTimes(logouts);
   });
 });

@@ -1,0 +1,2 @@
+/** The app's name, as the drawer and the confirmation dialogs title it. */
+export const BRAND = 'Ledomar';

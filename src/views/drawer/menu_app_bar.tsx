@@ -1,0 +1,21 @@
+// The menu button of every screen with the app's drawer. The drawer itself (its panel,
+// header, entries and dialogs) loads at the first tap, so screens pay nothing for it at
+// start-up.
+import { debugLog } from '../../core/debug_log';
+import { AppBar, type AppBarProps } from '../../toolkit/app_bar';
+
+/** Opens the drawer above the current screen; a tap beside it or the back action closes it. */
+export async function openDrawer(): Promise<void> {
+  try {
+    (await import('./drawer_view')).showDrawer();
+  } catch (error) {
+    debugLog(`The drawer could not load: ${String(error)}`);
+  }
+}
+
+/** An app bar whose leading button opens the drawer. */
+export function MenuAppBar(props: Omit<AppBarProps, 'leading' | 'onLeading' | 'leadingLabel'>) {
+  return (
+    <AppBar {...props} leading="menu" leadingLabel="Menu" onLeading={() => void openDrawer()} />
+  );
+}

@@ -1,0 +1,93 @@
+// The events tab: its title and drawer, the post button, pull-to-refresh, the exit
+// confirmation on back, and the store-update check.
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { HomeController } from '../../controllers/home_controller';
+import { debugLog } from '../../core/debug_log';
+import { appNavigator } from '../../platform/navigator';
+import { useRouteEntry } from '../../platform/screen_hooks';
+import { Routes } from '../../routes/routes';
+import { showChoiceDialog } from '../../toolkit/dialog';
+import { TintedIcon } from '../../toolkit/tinted_icon';
+import { MySharedPref } from '../../util/share_pref_helper';
+import { ToastHelper } from '../../util/toast_helper';
+import { MenuAppBar } from '../drawer/menu_app_bar';
+import { useHomeController } from '../main/home_data';
+import './sadudithar.css';
+
+// The sections, their cards, pull-to-refresh and the store-update check come in a chunk of their own that starts
+// loading with this module, while the splash is up: the first frame does not wait for them.
+const body = import('./widgets/sadudithar_list_view');
+const SaduditharBody = lazy(() => body.then((m) => ({ default: m.SaduditharBody })));
+
+export const DONOR_ONLY_MESSAGE = 'အလှူရှင်အကောင့်ဖြစ်မှသာ တင်လို့ရပါမည်';
+
+/** Who may post an event: a guest signs in, a "user" applies to be a donor, a donor posts;
+ * anyone else (the profile not loaded yet) is left where they are. */
+export function onPostPressed(home: Pick<HomeController, 'profile'>): void {
+  if (MySharedPref.getToken() === null) {
+    void appNavigator.open(Routes.login);
+    return;
+  }
+  const role = home.profile.role;
+  if (role === 'user') {
+    void ToastHelper.showErrorToast(SaduditharView, DONOR_ONLY_MESSAGE);
+    void appNavigator.open(Routes.donorRegister);
+  } else if (role === 'donor') {
+    openCreateSadudithar();
+  }
+}
+
+/** The creation form joins the route table with its own feature; until then the donor's tap
+ * does nothing rather than fail. */
+function openCreateSadudithar(): void {
+  try {
+    void appNavigator.open(Routes.createSadudithar);
+  } catch (error) {
+    debugLog(`Event creation is not available: ${String(error)}`);
+  }
+}
+
+/** The exit question. Answers true when the back action is taken here (cancelled), false
+ * when it may go on. */
+export async function _onWillPop(): Promise<boolean> {
+  const leave = await showChoiceDialog('Ledomar', 'ထွက်မာသေချာပီလား?', [
+    { label: 'မလုပ်တော့ပါ', value: false },
+    { label: 'လုပ်မည်', value: true },
+  ]);
+  return leave !== true;
+}
+
+/** Asks before leaving on a back action, whatever tab is shown: the tab stays mounted. */
+function useExitConfirmation(): void {
+  const entry = useRouteEntry();
+  useEffect(() => {
+    entry.backInterceptor = _onWillPop;
+    return () => {
+      if (entry.backInterceptor === _onWillPop) entry.backInterceptor = null;
+    };
+  }, [entry]);
+}
+
+export const SaduditharView = observer(function SaduditharView() {
+  const { t } = useTranslation();
+  const home = useHomeController();
+  useExitConfirmation();
+  return (
+    <>
+      <MenuAppBar title={t('sadudithar')} />
+      <main className="ev-page" aria-label={t('sadudithar')}>
+        <Suspense fallback={null}>
+          <SaduditharBody home={home} />
+        </Suspense>
+        <button type="button" className="ev-fab" onClick={() => onPostPressed(home)}>
+          <TintedIcon src="assets/icons/edit.png" size="calc(20 * var(--u))" />
+          <span>{t('createSadudithar')}</span>
+        </button>
+      </main>
+    </>
+  );
+});
+
+export default SaduditharView;

@@ -1,0 +1,10 @@
+// Event dates on the cards, "MMMM d, yyyy" in the phone's own locale: the month names follow
+// the language of the device, not the language chosen in the app.
+import { formatDateText, phoneLocaleTag } from '../../../util/date_format';
+
+export const CARD_DATE_PATTERN = 'MMMM d, yyyy';
+
+/** The card form of an event's date-time text; a text that is not one is shown unchanged. */
+export function formatEventDate(text: string, tag: string = phoneLocaleTag()): string {
+  return formatDateText(text, CARD_DATE_PATTERN, tag);
+}

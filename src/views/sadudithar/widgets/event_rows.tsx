@@ -1,0 +1,179 @@
+// The rows of the event tab's sections. Each is a lazily built horizontal row: only the cards
+// on screen are built, so a distance badge reads the position only for cards that are shown.
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ApiCallStatus } from '../../../core/api_call_status';
+import type { Donor } from '../../../models/donor';
+import type { Sadudithar } from '../../../models/sadudithar';
+import { LazyRow } from '../../../toolkit/lazy_list';
+import { EmptyWidget } from '../../../util/empty_widget';
+import type { DistanceSource } from './distance_widget';
+import {
+  AllSaduditarCard,
+  CARD_HEIGHT,
+  CardPlaceholder,
+  CitySaduditarCard,
+  NEARBY_CARD_WIDTH,
+  NearbySaduditarCard,
+} from './sadudithar_cards';
+
+/** What the rows read of the main shell's data. */
+export interface EventTabData extends DistanceSource {
+  readonly apiCallStatus: ApiCallStatus;
+  readonly isLocationEnabled: boolean;
+  readonly nearbySadudithars: Sadudithar[];
+  readonly sadudithars: Sadudithar[];
+  readonly selectedCity: string;
+  readonly donors: Donor[];
+}
+
+export type OpenEvent = (event: Sadudithar) => void;
+
+const ROW_GAP = 'calc(10 * var(--u))';
+const ROW_HEIGHT = `calc(${CARD_HEIGHT} * var(--u))`;
+
+function CardRow<T>({
+  items,
+  label,
+  itemSize,
+  height = ROW_HEIGHT,
+  renderItem,
+}: {
+  items: readonly T[];
+  label: string;
+  itemSize: number;
+  height?: string;
+  renderItem: (item: T, index: number) => ReactElement;
+}) {
+  return (
+    <LazyRow
+      items={items}
+      label={label}
+      itemSize={itemSize}
+      height={height}
+      gap={ROW_GAP}
+      className="ev-row"
+      renderItem={renderItem}
+    />
+  );
+}
+
+/**
+ * The by-city selection: the events whose city is exactly the chosen name, in list order;
+ * every event when none matches (also while nothing has been chosen).
+ */
+export function citySadudithars(events: readonly Sadudithar[], selectedCity: string): Sadudithar[] {
+  const matching = events.filter((e) => e.city.name === selectedCity);
+  return matching.length > 0 ? matching : [...events];
+}
+
+export const NearbySaduditharList = observer(function NearbySaduditharList({
+  home,
+  label,
+  onOpen,
+  onEnableLocation,
+}: {
+  home: EventTabData;
+  label: string;
+  onOpen: OpenEvent;
+  onEnableLocation: () => void;
+}) {
+  if (!home.isLocationEnabled) {
+    return (
+      <div className="ev-enable-location">
+        <span className="ev-pin-circle">
+          <img src="assets/icons/pin.png" alt="" />
+        </span>
+        <button type="button" className="tk-text-button" onClick={onEnableLocation}>
+          Enable Location
+        </button>
+      </div>
+    );
+  }
+  const events = home.nearbySadudithars;
+  if (events.length === 0) return <EmptyWidget />;
+  const loading = home.apiCallStatus === ApiCallStatus.loading;
+  return (
+    <CardRow
+      items={events}
+      label={label}
+      itemSize={NEARBY_CARD_WIDTH}
+      renderItem={(event) =>
+        loading ? <CardPlaceholder /> : <NearbySaduditarCard event={event} onOpen={onOpen} />
+      }
+    />
+  );
+});
+
+export const CitySaduditharList = observer(function CitySaduditharList({
+  home,
+  label,
+  onOpen,
+}: {
+  home: EventTabData;
+  label: string;
+  onOpen: OpenEvent;
+}) {
+  const all = home.sadudithars;
+  if (all.length === 0) return <EmptyWidget />;
+  return (
+    <CardRow
+      items={citySadudithars(all, home.selectedCity)}
+      label={label}
+      itemSize={NEARBY_CARD_WIDTH}
+      renderItem={(event) => <CitySaduditarCard event={event} onOpen={onOpen} />}
+    />
+  );
+});
+
+export const AllSaduditaharList = observer(function AllSaduditaharList({
+  home,
+  label,
+  onOpen,
+}: {
+  home: EventTabData;
+  label: string;
+  onOpen: OpenEvent;
+}) {
+  const all = home.sadudithars;
+  if (all.length === 0) return <EmptyWidget />;
+  return (
+    <CardRow
+      items={all}
+      label={label}
+      itemSize={260}
+      renderItem={(event) => <AllSaduditarCard event={event} onOpen={onOpen} distance={home} />}
+    />
+  );
+});
+
+export function HomeDonorCard({ donor }: { donor: Donor }) {
+  return (
+    <div className="ev-donor-card">
+      <img src="assets/images/donor.png" alt="" className="ev-avatar" />
+      <span className="ev-line ev-line-title">{donor.name}</span>
+    </div>
+  );
+}
+
+export const DonorList = observer(function DonorList({
+  home,
+  label,
+}: {
+  home: EventTabData;
+  label: string;
+}) {
+  const donors = home.donors;
+  if (donors.length === 0) {
+    return <div className="ev-no-donors">အလှူရှင်များမရှိသေးပါ</div>;
+  }
+  return (
+    <CardRow
+      items={donors}
+      label={label}
+      itemSize={90}
+      height="calc(110 * var(--u))"
+      renderItem={(donor) => <HomeDonorCard donor={donor} />}
+    />
+  );
+});

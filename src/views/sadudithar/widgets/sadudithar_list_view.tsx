@@ -1,0 +1,150 @@
+// The event tab's body: five sections, each a title (with a "see all" link where it has one)
+// over a horizontally scrolling row.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { HomeController } from '../../../controllers/home_controller';
+import { debugLog } from '../../../core/debug_log';
+import { appNavigator } from '../../../platform/navigator';
+import { PullToRefresh } from '../../../toolkit/pull_to_refresh';
+import { HistoryList, type HistoryStripData } from '../../history/widgets/history_list';
+import { CityDropdown, type CityChoice } from './city_dropdown';
+import {
+  AllSaduditaharList,
+  CitySaduditharList,
+  DonorList,
+  NearbySaduditharList,
+  type EventTabData,
+} from './event_rows';
+import { openEventDetails } from './open_event_details';
+import { StoreUpdatePrompt } from './store_update_prompt';
+
+// The screens these links push load when first asked for: they are not part of the first frame.
+const seeMore = () => import('./see_more_lists');
+
+function later(load: () => Promise<void>): void {
+  load().catch((error: unknown) => debugLog(`A screen could not load: ${String(error)}`));
+}
+
+const pushHistory = () =>
+  later(
+    async () => void appNavigator.push((await import('../../history/history_view')).HistoryView),
+  );
+const pushSettings = () =>
+  later(
+    async () => void appNavigator.push((await import('../../setting/setting_view')).SettingView),
+  );
+
+export type SaduditharListData = EventTabData & HistoryStripData & CityChoice;
+
+function Section({
+  title,
+  link,
+  trailing,
+  children,
+}: {
+  title: string;
+  link?: { label: string; onTap: () => void };
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <section className="ev-section" aria-label={title}>
+      <div className="ev-section-header">
+        <h2 className="ev-section-title">{title}</h2>
+        {link && (
+          <button type="button" className="ev-see-all" onClick={link.onTap}>
+            {link.label}
+          </button>
+        )}
+        {trailing}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+export const SaduditharListView = observer(function SaduditharListView({
+  home,
+}: {
+  home: SaduditharListData;
+}) {
+  const { t } = useTranslation();
+  const seeAll = t('seeall');
+  return (
+    <div className="ev-sections">
+      <Section
+        title={t('nearby')}
+        link={{
+          label: seeAll,
+          onTap: () => {
+            // The copy is taken at the tap, not when the screen has loaded.
+            const events = home.nearbySadudithars;
+            later(async () => (await seeMore()).pushSeeMoreSadudithars(t('nearby'), events, home));
+          },
+        }}
+      >
+        <NearbySaduditharList
+          home={home}
+          label={t('nearby')}
+          onOpen={openEventDetails}
+          onEnableLocation={pushSettings}
+        />
+      </Section>
+      <Section title={t('bycity')} trailing={<CityDropdown home={home} />}>
+        <CitySaduditharList home={home} label={t('bycity')} onOpen={openEventDetails} />
+      </Section>
+      <Section title={t('history')} link={{ label: seeAll, onTap: pushHistory }}>
+        <HistoryList home={home} label={t('history')} onOpen={openEventDetails} />
+      </Section>
+      <Section
+        title={t('allSadudithars')}
+        link={{
+          label: seeAll,
+          onTap: () => {
+            const events = home.sadudithars;
+            later(async () =>
+              (await seeMore()).pushSeeMoreSadudithars(t('allSadudithars'), events, home),
+            );
+          },
+        }}
+      >
+        <AllSaduditaharList home={home} label={t('allSadudithars')} onOpen={openEventDetails} />
+      </Section>
+      <Section
+        title={t('donors')}
+        link={{
+          label: seeAll,
+          onTap: () => {
+            const donors = home.donors;
+            later(async () => (await seeMore()).pushSeeMoreDonors(donors));
+          },
+        }}
+      >
+        <DonorList home={home} label={t('donors')} />
+      </Section>
+    </div>
+  );
+});
+
+function refresh(home: HomeController): Promise<void> {
+  // Started in this order, none awaited: the indicator ends at once. The position is not
+  // read again here.
+  void home.getCities();
+  void home.getDonors();
+  void home.getSadudithars();
+  void home.checkLocationPermission();
+  return Promise.resolve();
+}
+
+/** The tab's body: the sections under pull-to-refresh, wrapped by the store-update check. */
+export function SaduditharBody({ home }: { home: HomeController }) {
+  return (
+    <>
+      <StoreUpdatePrompt />
+      <PullToRefresh onRefresh={() => refresh(home)}>
+        <SaduditharListView home={home} />
+      </PullToRefresh>
+    </>
+  );
+}

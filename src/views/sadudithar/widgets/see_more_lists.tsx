@@ -1,0 +1,79 @@
+// The see-all screens of the event tab's sections, pushed without a route name over a copy
+// of the list taken at the tap: they do not follow later reloads.
+import { useTranslation } from 'react-i18next';
+import type { Donor } from '../../../models/donor';
+import type { Sadudithar } from '../../../models/sadudithar';
+import { appNavigator } from '../../../platform/navigator';
+import { AppBar } from '../../../toolkit/app_bar';
+import { LazyList } from '../../../toolkit/lazy_list';
+import type { DistanceSource } from './distance_widget';
+import { openEventDetails } from './open_event_details';
+import { SeeMoreSaduditharItem } from './sadudithar_cards';
+
+export function SeeMoreSaduditharList({
+  title,
+  sadudithars,
+  distance,
+}: {
+  title: string;
+  sadudithars: readonly Sadudithar[];
+  distance: DistanceSource;
+}) {
+  return (
+    <>
+      <AppBar title={title} onLeading={() => appNavigator.close()} />
+      <main className="ev-page" aria-label={title}>
+        <LazyList
+          items={sadudithars}
+          label={title}
+          itemSize={300}
+          className="ev-vertical-list"
+          renderItem={(event) => (
+            <div className="ev-list-item">
+              <SeeMoreSaduditharItem event={event} onOpen={openEventDetails} distance={distance} />
+            </div>
+          )}
+        />
+      </main>
+    </>
+  );
+}
+
+export function SeeMoreDonorListWidget({ donors }: { donors: readonly Donor[] }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <AppBar title={t('donors')} onLeading={() => appNavigator.close()} />
+      <main className="ev-page ev-scroll" aria-label={t('donors')}>
+        <ul className="ev-donor-grid">
+          {donors.map((donor) => (
+            <li key={donor.id} className="ev-donor-tile">
+              <img src="assets/images/donor.png" alt="" className="ev-avatar" />
+              <span className="ev-line ev-line-title">{donor.name}</span>
+              <span className="ev-line">{donor.phone}</span>
+            </li>
+          ))}
+        </ul>
+      </main>
+    </>
+  );
+}
+
+/** Pushes the full list of a section over a copy of its events as they are now. */
+export function pushSeeMoreSadudithars(
+  title: string,
+  events: readonly Sadudithar[],
+  distance: DistanceSource,
+): void {
+  const copy = [...events];
+  void appNavigator.push(function SeeMoreSadudithars() {
+    return <SeeMoreSaduditharList title={title} sadudithars={copy} distance={distance} />;
+  });
+}
+
+export function pushSeeMoreDonors(donors: readonly Donor[]): void {
+  const copy = [...donors];
+  void appNavigator.push(function SeeMoreDonors() {
+    return <SeeMoreDonorListWidget donors={copy} />;
+  });
+}
