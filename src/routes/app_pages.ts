@@ -29,6 +29,14 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     // The shell follows the splash at every start, so it is not split off.
     { name: Routes.main, screen: MainView, binding: new HomeBinding() },
     {
+      name: Routes.notification,
+      screen: lazy(() => import('../views/notification/notification_view')),
+    },
+    {
+      name: Routes.donorRegister,
+      screen: lazy(() => import('../views/donor_register/donor_register_view')),
+    },
+    {
       name: Routes.saduditharDetails,
       screen: lazy(() => import('../views/sadudithar_details/sadudithar_details_view')),
       loadBinding: saduditharDetailsBinding,

@@ -6,9 +6,9 @@ import type { Sadudithar } from '../../models/sadudithar';
 import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
 import { Routes } from '../../routes/routes';
-import { AppBar } from '../../toolkit/app_bar';
 import { Spinner } from '../../toolkit/spinner';
 import { TintedIcon } from '../../toolkit/tinted_icon';
+import { MenuAppBar } from '../drawer/menu_app_bar';
 import { useEachVisit } from './use_each_visit';
 import { Counters } from './widgets/counters';
 import { eventDayText } from './widgets/event_dates';
@@ -36,9 +36,7 @@ const SaduditharDetailsView = observer(function SaduditharDetailsView() {
   const loaded = controller.sadudithar;
   return (
     <>
-      {/* DRAWER SLOT: the main side drawer (views/drawer) goes behind a menu button here once
-          it exists; until then the bar offers the way back. */}
-      <AppBar title="အသေးစိတ်" onLeading={() => appNavigator.close()} />
+      <MenuAppBar title="အသေးစိတ်" />
       {loaded === null ? (
         <div className="screen-center">
           <Spinner size="calc(36 * var(--u))" color="var(--color-main)" />
