@@ -1,22 +1,55 @@
 // The geolocation and location-permission facility. The app uses the browser's Geolocation
 // API in a browser and the Capacitor plugin on the device; tests drive FakeGeolocation.
 import { Capacitor } from '@capacitor/core';
-import { BrowserGeolocation } from './geolocation_browser';
-import { DeviceGeolocation } from './geolocation_device';
 import {
   LocationError,
   type GeoPosition,
   type Geolocation,
   type LocationPermission,
+  type PositionRequest,
 } from './geolocation_types';
 
 export * from './geolocation_types';
 
 let selected: Geolocation | null = null;
 
+/**
+ * The implementation for this platform, loaded on its first call: only one of the two is
+ * ever needed, and neither has to weigh on the start-up bundle.
+ */
+class PlatformGeolocation implements Geolocation {
+  private loaded: Promise<Geolocation> | null = null;
+
+  private impl(): Promise<Geolocation> {
+    this.loaded ??= Capacitor.isNativePlatform()
+      ? import('./geolocation_device').then((m) => new m.DeviceGeolocation())
+      : import('./geolocation_browser').then((m) => new m.BrowserGeolocation());
+    return this.loaded;
+  }
+
+  async isLocationServiceEnabled() {
+    return (await this.impl()).isLocationServiceEnabled();
+  }
+  async checkPermission() {
+    return (await this.impl()).checkPermission();
+  }
+  async requestPermission() {
+    return (await this.impl()).requestPermission();
+  }
+  async getCurrentPosition(request?: PositionRequest) {
+    return (await this.impl()).getCurrentPosition(request);
+  }
+  async openLocationSettings() {
+    return (await this.impl()).openLocationSettings();
+  }
+  async openAppSettings() {
+    return (await this.impl()).openAppSettings();
+  }
+}
+
 /** The app's geolocation facility, chosen by platform at first use. */
 export function geolocation(): Geolocation {
-  selected ??= Capacitor.isNativePlatform() ? new DeviceGeolocation() : new BrowserGeolocation();
+  selected ??= new PlatformGeolocation();
   return selected;
 }
 
