@@ -1,3 +1,4 @@
+import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
 import {
   afterAll,
   afterEach,
@@ -96,22 +97,9 @@ beforeEach(async () => {
   MySharedPref.init(store);
 
   overlay = [];
-  const recordOverlay =
-    (name: string) =>
-    (text?: string | null): void =>
-      void overlay.push(text ? `${name} ${text}` : name);
-  const overlayRecorder: Overlay = {
-    show: recordOverlay('show'),
-    showSuccess: recordOverlay('showSuccess'),
-    showError: recordOverlay('showError'),
-    showInfo: recordOverlay('showInfo'),
-    dismiss: recordOverlay('dismiss'),
-  };
+  const overlayRecorder: Overlay = recordingOverlay(() => overlay);
   toasts = [];
-  const toastRecorder: Toasts = {
-    showErrorToast: (_c, message) => toasts.push(`error ${message}`),
-    showSuccessToast: (_c, message) => toasts.push(`success ${message}`),
-  };
+  const toastRecorder: Toasts = recordingToasts(() => toasts);
 
   social = new FakeSocialSignIn();
   shell = { getProfile: vi.fn<() => void>(), getDonors: vi.fn<() => void>() };

@@ -1,3 +1,4 @@
+import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
@@ -35,25 +36,10 @@ let shown: string[];
 let home: HomeController;
 let picker: FakeImagePicker;
 
-const recorder = (): { overlay: Overlay; toasts: Toasts } => {
-  const record =
-    (name: string) =>
-    (text?: string | null): void =>
-      void shown.push(text ? `${name} ${text}` : name);
-  return {
-    overlay: {
-      show: record('show'),
-      showSuccess: record('showSuccess'),
-      showError: record('showError'),
-      showInfo: record('showInfo'),
-      dismiss: record('dismiss'),
-    },
-    toasts: {
-      showErrorToast: (_c, message) => shown.push(`error toast ${message}`),
-      showSuccessToast: (_c, message) => shown.push(`success toast ${message}`),
-    },
-  };
-};
+const recorder = (): { overlay: Overlay; toasts: Toasts } => ({
+  overlay: recordingOverlay(() => shown),
+  toasts: recordingToasts(() => shown, 'toast'),
+});
 
 const options = () => ({ ...recorder(), picker, preparer: new FakePhotoPreparer() });
 const stackNames = () => appNavigator.stack.map((e) => e.name);

@@ -1,3 +1,4 @@
+import { recordingOverlay } from '../testing/feedback_recorders';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HistoryBinding } from '../bindings/history_binding';
 import { InitBinding } from '../bindings/init_binding';
@@ -21,19 +22,7 @@ let base = '';
 let refused = '';
 let overlay: string[];
 
-const overlayRecorder = (): Overlay => {
-  const record =
-    (name: string) =>
-    (text?: string | null): void =>
-      void overlay.push(text ? `${name} ${text}` : name);
-  return {
-    show: record('show'),
-    showSuccess: record('showSuccess'),
-    showError: record('showError'),
-    showInfo: record('showInfo'),
-    dismiss: record('dismiss'),
-  };
-};
+const overlayRecorder = (): Overlay => recordingOverlay(() => overlay);
 const newController = () => new HistoryController({ overlay: overlayRecorder() });
 
 beforeAll(async () => {

@@ -1,3 +1,4 @@
+import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
@@ -59,23 +60,8 @@ let dialogs: ShownDialog[];
 let frames: (() => void)[];
 let client: RecordingClient;
 
-const overlayRecorder = (): Overlay => {
-  const record =
-    (name: string) =>
-    (text?: string | null): void =>
-      void overlay.push(text ? `${name} ${text}` : name);
-  return {
-    show: record('show'),
-    showSuccess: record('showSuccess'),
-    showError: record('showError'),
-    showInfo: record('showInfo'),
-    dismiss: record('dismiss'),
-  };
-};
-const toastRecorder: Toasts = {
-  showErrorToast: (_c, message) => toasts.push(`error ${message}`),
-  showSuccessToast: (_c, message) => toasts.push(`success ${message}`),
-};
+const overlayRecorder = (): Overlay => recordingOverlay(() => overlay);
+const toastRecorder: Toasts = recordingToasts(() => toasts);
 
 function openDialog(spec: DialogSpec): OpenDialog {
   let close!: () => void;

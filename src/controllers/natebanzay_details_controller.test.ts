@@ -1,4 +1,5 @@
 // The item details sheet's calls (details, view, like, comments) and the request call.
+import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
@@ -35,25 +36,10 @@ let refused = '';
 let shown: string[];
 let home: HomeController;
 
-function recorder(): { overlay: Overlay; toasts: Toasts } {
-  const record =
-    (name: string) =>
-    (text?: string | null): void =>
-      void shown.push(text ? `${name} ${text}` : name);
-  return {
-    overlay: {
-      show: record('show'),
-      showSuccess: record('showSuccess'),
-      showError: record('showError'),
-      showInfo: record('showInfo'),
-      dismiss: record('dismiss'),
-    },
-    toasts: {
-      showErrorToast: (_c, message) => shown.push(`error toast ${message}`),
-      showSuccessToast: (_c, message) => shown.push(`success toast ${message}`),
-    },
-  };
-}
+const recorder = (): { overlay: Overlay; toasts: Toasts } => ({
+  overlay: recordingOverlay(() => shown),
+  toasts: recordingToasts(() => shown, 'toast'),
+});
 
 async function partsOf(request: RecordedRequest): Promise<string[]> {
   const form = await new Response(new Uint8Array(request.body), {

@@ -1,3 +1,4 @@
+import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
@@ -21,25 +22,10 @@ let refused = '';
 let shown: string[];
 let controller: NatebanzayRequestController;
 
-function recorder(): { overlay: Overlay; toasts: Toasts } {
-  const record =
-    (name: string) =>
-    (text?: string | null): void =>
-      void shown.push(text ? `${name} ${text}` : name);
-  return {
-    overlay: {
-      show: record('show'),
-      showSuccess: record('showSuccess'),
-      showError: record('showError'),
-      showInfo: record('showInfo'),
-      dismiss: record('dismiss'),
-    },
-    toasts: {
-      showErrorToast: (_c, message) => shown.push(`error toast ${message}`),
-      showSuccessToast: (_c, message) => shown.push(`success toast ${message}`),
-    },
-  };
-}
+const recorder = (): { overlay: Overlay; toasts: Toasts } => ({
+  overlay: recordingOverlay(() => shown),
+  toasts: recordingToasts(() => shown, 'toast'),
+});
 
 /** The list answer with the given states, in order. */
 function listAnswer(...states: string[]) {
