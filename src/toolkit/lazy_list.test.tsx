@@ -1,32 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installPhoneViewport } from '../testing/phone_viewport';
 import { LazyList, LazyRow } from './lazy_list';
 
-// jsdom lays nothing out: this observer reports the size a phone would give the scrolling
-// area (360 x 600 CSS pixels), which is all the list needs to decide what is on screen.
-const VIEWPORT = { width: 360, height: 600 };
-
-class ViewportObserver {
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(target: Element) {
-    const isViewport =
-      target.classList.contains('tk-lazy-list') || target.classList.contains('tk-lazy-row');
-    const size = isViewport ? VIEWPORT : { width: 0, height: 0 };
-    queueMicrotask(() =>
-      this.callback(
-        [{ target, contentRect: size } as unknown as ResizeObserverEntry],
-        this as unknown as ResizeObserver,
-      ),
-    );
-  }
-  unobserve() {}
-  disconnect() {}
-}
-
-beforeAll(() => {
-  globalThis.ResizeObserver = ViewportObserver as unknown as typeof ResizeObserver;
-});
+beforeAll(installPhoneViewport);
 afterEach(cleanup);
 
 const TEN_THOUSAND = Array.from({ length: 10_000 }, (_, i) => ({ id: i, title: `Event ${i}` }));

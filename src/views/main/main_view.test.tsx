@@ -18,7 +18,7 @@ import { overlays } from '../../toolkit/overlays';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { AppView } from '../app_view';
 import { drawerEntries, type DrawerState } from '../drawer/drawer_view';
-import { installPhoneViewport } from '../sadudithar/test_viewport';
+import { installPhoneViewport } from '../../testing/phone_viewport';
 import { MainView } from './main_view';
 
 const Blank: ComponentType = () => null;
