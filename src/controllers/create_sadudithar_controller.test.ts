@@ -291,8 +291,21 @@ describe('saving', () => {
     await controller.createSadudithar(model(), 'ctx');
     expect(controller.apiCallStatus).toBe(ApiCallStatus.success);
     expect(home.reloads).toBe(1);
-    expect(shown).toEqual(['show ခေတ္တစောင့်ဆိုင်းပေးပါ', 'dismiss', `showSuccess ${EVENT_POSTED}`]);
     expect(stackNames()).toEqual(['/main']);
+    await vi.waitFor(() =>
+      expect(shown).toEqual(['show ခေတ္တစောင့်ဆိုင်းပေးပါ', 'dismiss', `showSuccess ${EVENT_POSTED}`]),
+    );
+  });
+
+  it('the success display waits for the reload, whose own overlay would wipe it away', async () => {
+    server.on('POST', '/api/user/sadudithars', { status: 201, json: { status: true } });
+    let finishReload = () => {};
+    home.getSadudithars = () => new Promise<void>((resolve) => (finishReload = resolve));
+    const controller = makeController();
+    await controller.createSadudithar(model(), 'ctx');
+    expect(shown).not.toContain(`showSuccess ${EVENT_POSTED}`);
+    finishReload();
+    await vi.waitFor(() => expect(shown.at(-1)).toBe(`showSuccess ${EVENT_POSTED}`));
   });
 
   const failures = [

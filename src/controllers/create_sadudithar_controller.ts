@@ -275,8 +275,13 @@ export class CreateSaduditharController {
     });
     this.deps.overlay.dismiss();
     if (outcome !== ApiCallStatus.success) return;
-    void this.eventLists()?.getSadudithars();
-    this.deps.overlay.showSuccess(EVENT_POSTED);
+    // The reload shows and then dismisses the overlay's busy indicator: shown before it ends,
+    // the success display would be wiped away at once. So it follows the reload, whatever
+    // the reload's outcome (the event is posted either way).
+    const lists = this.eventLists();
+    const reloaded = lists ? lists.getSadudithars() : Promise.resolve();
+    const showPosted = () => this.deps.overlay.showSuccess(EVENT_POSTED);
+    void reloaded.then(showPosted, showPosted);
     this.deps.navigator.close();
   }
 
