@@ -2,6 +2,7 @@
 // pressed; the choices (dropdowns, day, times, photo) show their red messages from the start.
 // Everything but the typed texts lives in the controller, which the map page shares.
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { ApiCallStatus } from '../../core/api_call_status';
 import { CreateSaduditharController } from '../../controllers/create_sadudithar_controller';
 import { CreateSaduditharModel } from '../../models/create_sadudithar_model';
@@ -11,7 +12,6 @@ import { TextField } from '../../toolkit/text_field';
 import { useCheckedForm, type FieldErrors } from '../../toolkit/use_checked_form';
 import { ButtonLoaderWidget } from '../../util/button_loader_widget';
 import { MenuAppBar } from '../drawer/menu_app_bar';
-import { useEachVisit } from '../sadudithar_details/use_each_visit';
 import { DateTimeBoxes } from './widgets/date_time_boxes';
 import {
   CategoryDropDown,
@@ -65,10 +65,11 @@ const CreateSaduditharView = observer(function CreateSaduditharView() {
   const controller = useController(CreateSaduditharController);
   const form = useCheckedForm(EMPTY, checkInputs);
 
-  useEachVisit(() => {
+  // Once the form is first drawn; coming back from the map page needs no new lists.
+  useEffect(() => {
     void controller.getCategories();
     void controller.getCities();
-  });
+  }, [controller]);
 
   const save = form.submit((values) => {
     const { eventDate, selectedStartTime, selectedEndTime } = controller;
