@@ -37,6 +37,7 @@ class RecordingController extends CreateSaduditharController {
 
 let controller: RecordingController;
 let chooser: FakeDateTimeChooser;
+let geo: FakeGeolocation;
 
 const visible = () =>
   within(document.querySelector<HTMLElement>('section.route-page:not([hidden])')!);
@@ -105,7 +106,8 @@ beforeEach(async () => {
   ]);
   chooser = new FakeDateTimeChooser();
   useDateTimeChooser(chooser);
-  controller = new RecordingController({ geolocation: new FakeGeolocation() });
+  geo = new FakeGeolocation();
+  controller = new RecordingController({ geolocation: geo });
   registry.put(CreateSaduditharController, controller);
   act(() => {
     void appNavigator.open('/main');
@@ -236,5 +238,39 @@ describe('the creation form', () => {
     ['99999999999999999999', null],
   ])('wholeNumber("%s") is %s', (input, expected) => {
     expect(wholeNumber(input)).toBe(expected);
+  });
+});
+
+describe('the map box', () => {
+  it('with the location service off: the dialog; "Yes" opens the settings, then reads the position, then closes', async () => {
+    geo.serviceEnabled = false;
+    const order: string[] = [];
+    vi.spyOn(controller, 'openLocationSetting').mockImplementation(
+      () => void order.push('settings'),
+    );
+    vi.spyOn(controller, 'getCurrentLocation').mockImplementation(async () => {
+      order.push('position');
+      await settle();
+      order.push(document.querySelector('[role=dialog]') ? 'dialog still open' : 'closed early');
+    });
+    await tap('မြေပုံ');
+    const dialog = within(document.querySelector<HTMLElement>('[role=dialog]')!);
+    expect(dialog.getByText(en.openLocation)).toBeTruthy();
+    expect(appNavigator.stack).toHaveLength(2);
+    fireEvent.click(dialog.getByRole('button', { name: en.yes }));
+    await settle();
+    await settle();
+    expect(order).toEqual(['settings', 'position', 'dialog still open']);
+    expect(document.querySelector('[role=dialog]')).toBeNull();
+  });
+
+  it('with the service on: the map page, which shows only its progress indicator while no position is known', async () => {
+    await tap('မြေပုံ');
+    await settle();
+    expect(appNavigator.stack).toHaveLength(3);
+    // The map page's chunk (the map library with it) arrives first.
+    const pending = await visible().findByTestId('position-pending', {}, { timeout: 10_000 });
+    expect(within(pending).getByRole('progressbar')).toBeTruthy();
+    expect(document.querySelector('.lp-map')).toBeNull();
   });
 });

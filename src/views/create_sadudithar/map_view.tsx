@@ -46,7 +46,7 @@ const MapView = observer(function MapView() {
     <>
       <AppBar title="မြေပုံ" onLeading={() => appNavigator.close()} />
       {position === null ? (
-        <div className="screen-center" role="progressbar" aria-label="Finding your position">
+        <div className="screen-center" data-testid="position-pending">
           <Spinner size="calc(36 * var(--u))" color="var(--color-main)" />
         </div>
       ) : (
