@@ -47,6 +47,14 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       loadBinding: saduditharDetailsBinding,
     },
     {
+      name: Routes.createSadudithar,
+      screen: lazy(() => import('../views/create_sadudithar/create_sadudithar_view')),
+      loadBinding: () =>
+        import('../bindings/create_sadudithar_binding').then(
+          (m) => new m.CreateSaduditharBinding(),
+        ),
+    },
+    {
       name: Routes.history,
       screen: lazy(() => import('../views/history/history_view')),
       binding: new HistoryBinding(),
