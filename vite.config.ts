@@ -89,6 +89,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
       target: 'es2020',
+      modulePreload: { polyfill: false },
       sourcemap: false,
       chunkSizeWarningLimit: 400,
     },
