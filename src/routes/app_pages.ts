@@ -17,6 +17,10 @@ export { Routes } from './routes';
 const saduditharDetailsBinding = () =>
   import('../bindings/sadudithar_details_binding').then((m) => new m.SaduditharDetailsBinding());
 
+/** The item comments screen works on the details controller the item tab registered. */
+const natebanzayDetailsBinding = () =>
+  import('../bindings/natebanzay_details_binding').then((m) => new m.NatebanzayDetailsBinding());
+
 export const AppPages: { routes: readonly RouteDefinition[] } = {
   routes: [
     {
@@ -33,8 +37,30 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       screen: lazy(() => import('../views/notification/notification_view')),
     },
     {
+      name: Routes.createNatebanzay,
+      screen: lazy(() => import('../views/create_natebanzay/create_natebanzay_view')),
+      loadBinding: () =>
+        import('../bindings/create_natebanzay_binding').then(
+          (m) => new m.CreateNatebanzayBinding(),
+        ),
+    },
+    {
+      name: Routes.editNatebanzay,
+      screen: lazy(() => import('../views/edit_natebanzay/edit_natebanzay_view')),
+      loadBinding: () =>
+        import('../bindings/edit_natebanzay_binding').then((m) => new m.EditNatebanzayBinding()),
+    },
+    {
       name: Routes.donorRegister,
       screen: lazy(() => import('../views/donor_register/donor_register_view')),
+    },
+    {
+      name: Routes.viewNatebanzayRequests,
+      screen: lazy(() => import('../views/natebanzay_requests/natebanzay_requests_view')),
+      loadBinding: () =>
+        import('../bindings/natebanzay_request_binding').then(
+          (m) => new m.NatebanzayRequestBinding(),
+        ),
     },
     {
       name: Routes.saduditharDetails,
@@ -45,6 +71,11 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       name: Routes.saduditharComments,
       screen: lazy(() => import('../views/sadudithar_comments/sadudithar_comments_view')),
       loadBinding: saduditharDetailsBinding,
+    },
+    {
+      name: Routes.natebanzayComments,
+      screen: lazy(() => import('../views/natebanzay_comments/natebanzay_comments_view')),
+      loadBinding: natebanzayDetailsBinding,
     },
     {
       name: Routes.history,
