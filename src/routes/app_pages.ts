@@ -4,7 +4,7 @@ import { lazy, type ComponentType } from 'react';
 import { HistoryBinding } from '../bindings/history_binding';
 import { HomeBinding } from '../bindings/home_binding';
 import { SplashController } from '../controllers/splash_controller';
-import type { RouteDefinition } from '../platform/navigator';
+import type { Binding, RouteDefinition } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { SplashView } from '../views/splash/splash_view';
 import MainView from '../views/main/main_view';
@@ -17,9 +17,22 @@ export { Routes } from './routes';
 const saduditharDetailsBinding = () =>
   import('../bindings/sadudithar_details_binding').then((m) => new m.SaduditharDetailsBinding());
 
-/** The item comments screen works on the details controller the item tab registered. */
-const natebanzayDetailsBinding = () =>
-  import('../bindings/natebanzay_details_binding').then((m) => new m.NatebanzayDetailsBinding());
+/** The four item screens by name and their bindings come in one chunk: each dynamic import of
+ * the start-up bundle carries its own list of files to preload, and that bundle is at its
+ * budget. */
+const natebanzayScreens = () => import('./natebanzay_screens');
+type NatebanzayScreens = Awaited<ReturnType<typeof natebanzayScreens>>;
+
+/** An item screen and its route's binding, both from the item screens' chunk. */
+function natebanzayRoute(
+  screen: (m: NatebanzayScreens) => ComponentType,
+  binding: (m: NatebanzayScreens) => Binding,
+): Pick<RouteDefinition, 'screen' | 'loadBinding'> {
+  return {
+    screen: lazy(() => natebanzayScreens().then((m) => ({ default: screen(m) }))),
+    loadBinding: () => natebanzayScreens().then(binding),
+  };
+}
 
 export const AppPages: { routes: readonly RouteDefinition[] } = {
   routes: [
@@ -38,17 +51,17 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     },
     {
       name: Routes.createNatebanzay,
-      screen: lazy(() => import('../views/create_natebanzay/create_natebanzay_view')),
-      loadBinding: () =>
-        import('../bindings/create_natebanzay_binding').then(
-          (m) => new m.CreateNatebanzayBinding(),
-        ),
+      ...natebanzayRoute(
+        (m) => m.CreateNatebanzayView,
+        (m) => new m.CreateNatebanzayBinding(),
+      ),
     },
     {
       name: Routes.editNatebanzay,
-      screen: lazy(() => import('../views/edit_natebanzay/edit_natebanzay_view')),
-      loadBinding: () =>
-        import('../bindings/edit_natebanzay_binding').then((m) => new m.EditNatebanzayBinding()),
+      ...natebanzayRoute(
+        (m) => m.EditNatebanzayView,
+        (m) => new m.EditNatebanzayBinding(),
+      ),
     },
     {
       name: Routes.donorRegister,
@@ -56,11 +69,10 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     },
     {
       name: Routes.viewNatebanzayRequests,
-      screen: lazy(() => import('../views/natebanzay_requests/natebanzay_requests_view')),
-      loadBinding: () =>
-        import('../bindings/natebanzay_request_binding').then(
-          (m) => new m.NatebanzayRequestBinding(),
-        ),
+      ...natebanzayRoute(
+        (m) => m.NatebanzayRequestsView,
+        (m) => new m.NatebanzayRequestBinding(),
+      ),
     },
     {
       name: Routes.saduditharDetails,
@@ -74,8 +86,10 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     },
     {
       name: Routes.natebanzayComments,
-      screen: lazy(() => import('../views/natebanzay_comments/natebanzay_comments_view')),
-      loadBinding: natebanzayDetailsBinding,
+      ...natebanzayRoute(
+        (m) => m.NatebanzayCommentsView,
+        (m) => new m.NatebanzayDetailsBinding(),
+      ),
     },
     {
       name: Routes.history,
