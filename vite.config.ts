@@ -89,7 +89,9 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
       target: 'es2020',
-      modulePreload: { polyfill: false },
+      // The app's code comes from the APK, so a chunk's imports cost no round trip; the lists of
+      // files to preload would cost the start-up bundle bytes at every lazy route.
+      modulePreload: false,
       sourcemap: false,
       chunkSizeWarningLimit: 400,
     },

@@ -33,8 +33,30 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       screen: lazy(() => import('../views/notification/notification_view')),
     },
     {
+      name: Routes.createNatebanzay,
+      screen: lazy(() => import('../views/create_natebanzay/create_natebanzay_view')),
+      loadBinding: () =>
+        import('../bindings/create_natebanzay_binding').then(
+          (m) => new m.CreateNatebanzayBinding(),
+        ),
+    },
+    {
+      name: Routes.editNatebanzay,
+      screen: lazy(() => import('../views/edit_natebanzay/edit_natebanzay_view')),
+      loadBinding: () =>
+        import('../bindings/edit_natebanzay_binding').then((m) => new m.EditNatebanzayBinding()),
+    },
+    {
       name: Routes.donorRegister,
       screen: lazy(() => import('../views/donor_register/donor_register_view')),
+    },
+    {
+      name: Routes.viewNatebanzayRequests,
+      screen: lazy(() => import('../views/natebanzay_requests/natebanzay_requests_view')),
+      loadBinding: () =>
+        import('../bindings/natebanzay_request_binding').then(
+          (m) => new m.NatebanzayRequestBinding(),
+        ),
     },
     {
       name: Routes.saduditharDetails,
@@ -52,6 +74,14 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       loadBinding: () =>
         import('../bindings/create_sadudithar_binding').then(
           (m) => new m.CreateSaduditharBinding(),
+        ),
+    },
+    {
+      name: Routes.natebanzayComments,
+      screen: lazy(() => import('../views/natebanzay_comments/natebanzay_comments_view')),
+      loadBinding: () =>
+        import('../bindings/natebanzay_details_binding').then(
+          (m) => new m.NatebanzayDetailsBinding(),
         ),
     },
     {

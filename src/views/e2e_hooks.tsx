@@ -1,5 +1,6 @@
 // Test-only entry points for the browser tests. This module is imported only when the build
 // sets VITE_E2E_HOOKS=true (the browser tests' build does), so no production build holds it.
+import { Natebanzay } from '../models/natebanzay';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 
@@ -12,6 +13,10 @@ export interface E2eHooks {
   openFailingScreen(): void;
   /** How many controllers the registry holds now (leaks show after open-and-back cycles). */
   liveControllers(): number;
+  /** Opens a named route with its arguments, for screens whose way in is built elsewhere. */
+  openRoute(name: string, args?: object): void;
+  /** Opens the item editing form on an item as the backend sends it. */
+  openEditNatebanzay(json: unknown): void;
 }
 
 declare global {
@@ -23,4 +28,7 @@ declare global {
 window.e2eHooks = {
   openFailingScreen: () => void appNavigator.push(FailingScreen),
   liveControllers: () => registry.instanceCount,
+  openRoute: (name, args) => void appNavigator.open(name as never, args as never),
+  openEditNatebanzay: (json) =>
+    void appNavigator.open('/editNatebanzay', { natebanzay: Natebanzay.fromJson(json) }),
 };
