@@ -38,10 +38,11 @@ export function buildApp(): string {
   return dir;
 }
 
-/** The backend with `events` events in all, serving the built app. */
+/** The backend with `events` events (and at least `items` items) in all, serving the built app. */
 export async function serve(
   appDir: string,
   events: number,
+  items = 0,
 ): Promise<{ server: BuiltServer; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-data-'));
   const server = await buildServer({
@@ -52,7 +53,9 @@ export async function serve(
     log: () => {},
     requestLog: false,
   });
-  if (events > DEMO_EVENTS) seedBulk(server.db, { events: events - DEMO_EVENTS, items: 0 });
+  const demoItems = server.db.prepare('SELECT COUNT(*) FROM natebanzays').pluck().get() as number;
+  const more = { events: Math.max(events - DEMO_EVENTS, 0), items: Math.max(items - demoItems, 0) };
+  if (more.events > 0 || more.items > 0) seedBulk(server.db, more);
   await server.listen();
   return {
     server,

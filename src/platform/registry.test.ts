@@ -207,4 +207,17 @@ describe('navigator', () => {
     expect(registry.find(Probe).serial).toBe(2);
     expect(loads).toBe(1);
   });
+
+  it('gives a controller built later to the route that shows it, not to the screen on top', () => {
+    const { registry, navigator } = world();
+    void navigator.open('/b');
+    const shell = navigator.current!;
+    void navigator.open('/a');
+    registry.ownedBy(shell, () => registry.put(Other, new Other()));
+    navigator.close();
+    expect(registry.isRegistered(Other)).toBe(true);
+    navigator.close();
+    void navigator.resetTo('/b');
+    expect(registry.isRegistered(Other)).toBe(false);
+  });
 });

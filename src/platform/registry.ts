@@ -34,6 +34,21 @@ export class Registry {
     this.currentOwner = source;
   }
 
+  /**
+   * Runs `register` with `owner` as the current route entry: for a screen part that builds
+   * its controllers later than its route (a tab whose code arrives after the shell), so they
+   * live and leave with the route that shows them, not with whatever is on top meanwhile.
+   */
+  ownedBy<T>(owner: Owner, register: () => T): T {
+    const source = this.currentOwner;
+    this.currentOwner = () => owner;
+    try {
+      return register();
+    } finally {
+      this.currentOwner = source;
+    }
+  }
+
   lazyPut<T>(
     type: ControllerType<T>,
     factory: () => T,

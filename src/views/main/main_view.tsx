@@ -1,7 +1,7 @@
 // The main shell: four tabs kept mounted (each keeps its state and scroll position while
 // another is shown) and the bottom bar that chooses between them.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomMenuController } from '../../controllers/custom_menu_controller';
 import type { TranslationKey } from '../../platform/localization';
@@ -19,12 +19,24 @@ export const TABS: ReadonlyArray<{ label: TranslationKey; icon: string }> = [
   { label: 'requests', icon: 'assets/icons/list.png' },
 ];
 
-/** A tab whose screens come with the items feature: its title and the drawer for now. */
-function PlainTab({ title }: { title: string }) {
+// The item tabs are not part of the first frame. Their code, one chunk for the three, loads
+// when the browser is first idle after start, or at once when one of them is chosen before
+// that; from then on they are built and stay mounted like the first.
+const ItemTabScreen = lazy(() => import('./item_tabs'));
+
+function useItemTabsWanted(pageIndex: number): boolean {
+  const [wanted, setWanted] = useState(false);
+  if (!wanted && pageIndex !== 0) setWanted(true);
+  useEffect(() => void (globalThis.requestIdleCallback ?? setTimeout)(() => setWanted(true)), []);
+  return wanted;
+}
+
+/** A tab's title and the drawer, while its code is on its way. */
+function PendingTab({ title }: { title: string }) {
   return (
     <>
       <MenuAppBar title={title} />
-      <main className="screen-center" aria-label={title} />
+      <main className="screen-center" aria-busy="true" />
     </>
   );
 }
@@ -32,13 +44,21 @@ function PlainTab({ title }: { title: string }) {
 export const MainView = observer(function MainView() {
   const { t } = useTranslation();
   const [menu] = useState(() => registry.put(CustomMenuController, new CustomMenuController()));
+  const wanted = useItemTabsWanted(menu.pageIndex);
   return (
     <div className="main-shell">
       <TabHost index={menu.pageIndex} id="main-tab">
         <SaduditharView />
-        <PlainTab title={t('natebanzay')} />
-        <PlainTab title={t('requested')} />
-        <PlainTab title={t('requests')} />
+        {TABS.slice(1).map((tab, i) => {
+          const pending = <PendingTab key={tab.label} title={t(tab.label)} />;
+          return wanted ? (
+            <Suspense key={tab.label} fallback={pending}>
+              <ItemTabScreen index={i} />
+            </Suspense>
+          ) : (
+            pending
+          );
+        })}
       </TabHost>
       <BottomNavigationBar
         items={TABS.map((tab) => ({ label: t(tab.label), icon: tab.icon }))}

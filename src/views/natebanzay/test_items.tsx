@@ -1,0 +1,163 @@
+// Test support for the item tabs: records built with only the fields a test cares about, the
+// main shell's data as a test sets it, and the shell drawn over a route table of blanks.
+import { act, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { HomeController } from '../../controllers/home_controller';
+import { Item } from '../../models/item';
+import { Natebanzay } from '../../models/natebanzay';
+import { NatebanzayLike } from '../../models/natebanzay_like';
+import { NatebanzayRequest } from '../../models/natebanzay_request';
+import { Profile } from '../../models/profile';
+import { RequestNatebanzay } from '../../models/request_natebanzay';
+import { User } from '../../models/user';
+import { i18next } from '../../platform/localization';
+import { appNavigator } from '../../platform/navigator';
+import { AppView } from '../app_view';
+import { MainView } from '../main/main_view';
+
+export const type = (id: number, name: string) => new Item(id, name);
+
+export interface ItemFields {
+  id: number;
+  name: string;
+  type: Item;
+  photos: string | null;
+  viewCount: number;
+  likeCount: number;
+  requestedCount: number;
+  liked: boolean;
+  poster: string | null;
+}
+
+export function natebanzay(overrides: Partial<ItemFields> = {}): Natebanzay {
+  const f: ItemFields = {
+    id: 1,
+    name: 'Rice bag',
+    type: type(1, 'Rice'),
+    photos: '["a.jpg","b.jpg"]',
+    viewCount: 0,
+    likeCount: 0,
+    requestedCount: 0,
+    liked: false,
+    poster: 'Aye Aye',
+    ...overrides,
+  };
+  return new Natebanzay(
+    f.id,
+    f.name,
+    '၅',
+    'Kamayut, Yangon',
+    '09100000001',
+    null,
+    f.type,
+    f.poster === null ? null : new User(7, f.poster, '09100000001', null),
+    f.photos,
+    f.requestedCount,
+    2,
+    f.likeCount,
+    f.viewCount,
+    f.liked ? new NatebanzayLike() : null,
+  );
+}
+
+export function request(
+  overrides: { status?: string; photos?: string | null; id?: number } = {},
+): NatebanzayRequest {
+  const item = new RequestNatebanzay(
+    overrides.id ?? 5,
+    'Blanket',
+    '၂',
+    'Hlaing, Yangon',
+    '09100000001',
+    'Warm',
+    type(2, 'Clothes'),
+    overrides.photos === undefined ? '["c.jpg"]' : overrides.photos,
+  );
+  return new NatebanzayRequest(
+    3,
+    7,
+    new User(7, 'Aye Aye', '09100000001', null),
+    item,
+    overrides.status ?? 'pending',
+  );
+}
+
+/** The shell's data as a test sets it; the loads only record that they started. */
+export class TestHome extends HomeController {
+  started_: string[] = [];
+  override onInit() {}
+  show(fields: {
+    natebanzays?: Natebanzay[];
+    items?: Item[];
+    own?: Natebanzay[];
+    requests?: NatebanzayRequest[];
+    role?: string;
+  }) {
+    runInAction(() => {
+      if (fields.natebanzays) this._natebanzays = fields.natebanzays;
+      if (fields.items) this._items = fields.items;
+      if (fields.own) this._natebanzaysRequested = fields.own;
+      if (fields.requests) this._natebanzaysRequests = fields.requests;
+      if (fields.role) this.profile = new Profile(3, 'Aye Aye', '0912', fields.role, 1);
+    });
+  }
+  override async getNatebanzays() {
+    this.started_.push('getNatebanzays');
+  }
+  override async getNatebanzaysRequested() {
+    this.started_.push('getNatebanzaysRequested');
+  }
+  override async getNatebanzaysRequests() {
+    this.started_.push('getNatebanzaysRequests');
+  }
+  override async getItems() {
+    this.started_.push('getItems');
+  }
+}
+
+const Blank: ComponentType = () => null;
+
+/** The routes the item tabs open; each a blank screen. */
+export const ITEM_ROUTES = [
+  '/login',
+  '/donorRegister',
+  '/createNatebanzay',
+  '/editNatebanzay',
+  '/viewNatebanzayRequests',
+  '/natebanzayComments',
+  '/chat',
+];
+
+export function showShell(routes: string[] = ITEM_ROUTES) {
+  appNavigator.configure([
+    { name: '/main', screen: MainView },
+    ...routes.map((name) => ({ name, screen: Blank })),
+  ]);
+  act(() => void appNavigator.resetTo('/main'));
+  render(
+    <I18nextProvider i18n={i18next}>
+      <AppView />
+    </I18nextProvider>,
+  );
+}
+
+/** Chooses a tab of the bottom bar and waits for its screen's code (the first time, the
+ * chunk is compiled: that can take a while on a busy machine). */
+export async function openTab(label: string, screenName = label) {
+  act(() => screen.getByRole('tab', { name: label }).click());
+  return within(await screen.findByRole('main', { name: screenName }, { timeout: 15_000 }));
+}
+
+export const stackNames = () => appNavigator.stack.map((e) => e.name);
+
+/** A pull far enough down the given area to refresh. */
+export function pullDown(
+  area: HTMLElement,
+  fire: typeof import('@testing-library/react').fireEvent,
+) {
+  fire.mouseDown(area, { button: 0, clientY: 100 });
+  fire.mouseMove(window, { clientY: 400 });
+  fire.mouseUp(window, { clientY: 400 });
+}

@@ -1,0 +1,90 @@
+// The item tab's rows: the chips of the item types, the row of the selected type and the row
+// of every item. The item rows are lazy: only the cards on screen are built.
+import { observer } from 'mobx-react-lite';
+import type { Item } from '../../../models/item';
+import type { Natebanzay } from '../../../models/natebanzay';
+import { LazyRow } from '../../../toolkit/lazy_list';
+import { EmptyWidget } from '../../../util/empty_widget';
+import { isSelectedChip, typeRow } from './item_filters';
+import { ItemWidget } from './item_widget';
+import { NatebanzayCard, ROW_CARD_HEIGHT } from './natebanzay_card';
+
+/** What the rows read of the main shell's data. */
+export interface ItemTabData {
+  readonly natebanzays: Natebanzay[];
+  readonly items: Item[];
+  readonly selectedItem: Item;
+  setItem(item: Item): void;
+}
+
+export type OpenNatebanzay = (natebanzay: Natebanzay) => void;
+
+export const ItemChips = observer(function ItemChips({
+  home,
+  label,
+}: {
+  home: ItemTabData;
+  label: string;
+}) {
+  const selected = home.selectedItem;
+  return (
+    <div className="nb-chips" role="group" aria-label={label}>
+      {home.items.map((item) => (
+        <ItemWidget
+          key={item.id}
+          name={item.name}
+          selected={isSelectedChip(item, selected)}
+          onTap={() => home.setItem(item)}
+        />
+      ))}
+    </div>
+  );
+});
+
+function CardRow({
+  natebanzays,
+  label,
+  onOpen,
+}: {
+  natebanzays: readonly Natebanzay[];
+  label: string;
+  onOpen: OpenNatebanzay;
+}) {
+  return (
+    <LazyRow
+      items={natebanzays}
+      label={label}
+      itemSize={150}
+      height={`calc(${ROW_CARD_HEIGHT} * var(--u))`}
+      gap="calc(10 * var(--u))"
+      className="nb-row"
+      renderItem={(natebanzay) => <NatebanzayCard natebanzay={natebanzay} onOpen={onOpen} />}
+    />
+  );
+}
+
+export const ItemNatebanzaysList = observer(function ItemNatebanzaysList({
+  home,
+  label,
+  onOpen,
+}: {
+  home: ItemTabData;
+  label: string;
+  onOpen: OpenNatebanzay;
+}) {
+  const row = typeRow(home.natebanzays, home.selectedItem);
+  if (row.kind === 'empty') return <EmptyWidget />;
+  return <CardRow natebanzays={row.natebanzays} label={label} onOpen={onOpen} />;
+});
+
+export const PlaceNatebanzaysList = observer(function PlaceNatebanzaysList({
+  home,
+  label,
+  onOpen,
+}: {
+  home: ItemTabData;
+  label: string;
+  onOpen: OpenNatebanzay;
+}) {
+  return <CardRow natebanzays={home.natebanzays} label={label} onOpen={onOpen} />;
+});

@@ -1,0 +1,99 @@
+// One item the user posted: its cover photo, how many have asked for it, its address, and the
+// ways to see its requests, edit it and delete it.
+import type { HomeController } from '../../../controllers/home_controller';
+import { extractPhotos } from '../../../models/extract_photos';
+import type { Natebanzay } from '../../../models/natebanzay';
+import { Routes } from '../../../routes/routes';
+import { quantityDisplay } from '../../natebanzay/widgets/item_texts';
+import { NatebanzayPhoto } from '../../natebanzay/widgets/natebanzay_photos';
+import { openRoute } from '../../natebanzay/widgets/open_route';
+
+export const EDIT_COLOR = '#340AA9';
+export const VIEW_COLOR = '#424242';
+export const DELETE_COLOR = '#F44336';
+
+/** "3ဦး မှ တောင်းခံထားသည်": the count in Western digits, then the words with no blank. */
+export function requestedCountText(natebanzay: Pick<Natebanzay, 'requestedCount'>): string {
+  return `${natebanzay.requestedCount}ဦး မှ တောင်းခံထားသည်`;
+}
+
+const px = (n: number) => `calc(${n} * var(--u))`;
+
+function OwnButton({
+  icon,
+  label,
+  color,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="nb-own-button"
+      aria-label={label}
+      style={{ background: color }}
+      onClick={onTap}
+    >
+      <img src={icon} alt="" />
+    </button>
+  );
+}
+
+export function RequestsItemCardWidget({
+  natebanzay,
+  home,
+}: {
+  natebanzay: Natebanzay;
+  home: Pick<HomeController, 'showDeleteDialog'>;
+}) {
+  const cover = extractPhotos(natebanzay.photos)[0];
+  const id = natebanzay.id;
+  return (
+    <article className="nb-request-card" aria-label={natebanzay.name}>
+      <span className="nb-photo-box" style={{ width: px(170), height: px(220) }}>
+        {cover === undefined ? (
+          <img
+            src="assets/images/test.png"
+            alt=""
+            data-testid="own-item-picture"
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ) : (
+          <NatebanzayPhoto fileName={cover} width={170} height={220} />
+        )}
+      </span>
+      <span className="nb-request-lines">
+        <span className="nb-line nb-line-title">{quantityDisplay(natebanzay)}</span>
+        <span className="nb-line">{requestedCountText(natebanzay)}</span>
+        <span className="nb-pin-line">
+          <img src="assets/icons/pin.png" alt="" />
+          <span className="nb-line">{natebanzay.address}</span>
+        </span>
+        <span className="nb-own-buttons">
+          <OwnButton
+            icon="assets/icons/view.png"
+            label="View requests"
+            color={VIEW_COLOR}
+            onTap={() => openRoute(Routes.viewNatebanzayRequests, { natebanzay_id: id })}
+          />
+          <OwnButton
+            icon="assets/icons/edit.png"
+            label="Edit"
+            color={EDIT_COLOR}
+            onTap={() => openRoute(Routes.editNatebanzay, { natebanzay })}
+          />
+          <OwnButton
+            icon="assets/icons/delete.png"
+            label="Delete"
+            color={DELETE_COLOR}
+            onTap={() => home.showDeleteDialog(RequestsItemCardWidget, id)}
+          />
+        </span>
+      </span>
+    </article>
+  );
+}
