@@ -197,6 +197,8 @@ test('two users: post, find by type, like, comment, request, accept, chat, edit 
   request,
 }) => {
   test.skip(!itemTabsBuilt, 'needs the item tab and the two request tabs');
+  // Two people walk the whole road, with a restart of each app: more than one screen's time.
+  test.setTimeout(180_000);
   const { donor, user } = twoUsers;
   const donorToken = await tokenOf(request, DEMO.donor);
   const name = `ကလေးစာအုပ်များ ${Date.now()}`;
@@ -225,7 +227,7 @@ test('two users: post, find by type, like, comment, request, accept, chat, edit 
   const sheet = user.page.getByRole('dialog').filter({ hasText: name });
   await expect(sheet).toContainText('Photos');
   await sheet.getByRole('button', { name: 'Like' }).click();
-  await expect(user.page.getByRole('alert').filter({ hasText: 'ပေးပီးပါပီ' })).toBeVisible();
+  await expect(user.page.getByRole('status').filter({ hasText: 'ပေးပီးပါပီ' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'true');
   await sheet.getByRole('button', { name: 'Request' }).click();
   await expect(toast(user.page, 'Requested Successfully')).toBeVisible();
@@ -233,7 +235,9 @@ test('two users: post, find by type, like, comment, request, accept, chat, edit 
   await comment(user.page, `ယူချင်ပါတယ် ${Date.now()}`);
   await back(user.page);
 
-  // The donor sees one request on the item, opens the list and accepts it.
+  // The donor sees one request on the item (after a fresh start: nothing tells the app of a
+  // new request), opens the list and accepts it.
+  await donor.page.reload();
   await donor.page.getByRole('tab', { name: 'Requests' }).click();
   const own = visibleScreen(donor.page)
     .getByRole('article')
