@@ -33,6 +33,11 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       screen: lazy(() => import('../views/notification/notification_view')),
     },
     {
+      name: Routes.chat,
+      screen: lazy(() => import('../views/chat/chat_view')),
+      loadBinding: () => import('../bindings/chat_binding').then((m) => new m.ChatBinding()),
+    },
+    {
       name: Routes.donorRegister,
       screen: lazy(() => import('../views/donor_register/donor_register_view')),
     },
