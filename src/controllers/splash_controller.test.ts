@@ -133,6 +133,7 @@ describe('push set-up at start', () => {
 
   it('foreground and tapped messages show as notification 0 of "Channel_id"; one without a part shows nothing', async () => {
     await start({});
+    await untilTrue(() => push.listenerCount === 2, 'the listeners');
     push.deliver({ notification: { title: 'First', body: 'one' } });
     push.deliver({ data: { only: 'data' } });
     push.deliver({ notification: { title: 'Second', body: 'two' } }, 'opened');

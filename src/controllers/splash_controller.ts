@@ -3,31 +3,17 @@ import { ApiCallStatus } from '../core/api_call_status';
 import { apiUrl } from '../core/api_url';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
-import { debugLog } from '../core/debug_log';
 import {
   localNotifications as appLocalNotifications,
   type LocalNotifications,
-  type NotificationChannelSettings,
 } from '../platform/local_notifications';
 import { pushService, type PushMessage, type PushService } from '../platform/push';
 import { registry as appRegistry, type Registry } from '../platform/registry';
 import { Routes } from '../routes/routes';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import type { SplashPush } from './splash_push';
 
 export const SPLASH_DELAY_MS = 2000;
-
-/** How every notification the app shows looks: one high-importance channel. */
-export const NOTIFICATION_SETTINGS: Readonly<NotificationChannelSettings> = {
-  channelId: 'Channel_id',
-  channelName: 'High Importance',
-  importance: 'high',
-  priority: 'high',
-  smallIcon: '@mipmap/ic_launcher',
-  ticker: 'ticker',
-};
-
-/** Every notification has this id, so a new one replaces the one shown before. */
-export const NOTIFICATION_ID = 0;
 
 export interface SplashControllerOptions extends Partial<ControllerDeps> {
   registry?: Registry;
@@ -45,6 +31,7 @@ export class SplashController {
   /** The push-messaging handle and the local-notification service. */
   private readonly push: PushService;
   private readonly notifications: LocalNotifications;
+  private pushLoaded: Promise<SplashPush> | null = null;
 
   constructor(options: SplashControllerOptions = {}) {
     this.deps = withAppDefaults(options);
@@ -94,38 +81,21 @@ export class SplashController {
     }, SPLASH_DELAY_MS);
   }
 
-  /** Asks to notify with every option; the topic "all" is subscribed whatever the answer. */
+  /** The push operations live in their own chunk: the splash starts them without waiting,
+   * so the start-up bundle does not carry them. */
+  private pushSteps(): Promise<SplashPush> {
+    this.pushLoaded ??= import('./splash_push').then(
+      (m) => new m.SplashPush(this.push, this.notifications, (token) => this.saveToken(token)),
+    );
+    return this.pushLoaded;
+  }
+
   async requestPermission(): Promise<void> {
-    try {
-      const answer = await this.push.requestPermission({
-        alert: true,
-        announcement: true,
-        badge: true,
-        carPlay: true,
-        criticalAlert: true,
-        provisional: true,
-        sound: true,
-      });
-      debugLog(`Push permission: ${answer}`);
-    } catch (error) {
-      debugLog(`Push permission could not be asked: ${String(error)}`);
-    }
-    try {
-      await this.push.subscribeToTopic('all');
-    } catch (error) {
-      debugLog(`Push topic "all" could not be subscribed: ${String(error)}`);
-    }
+    return (await this.pushSteps()).requestPermission();
   }
 
   async getToken(): Promise<void> {
-    let token: string | null;
-    try {
-      token = await this.push.getToken();
-    } catch (error) {
-      debugLog(`Push token unavailable: ${String(error)}`);
-      return;
-    }
-    await this.saveToken(token ?? '');
+    return (await this.pushSteps()).getToken();
   }
 
   /** Sends the device token with the session stored now; a failure waits for the next start. */
@@ -138,34 +108,16 @@ export class SplashController {
     });
   }
 
-  /** Foreground messages, and those tapped to bring the app back, become local
-   * notifications. The listeners stay for the whole run, beyond this controller. */
   firebaseInit(): void {
-    this.push.onMessage((message) => this.showNotification(message));
-    this.push.onMessageOpenedApp((message) => this.showNotification(message));
+    void this.pushSteps().then((steps) => steps.firebaseInit());
   }
 
-  /** A message without a notification part shows nothing. */
-  showNotification(message: PushMessage): void {
-    const part = message.notification;
-    if (!part) return;
-    const settings = { ...NOTIFICATION_SETTINGS };
-    setTimeout(() => {
-      void this.notifications
-        .show(
-          { id: NOTIFICATION_ID, title: part.title ?? '', body: part.body ?? '', payload: '' },
-          settings,
-        )
-        .catch((error: unknown) => debugLog(`Notification not shown: ${String(error)}`));
-    }, 0);
+  async showNotification(message: PushMessage): Promise<void> {
+    (await this.pushSteps()).showNotification(message);
   }
 
   async initLocalInitialization(): Promise<void> {
-    try {
-      await this.notifications.initialize({ defaultIcon: NOTIFICATION_SETTINGS.smallIcon });
-    } catch (error) {
-      debugLog(`Local notifications unavailable: ${String(error)}`);
-    }
+    return (await this.pushSteps()).initLocalInitialization();
   }
 
   onClose(): void {

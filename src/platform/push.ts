@@ -5,9 +5,7 @@
 // - in development without push settings: a stand-in that receives the test messages of
 //   the development backend over its real-time channel (push_stand_in);
 // - otherwise: nothing, with a line in the debug console.
-import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
-import { debugLog } from '../core/debug_log';
 
 export interface PushOptions {
   apiKey: string;
@@ -55,26 +53,6 @@ export interface PushService {
   onMessageOpenedApp(listener: PushListener): void;
 }
 
-/** No push settings and no stand-in: every call does nothing. */
-export class InactivePushService implements PushService {
-  async initialize(): Promise<void> {
-    debugLog('Push: no push settings, push messages are off');
-  }
-  async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
-  }
-  onBackgroundMessage(): void {}
-  async requestPermission(): Promise<PushPermission> {
-    return 'denied';
-  }
-  async subscribeToTopic(): Promise<void> {}
-  async getToken(): Promise<string | null> {
-    return null;
-  }
-  onMessage(): void {}
-  onMessageOpenedApp(): void {}
-}
-
 /** A push service that tests drive: it records what it was asked and delivers messages. */
 export class FakePushService implements PushService {
   readonly calls: string[] = [];
@@ -113,57 +91,32 @@ export class FakePushService implements PushService {
   onMessageOpenedApp(listener: PushListener) {
     this.opened.push(listener);
   }
+  /** How many listeners are installed, both streams together. */
+  get listenerCount(): number {
+    return this.foreground.length + this.opened.length;
+  }
   /** A message arriving in the foreground, or tapped in the shade. */
   deliver(message: PushMessage, how: 'foreground' | 'opened' = 'foreground'): void {
     for (const listener of how === 'foreground' ? this.foreground : this.opened) listener(message);
   }
 }
 
-type Kind = 'device' | 'web' | 'standIn' | 'inactive';
-
-function kindFor(options: PushOptions): Kind {
-  if (Capacitor.isNativePlatform()) return 'device';
-  if (options.apiKey) return 'web';
-  return config.pushStandIn ? 'standIn' : 'inactive';
-}
-
-/** Chooses and loads the implementation once the options are known, at its first real use. */
-class PlatformPushService implements PushService {
+/** Keeps the options and loads the implementation for this platform at the first real use,
+ * which comes after the first screen: start-up neither waits for nor carries the push code. */
+class LazyPushService implements PushService {
   private options: PushOptions | null = null;
   private loaded: Promise<PushService> | null = null;
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
   private impl(): Promise<PushService> {
-    this.loaded ??= this.load();
+    this.loaded ??= import('./push_platform').then((m) =>
+      m.loadPushService(this.options ?? config.push, this.backgroundHandler),
+    );
     return this.loaded;
   }
 
-  private async load(): Promise<PushService> {
-    const options = this.options ?? config.push;
-    let service: PushService;
-    switch (kindFor(options)) {
-      case 'device':
-        service = new (await import('./push_device')).DevicePushService();
-        break;
-      case 'web':
-        service = new (await import('./push_web')).WebPushService();
-        break;
-      case 'standIn':
-        service = new (await import('./push_stand_in')).StandInPushService();
-        break;
-      default:
-        service = new InactivePushService();
-    }
-    await service.initialize(options);
-    if (this.backgroundHandler) service.onBackgroundMessage(this.backgroundHandler);
-    return service;
-  }
-
-  /** Keeps the options; the service itself starts when the app first asks something of it,
-   * which is after the first screen, so start-up does not wait for the push code. */
   async initialize(options: PushOptions): Promise<void> {
     this.options = options;
-    if (kindFor(options) === 'inactive') debugLog('Push: no push settings, push messages are off');
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     // The app opens no special screen for it, and on the device a launching tap also reaches
@@ -172,7 +125,6 @@ class PlatformPushService implements PushService {
   }
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
     this.backgroundHandler = handler;
-    if (this.loaded) void this.loaded.then((s) => s.onBackgroundMessage(handler));
   }
   async requestPermission(request: PushPermissionRequest) {
     return (await this.impl()).requestPermission(request);
@@ -194,7 +146,7 @@ class PlatformPushService implements PushService {
 let service: PushService | null = null;
 
 export function pushService(): PushService {
-  service ??= new PlatformPushService();
+  service ??= new LazyPushService();
   return service;
 }
 
