@@ -2,6 +2,8 @@
 // sets VITE_E2E_HOOKS=true (the browser tests' build does), so no production build holds it.
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
+import { Routes, type RouteParams } from '../routes/routes';
+import { MySharedPref } from '../util/share_pref_helper';
 
 function FailingScreen(): never {
   throw new Error('This screen fails to draw on purpose (browser test)');
@@ -12,6 +14,10 @@ export interface E2eHooks {
   openFailingScreen(): void;
   /** How many controllers the registry holds now (leaks show after open-and-back cycles). */
   liveControllers(): number;
+  /** Opens a chat as the request screens do. */
+  openChat(args: RouteParams['/chat']): void;
+  /** The signed-in user's id, or null for a guest. */
+  sessionUserId(): number | null;
 }
 
 declare global {
@@ -23,4 +29,6 @@ declare global {
 window.e2eHooks = {
   openFailingScreen: () => void appNavigator.push(FailingScreen),
   liveControllers: () => registry.instanceCount,
+  openChat: (args) => void appNavigator.open(Routes.chat, args),
+  sessionUserId: () => MySharedPref.getUserId(),
 };
