@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { overrideConfigForTests } from '../config';
 import { AppPages } from '../routes/app_pages';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
-import { FakeLocalNotifications } from '../platform/local_notifications';
+import { FakeLocalNotifications, useLocalNotifications } from '../platform/local_notifications';
 import { appNavigator } from '../platform/navigator';
-import { FakePushService } from '../platform/push';
+import { FakePushService, usePushService } from '../platform/push';
 import { registry } from '../platform/registry';
 import { refusedUrl, ScriptedServer, untilTrue } from '../testing/scripted_server';
 import { MySharedPref } from '../util/share_pref_helper';
@@ -27,6 +27,9 @@ async function startWith(values: Record<string, string>): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
   overrideConfigForTests({ apiBaseUrl: base, httpLog: false });
+  // The splashes the route builds keep to fakes too; their uploads may land in a later test.
+  usePushService(new FakePushService());
+  useLocalNotifications(new FakeLocalNotifications());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -98,12 +101,18 @@ describe('push set-up at start', () => {
     splash.onInit();
     return splash;
   };
-  const tokenUpload = () => server.requests.filter((r) => r.path === '/api/user/save-token');
+  /** The uploads of this test's device token (an earlier splash's may still arrive). */
+  const tokenUpload = () =>
+    server.requests.filter(
+      (r) =>
+        r.path === '/api/user/save-token' && r.body.includes(`\r\n\r\n${push.token ?? ''}\r\n`),
+    );
 
   it.each([{ permission: 'authorized' as const }, { permission: 'denied' as const }])(
     'asks with every option, subscribes to "all" ($permission), uploads the token with the session',
     async ({ permission }) => {
       push.permission = permission;
+      push.token = `device-${permission}`;
       const before = tokenUpload().length;
       await start({ token: 'tok-3' });
       await untilTrue(() => tokenUpload().length > before, 'the token upload');
@@ -118,7 +127,7 @@ describe('push set-up at start', () => {
       const form = await new Response(new Uint8Array(upload.body), {
         headers: { 'content-type': String(upload.headers['content-type']) },
       }).formData();
-      expect([...form.entries()]).toEqual([['token', 'fake-device-token']]);
+      expect([...form.entries()]).toEqual([['token', `device-${permission}`]]);
       expect(shade.calls).toEqual(['initialize @mipmap/ic_launcher']);
     },
   );

@@ -27,6 +27,7 @@ export class SplashController {
 
   private readonly deps: ControllerDeps;
   private readonly calls: ApiCalls;
+  private readonly tokenCalls: ApiCalls;
   private readonly registry: Registry;
   /** The push-messaging handle and the local-notification service. */
   private readonly push: PushService;
@@ -39,6 +40,9 @@ export class SplashController {
     this.push = options.push ?? pushService();
     this.notifications = options.localNotifications ?? appLocalNotifications();
     this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
+    // The token upload leaves the status alone: it tells the session probe's outcome, and a
+    // guest's upload is refused every time.
+    this.tokenCalls = new ApiCalls(this.deps);
     makeObservable(this, { apiCallStatus: observable, setStatus: action });
   }
 
@@ -102,7 +106,7 @@ export class SplashController {
   async saveToken(token: string): Promise<void> {
     const form = new FormData();
     form.append('token', token);
-    await this.calls.run(apiUrl(Endpoints.saveToken), RequestType.post, {
+    await this.tokenCalls.run(apiUrl(Endpoints.saveToken), RequestType.post, {
       token: true,
       data: form,
     });
