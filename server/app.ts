@@ -33,6 +33,7 @@ import {
 } from './settings';
 import { registerSmsRoutes, type SmsService } from './sms';
 import { Storage } from './storage';
+import { registerTestPush } from './test_push';
 
 export interface ServerOptions {
   /** Folder of the database file and the uploaded files. Default ./data. */
@@ -41,7 +42,7 @@ export interface ServerOptions {
   dbFile?: string;
   /** Start from a new database with the demo data. */
   fresh?: boolean;
-  /** Enables the test-only calls (POST /api/test/reset, the SMS code peek). */
+  /** Enables the test-only calls (POST /api/test/reset, the SMS code peek, the test push). */
   test?: boolean;
   /** Folder of the built app to serve at "/"; none serves the API alone. */
   appDir?: string | null;
@@ -232,6 +233,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
         data: { accounts: DEMO_ACCOUNTS },
       };
     });
+    registerTestPush(app, realtime);
   }
 
   // Files

@@ -17,6 +17,11 @@ function flag(name: string, developmentDefault: boolean): boolean {
 
 const DEV_BACKEND = 'http://127.0.0.1:8000';
 
+/** Whether the backend is one on this machine (the development backend). */
+function isLocalBackend(url: string): boolean {
+  return /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/.test(url);
+}
+
 const settings = {
   /** Scheme and host of the backend, no trailing slash. */
   apiBaseUrl: setting('VITE_API_BASE_URL', DEV_BACKEND).replace(/\/+$/, ''),
@@ -37,6 +42,12 @@ const settings = {
     storageBucket: setting('VITE_PUSH_STORAGE_BUCKET', ''),
     measurementId: setting('VITE_PUSH_MEASUREMENT_ID', ''),
   },
+  /** Without push settings, receive the development backend's test messages instead. On by
+   * default when the backend is on this machine (never under the unit tests). */
+  pushStandIn: flag(
+    'VITE_PUSH_STAND_IN',
+    isLocalBackend(setting('VITE_API_BASE_URL', DEV_BACKEND)) && import.meta.env.MODE !== 'test',
+  ),
   /** Real-time channel service. */
   realtime: {
     key: setting('VITE_REALTIME_KEY', 'development-realtime-key'),

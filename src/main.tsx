@@ -16,12 +16,16 @@ import { CachedKeyValueStore } from './platform/key_value_store';
 import { i18next, initLocalization } from './platform/localization';
 import { appNavigator } from './platform/navigator';
 import { overlays } from './toolkit/overlays';
-import { pushService } from './platform/push';
+import { pushService, type PushMessage } from './platform/push';
 import { configureSocialSignIn } from './platform/social_sign_in';
 import { applyTheme } from './util/app_theme';
 import { configLoading } from './util/config_loading';
 import { MySharedPref } from './util/share_pref_helper';
 import { AppView } from './views/app_view';
+
+/** Messages that arrive while the app is in the background: the system shows their
+ * notification part; the app itself shows nothing and touches no state. */
+async function _firebaseMessageBackgound(_message: PushMessage): Promise<void> {}
 
 const STORE_UPDATE_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 
@@ -42,7 +46,7 @@ async function main(): Promise<void> {
   // 7. The message that launched the app is not used: no special screen follows from it.
   await pushService().getInitialMessage();
   // 8. Background push messages.
-  pushService().onBackgroundMessage(async () => {});
+  pushService().onBackgroundMessage(_firebaseMessageBackgound);
   // 9. A dismissed store-update prompt may appear again after every start.
   await Promise.all(STORE_UPDATE_KEYS.map((key) => store.remove(key)));
   // 10. The root app.

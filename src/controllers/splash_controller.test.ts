@@ -2,7 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { overrideConfigForTests } from '../config';
 import { AppPages } from '../routes/app_pages';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
+import { FakeLocalNotifications, useLocalNotifications } from '../platform/local_notifications';
 import { appNavigator } from '../platform/navigator';
+import { FakePushService, usePushService } from '../platform/push';
 import { registry } from '../platform/registry';
 import { refusedUrl, ScriptedServer, untilTrue } from '../testing/scripted_server';
 import { MySharedPref } from '../util/share_pref_helper';
@@ -25,6 +27,9 @@ async function startWith(values: Record<string, string>): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
   overrideConfigForTests({ apiBaseUrl: base, httpLog: false });
+  // The splashes the route builds keep to fakes too; their uploads may land in a later test.
+  usePushService(new FakePushService());
+  useLocalNotifications(new FakeLocalNotifications());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -69,5 +74,94 @@ describe('splash', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(appNavigator.currentRoute).toBe('/main');
     expect(MySharedPref.getToken()).toBe('good');
+  });
+});
+
+describe('push set-up at start', () => {
+  let push: FakePushService;
+  let shade: FakeLocalNotifications;
+
+  beforeEach(() => {
+    push = new FakePushService();
+    shade = new FakeLocalNotifications();
+    server.on('GET', '/api/user/donors', {
+      status: 200,
+      json: { status: true, message: 'ok', data: [] },
+    });
+    server.on('POST', '/api/user/save-token', {
+      status: 200,
+      json: { status: true, message: 'Token saved', data: null },
+    });
+  });
+
+  const start = async (values: Record<string, string>) => {
+    MySharedPref.resetForTests();
+    MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend(values)));
+    const splash = new SplashController({ push, localNotifications: shade });
+    splash.onInit();
+    return splash;
+  };
+  /** The uploads of this test's device token (an earlier splash's may still arrive). */
+  const tokenUpload = () =>
+    server.requests.filter(
+      (r) =>
+        r.path === '/api/user/save-token' && r.body.includes(`\r\n\r\n${push.token ?? ''}\r\n`),
+    );
+
+  it.each([{ permission: 'authorized' as const }, { permission: 'denied' as const }])(
+    'asks with every option, subscribes to "all" ($permission), uploads the token with the session',
+    async ({ permission }) => {
+      push.permission = permission;
+      push.token = `device-${permission}`;
+      const before = tokenUpload().length;
+      await start({ token: 'tok-3' });
+      await untilTrue(() => tokenUpload().length > before, 'the token upload');
+      expect(push.calls.slice(0, 3)).toEqual([
+        'requestPermission alert,announcement,badge,carPlay,criticalAlert,provisional,sound',
+        'getToken',
+        'subscribeToTopic all',
+      ]);
+      const upload = tokenUpload().at(-1)!;
+      expect(upload.headers.authorization).toBe('Bearer tok-3');
+      expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      const form = await new Response(new Uint8Array(upload.body), {
+        headers: { 'content-type': String(upload.headers['content-type']) },
+      }).formData();
+      expect([...form.entries()]).toEqual([['token', `device-${permission}`]]);
+      expect(shade.calls).toEqual(['initialize @mipmap/ic_launcher']);
+    },
+  );
+
+  it('a guest uploads too, a token the service does not give goes as empty text', async () => {
+    push.token = null;
+    const before = tokenUpload().length;
+    await start({});
+    await untilTrue(() => tokenUpload().length > before, 'the token upload');
+    expect(tokenUpload().at(-1)!.headers.authorization).toBe('Bearer null');
+  });
+
+  it('foreground and tapped messages show as notification 0 of "Channel_id"; one without a part shows nothing', async () => {
+    await start({});
+    await untilTrue(() => push.listenerCount === 2, 'the listeners');
+    push.deliver({ notification: { title: 'First', body: 'one' } });
+    push.deliver({ data: { only: 'data' } });
+    push.deliver({ notification: { title: 'Second', body: 'two' } }, 'opened');
+    expect(shade.calls.filter((c) => c.startsWith('show'))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shade.calls.filter((c) => c.startsWith('show'))).toEqual([
+      'show 0 First',
+      'show 0 Second',
+    ]);
+    const [only] = [...shade.shown.values()];
+    expect(shade.shown.size).toBe(1);
+    expect(only.notification).toEqual({ id: 0, title: 'Second', body: 'two', payload: '' });
+    expect(only.settings).toEqual({
+      channelId: 'Channel_id',
+      channelName: 'High Importance',
+      importance: 'high',
+      priority: 'high',
+      smallIcon: '@mipmap/ic_launcher',
+      ticker: 'ticker',
+    });
   });
 });

@@ -3,14 +3,22 @@ import { ApiCallStatus } from '../core/api_call_status';
 import { apiUrl } from '../core/api_url';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
+import {
+  localNotifications as appLocalNotifications,
+  type LocalNotifications,
+} from '../platform/local_notifications';
+import { pushService, type PushMessage, type PushService } from '../platform/push';
 import { registry as appRegistry, type Registry } from '../platform/registry';
 import { Routes } from '../routes/routes';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import type { SplashPush } from './splash_push';
 
 export const SPLASH_DELAY_MS = 2000;
 
 export interface SplashControllerOptions extends Partial<ControllerDeps> {
   registry?: Registry;
+  push?: PushService;
+  localNotifications?: LocalNotifications;
 }
 
 export class SplashController {
@@ -19,12 +27,22 @@ export class SplashController {
 
   private readonly deps: ControllerDeps;
   private readonly calls: ApiCalls;
+  private readonly tokenCalls: ApiCalls;
   private readonly registry: Registry;
+  /** The push-messaging handle and the local-notification service. */
+  private readonly push: PushService;
+  private readonly notifications: LocalNotifications;
+  private pushLoaded: Promise<SplashPush> | null = null;
 
   constructor(options: SplashControllerOptions = {}) {
     this.deps = withAppDefaults(options);
     this.registry = options.registry ?? appRegistry;
+    this.push = options.push ?? pushService();
+    this.notifications = options.localNotifications ?? appLocalNotifications();
     this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
+    // The token upload leaves the status alone: it tells the session probe's outcome, and a
+    // guest's upload is refused every time.
+    this.tokenCalls = new ApiCalls(this.deps);
     makeObservable(this, { apiCallStatus: observable, setStatus: action });
   }
 
@@ -35,7 +53,10 @@ export class SplashController {
   onInit(): void {
     void this.getDonors();
     this.checkAuthenticationStatus();
-    // The push set-up joins here with push notifications.
+    void this.requestPermission();
+    void this.getToken();
+    this.firebaseInit();
+    void this.initLocalInitialization();
   }
 
   setStatus(status: ApiCallStatus): void {
@@ -62,6 +83,45 @@ export class SplashController {
       this.cancelTimer();
       this.registry.delete(SplashController);
     }, SPLASH_DELAY_MS);
+  }
+
+  /** The push operations live in their own chunk: the splash starts them without waiting,
+   * so the start-up bundle does not carry them. */
+  private pushSteps(): Promise<SplashPush> {
+    this.pushLoaded ??= import('./splash_push').then(
+      (m) => new m.SplashPush(this.push, this.notifications, (token) => this.saveToken(token)),
+    );
+    return this.pushLoaded;
+  }
+
+  async requestPermission(): Promise<void> {
+    return (await this.pushSteps()).requestPermission();
+  }
+
+  async getToken(): Promise<void> {
+    return (await this.pushSteps()).getToken();
+  }
+
+  /** Sends the device token with the session stored now; a failure waits for the next start. */
+  async saveToken(token: string): Promise<void> {
+    const form = new FormData();
+    form.append('token', token);
+    await this.tokenCalls.run(apiUrl(Endpoints.saveToken), RequestType.post, {
+      token: true,
+      data: form,
+    });
+  }
+
+  firebaseInit(): void {
+    void this.pushSteps().then((steps) => steps.firebaseInit());
+  }
+
+  async showNotification(message: PushMessage): Promise<void> {
+    (await this.pushSteps()).showNotification(message);
+  }
+
+  async initLocalInitialization(): Promise<void> {
+    return (await this.pushSteps()).initLocalInitialization();
   }
 
   onClose(): void {

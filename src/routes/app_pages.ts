@@ -47,6 +47,11 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
         import('../bindings/edit_natebanzay_binding').then((m) => new m.EditNatebanzayBinding()),
     },
     {
+      name: Routes.chat,
+      screen: lazy(() => import('../views/chat/chat_view')),
+      loadBinding: () => import('../bindings/chat_binding').then((m) => new m.ChatBinding()),
+    },
+    {
       name: Routes.donorRegister,
       screen: lazy(() => import('../views/donor_register/donor_register_view')),
     },

@@ -3,6 +3,8 @@
 import { Natebanzay } from '../models/natebanzay';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
+import { Routes, type RouteParams } from '../routes/routes';
+import { MySharedPref } from '../util/share_pref_helper';
 
 function FailingScreen(): never {
   throw new Error('This screen fails to draw on purpose (browser test)');
@@ -17,6 +19,10 @@ export interface E2eHooks {
   openRoute(name: string, args?: object): void;
   /** Opens the item editing form on an item as the backend sends it. */
   openEditNatebanzay(json: unknown): void;
+  /** Opens a chat as the request screens do. */
+  openChat(args: RouteParams['/chat']): void;
+  /** The signed-in user's id, or null for a guest. */
+  sessionUserId(): number | null;
 }
 
 declare global {
@@ -31,4 +37,6 @@ window.e2eHooks = {
   openRoute: (name, args) => void appNavigator.open(name as never, args as never),
   openEditNatebanzay: (json) =>
     void appNavigator.open('/editNatebanzay', { natebanzay: Natebanzay.fromJson(json) }),
+  openChat: (args) => void appNavigator.open(Routes.chat, args),
+  sessionUserId: () => MySharedPref.getUserId(),
 };
