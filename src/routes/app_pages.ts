@@ -31,10 +31,14 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     {
       name: Routes.notification,
       screen: lazy(() => import('../views/notification/notification_view')),
+      loadBinding: () =>
+        import('../bindings/notification_binding').then((m) => new m.NotificationBinding()),
     },
     {
       name: Routes.donorRegister,
       screen: lazy(() => import('../views/donor_register/donor_register_view')),
+      loadBinding: () =>
+        import('../bindings/donor_register_binding').then((m) => new m.DonorRegisterBinding()),
     },
     {
       name: Routes.saduditharDetails,
@@ -50,6 +54,12 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       name: Routes.history,
       screen: lazy(() => import('../views/history/history_view')),
       binding: new HistoryBinding(),
+    },
+    { name: Routes.guide, screen: lazy(() => import('../views/guide/guide_view')) },
+    {
+      name: Routes.contact,
+      screen: lazy(() => import('../views/contact/contact_view')),
+      loadBinding: () => import('../bindings/contact_binding').then((m) => new m.ContactBinding()),
     },
   ],
 };
