@@ -14,7 +14,7 @@ import {
   type Answer,
   type RecordedRequest,
 } from '../testing/scripted_server';
-import { PLEASE_WAIT } from '../util/config_loading';
+import { BUSY_TEXT } from './home_controller';
 import { MySharedPref } from '../util/share_pref_helper';
 import { DonorRegisterController } from './donor_register_controller';
 
@@ -141,7 +141,7 @@ describe('register', () => {
     ]);
     expect(c.apiCallStatus).toBe(ApiCallStatus.success);
     expect(feedback.shown).toEqual([
-      `show ${PLEASE_WAIT}`,
+      `show ${BUSY_TEXT}`,
       'success toast Your application has been sent.',
       'dismiss',
     ]);
@@ -187,7 +187,7 @@ describe('register', () => {
       const c = newController();
       await apply(c);
       expect(c.apiCallStatus).toBe(ApiCallStatus.error);
-      expect(feedback.shown).toEqual([`show ${PLEASE_WAIT}`, ...toast, 'dismiss']);
+      expect(feedback.shown).toEqual([`show ${BUSY_TEXT}`, ...toast, 'dismiss']);
       expect(stackNames()).toEqual(['/donorRegister']);
     },
   );

@@ -7,8 +7,8 @@ import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
 import type { ImagePicker } from '../platform/image_picker';
 import type { PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
-import { PLEASE_WAIT } from '../util/config_loading';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { BUSY_TEXT } from './home_controller';
 
 export interface DonorRegisterOptions extends Partial<ControllerDeps> {
   picker?: ImagePicker;
@@ -69,7 +69,7 @@ export class DonorRegisterController {
     this.preparer ??= preparation.photoPreparer();
     const taken = await this.picker.takePhoto();
     if (!taken) return;
-    this.deps.overlay.show(PLEASE_WAIT);
+    this.deps.overlay.show(BUSY_TEXT);
     try {
       this.setPicture(await this.preparer.prepare(taken));
     } catch (error) {
@@ -103,7 +103,7 @@ export class DonorRegisterController {
     if (this.nrcPicture) form.append('document', this.nrcPicture.blob, this.nrcPicture.name);
     await this.calls.run(apiUrl(Endpoints.requestDonor), RequestType.post, {
       token: true,
-      busy: PLEASE_WAIT,
+      busy: BUSY_TEXT,
       data: form,
       messageToast: 'on422',
       context,

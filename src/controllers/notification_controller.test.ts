@@ -7,7 +7,7 @@ import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorder';
 import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
-import { PLEASE_WAIT } from '../util/config_loading';
+import { BUSY_TEXT } from './home_controller';
 import { MySharedPref } from '../util/share_pref_helper';
 import { NotificationController } from './notification_controller';
 
@@ -70,7 +70,7 @@ describe('getNotifications', () => {
       [3, 'Title 3', 'Body 3'],
       [5, 'Title 5', 'Body 5'],
     ]);
-    expect(feedback.shown).toEqual([`show ${PLEASE_WAIT}`, 'dismiss']);
+    expect(feedback.shown).toEqual([`show ${BUSY_TEXT}`, 'dismiss']);
   });
 
   const failures: { name: string; answer: Answer | null }[] = [
@@ -93,7 +93,7 @@ describe('getNotifications', () => {
       await c.getNotifications();
       expect(c.apiCallStatus).toBe(ApiCallStatus.error);
       expect(c.notifications.map((n) => n.id)).toEqual([4]);
-      expect(feedback.shown).toEqual([`show ${PLEASE_WAIT}`, 'dismiss']);
+      expect(feedback.shown).toEqual([`show ${BUSY_TEXT}`, 'dismiss']);
       expect(stackNames()).toEqual(['/notification']);
     },
   );

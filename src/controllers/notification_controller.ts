@@ -6,8 +6,8 @@ import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
 import type { Notification } from '../models/notification';
 import { NotificationResponse } from '../models/notification_response';
-import { PLEASE_WAIT } from '../util/config_loading';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { BUSY_TEXT } from './home_controller';
 
 export class NotificationController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
@@ -37,7 +37,7 @@ export class NotificationController {
   async getNotifications(): Promise<void> {
     await this.calls.run(apiUrl(Endpoints.notifications), RequestType.get, {
       token: true,
-      busy: PLEASE_WAIT,
+      busy: BUSY_TEXT,
       onSuccess: (response) => {
         const notifications = NotificationResponse.fromJson(response.data).data;
         runInAction(() => (this._notifications = notifications));

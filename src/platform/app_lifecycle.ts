@@ -1,5 +1,6 @@
 // App lifecycle: whether the app is in front of the user or in the background. On the device
 // the app plugin reports it; in a browser the page's visibility does. Tests drive the fake.
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../core/debug_log';
 
@@ -21,17 +22,14 @@ export class BrowserAppLifecycle implements AppLifecycle {
   }
 }
 
-/** The app plugin loads with the first observer, so it costs nothing at start-up. */
+/** The app plugin reports each change of the app's state. */
 export class DeviceAppLifecycle implements AppLifecycle {
   observe(listener: LifecycleListener): () => void {
     let stopped = false;
     let remove: (() => Promise<void>) | null = null;
-    void import('@capacitor/app')
-      .then(({ App }) =>
-        App.addListener('appStateChange', ({ isActive }) =>
-          listener(isActive ? 'foreground' : 'background'),
-        ),
-      )
+    App.addListener('appStateChange', ({ isActive }) =>
+      listener(isActive ? 'foreground' : 'background'),
+    )
       .then((handle) => {
         remove = () => handle.remove();
         // Stopped before the plugin answered: nothing may be left listening.
