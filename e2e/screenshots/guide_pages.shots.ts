@@ -7,22 +7,27 @@ import { test, expect } from '../support/fixtures';
 import { DEMO, visibleScreen } from '../support/app';
 import {
   asReturningUser,
+  eventsFromBackend,
   openDrawer,
   openEventDetails,
   openEventTab,
   section,
   signInFromDrawer,
 } from '../events_steps';
+import my from '../../public/assets/translations/my-MM.json' with { type: 'json' };
 
 const OUT = 'public/assets/preview';
-// The guide shows a page 300 logical pixels high; this keeps it sharp there and small to ship.
+// The guide shows a page 300 logical pixels high: a screen of 360 x 690 at quality 80 stays
+// sharp there and small to ship.
 const QUALITY = 80;
 
 let shot = 0;
 
-/** Waits for the pictures of the screen, then writes the next page of the guide. */
+/** Waits for the pictures of the screen and for any toast to go, then writes the next page
+ * of the guide. */
 async function snap(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -47,9 +52,9 @@ async function drawerEntry(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('dialog', { name: 'Ledomar' })).toHaveCount(0);
 }
 
-test.use({ deviceScaleFactor: 1.5 });
+test.use({ deviceScaleFactor: 1, actionTimeout: 20_000 });
 
-test('the pages of the guide', async ({ page }) => {
+test('the pages of the guide', async ({ page, request }) => {
   test.setTimeout(240_000);
   await asReturningUser(page);
 
@@ -78,12 +83,8 @@ test('the pages of the guide', async ({ page }) => {
 
   // 6-8: an event's details, its comments and its map, signed in.
   await signInFromDrawer(page, DEMO.user);
-  const title = await section(page, 'All events')
-    .getByRole('button')
-    .first()
-    .locator('.ev-line-title')
-    .textContent();
-  const details = await openEventDetails(page, title!);
+  const [event] = await eventsFromBackend(request);
+  const details = await openEventDetails(page, event.title);
   await snap(page);
   await details.getByRole('button', { name: 'မှတ်ချက်ရေးရန်' }).click();
   await expect(visibleScreen(page).getByRole('heading', { name: 'မှတ်ချက်များ' })).toBeVisible();
@@ -126,12 +127,14 @@ test('the pages of the guide', async ({ page }) => {
   await snap(page);
   await page.keyboard.press('Escape');
 
-  // 15: the event tab in Myanmar.
+  // 15: the event tab in Myanmar, as the next start shows it once the language is chosen.
   await drawerEntry(page, 'Settings');
   await visibleScreen(page).getByRole('button', { name: 'Language' }).click();
-  await expect(visibleScreen(page).getByRole('heading', { name: 'ဆက်တင်' })).toBeVisible();
-  await visibleScreen(page).getByRole('button', { name: 'Back' }).click();
-  await expect(section(page, 'All events')).toHaveCount(0);
+  await expect(visibleScreen(page).getByRole('heading', { name: my.setting })).toBeVisible();
+  await page.goto('/');
+  await expect(section(page, my.allSadudithars).getByRole('button').first()).toBeVisible({
+    timeout: 15_000,
+  });
   await snap(page);
 
   expect(shot).toBe(15);
