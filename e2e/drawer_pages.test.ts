@@ -109,6 +109,17 @@ test('the guide: sixteen markers, "Ok,Understand" on the tenth page and "Next" a
   const current = guide.getByTestId('guide-dots');
   const button = guide.getByRole('button', { name: /^(Next|Ok,Understand)$/ });
   await expect(current).toHaveAttribute('aria-label', '1 / 16');
+  // The current marker tall and in the accent colour, the others short and faded (360 wide:
+  // one design pixel is one CSS pixel).
+  for (const [marker, height, opacity] of [
+    [markers.nth(0), '12px', '1'],
+    [markers.nth(1), '4px', '0.4'],
+  ] as const) {
+    await expect(marker).toHaveCSS('height', height);
+    await expect(marker).toHaveCSS('width', '4px');
+    await expect(marker).toHaveCSS('opacity', opacity);
+    await expect(marker).toHaveCSS('background-color', 'rgb(233, 181, 56)');
+  }
 
   for (let page = 2; page <= 10; page++) {
     await expect(button).toHaveText('Next');
