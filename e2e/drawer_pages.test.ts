@@ -132,15 +132,15 @@ test('the guide: sixteen markers, "Ok,Understand" on the tenth page and "Next" a
   await button.click();
   await expect(guide.getByRole('heading', { name: 'အသုံးပြုပုံ' })).toBeVisible();
 
-  // A swipe to the eleventh page brings "Next" back.
-  await guide.locator('.tk-page-view').evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+  // A swipe to the eleventh page brings "Next" back (once the move to the tenth has ended).
+  const pages = guide.locator('.tk-page-view');
+  await expect.poll(() => pages.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(9);
+  await pages.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
   await expect(current).toHaveAttribute('aria-label', '11 / 16');
   await expect(button).toHaveText('Next');
 
   // The last page shows the thirteenth's picture, and "Next" leaves it there.
-  await guide
-    .locator('.tk-page-view')
-    .evaluate((el) => el.scrollTo({ left: el.scrollWidth - el.clientWidth }));
+  await pages.evaluate((el) => el.scrollTo({ left: el.scrollWidth - el.clientWidth }));
   await expect(current).toHaveAttribute('aria-label', '16 / 16');
   await expect(guide.locator('.tk-page').nth(15).locator('img')).toHaveAttribute(
     'src',

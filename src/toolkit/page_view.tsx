@@ -59,6 +59,14 @@ export function PageView<T>({ items, renderPage, onPageChanged, label, ref }: Pa
     [],
   );
 
+  // A finger on the pages takes over from a move under way.
+  const stopMoving = () => {
+    if (frame.current === null) return;
+    cancelAnimationFrame(frame.current);
+    frame.current = null;
+    if (scroller.current) scroller.current.style.scrollSnapType = '';
+  };
+
   const scrolled = () => {
     const el = scroller.current;
     if (!el || el.clientWidth === 0) return;
@@ -70,7 +78,15 @@ export function PageView<T>({ items, renderPage, onPageChanged, label, ref }: Pa
   };
 
   return (
-    <div ref={scroller} className="tk-page-view" aria-label={label} onScroll={scrolled}>
+    <div
+      ref={scroller}
+      className="tk-page-view"
+      aria-label={label}
+      onScroll={scrolled}
+      onPointerDown={stopMoving}
+      onTouchStart={stopMoving}
+      onWheel={stopMoving}
+    >
       {items.map((item, index) => (
         <div
           key={index}
