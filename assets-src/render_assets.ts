@@ -55,16 +55,6 @@ const icons: Job[] = iconNames.map((name) => ({
   transparent: true,
 }));
 
-// The guide pages are shown 300 logical pixels high; 720 x 1280 keeps them sharp there.
-const previews: Job[] = Array.from({ length: 15 }, (_, i) => ({
-  svg: `preview/${i + 1}.svg`,
-  file: `preview/${i + 1}.jpg`,
-  width: 720,
-  height: 1280,
-  type: 'jpeg',
-  quality: 80,
-}));
-
 const jobs: Job[] = [
   {
     svg: 'logo.svg',
@@ -149,7 +139,6 @@ const jobs: Job[] = [
   },
   { svg: 'images/empty2.svg', file: 'images/empty2.png', width: 720, height: 300, type: 'png' },
   { svg: 'images/test.svg', file: 'images/test.png', width: 340, height: 440, type: 'png' },
-  ...previews,
 ];
 
 // `npm run assets -- icons/pin` renders only the jobs whose output path contains the word.

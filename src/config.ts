@@ -63,11 +63,9 @@ const settings = {
   /** The outside maps app's address alone (scheme and host, no path): the app adds
    * "/maps/search/?api=1&query=<lat>,<lng>" itself. */
   mapsSearchUrl: setting('VITE_MAPS_SEARCH_URL', 'https://www.google.com').replace(/\/+$/, ''),
-  /** The app's store page, shared as text. */
-  storeUrl: setting(
-    'VITE_STORE_URL',
-    'https://play.google.com/store/apps/details?id=com.ledomar.app',
-  ),
+  /** The app store's address alone (scheme and host, no path): the settings screen adds
+   * "/store/apps/details?id=" and the app id to share the app's store page. */
+  storeUrl: setting('VITE_STORE_URL', 'https://play.google.com').replace(/\/+$/, ''),
   /** Social sign-in; with none set, the development stand-in provider is used. */
   googleClientId: setting('VITE_GOOGLE_CLIENT_ID', ''),
   facebookAppId: setting('VITE_FACEBOOK_APP_ID', ''),

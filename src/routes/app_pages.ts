@@ -31,6 +31,8 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     {
       name: Routes.notification,
       screen: lazy(() => import('../views/notification/notification_view')),
+      loadBinding: () =>
+        import('../bindings/notification_binding').then((m) => new m.NotificationBinding()),
     },
     {
       name: Routes.createNatebanzay,
@@ -54,6 +56,8 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     {
       name: Routes.donorRegister,
       screen: lazy(() => import('../views/donor_register/donor_register_view')),
+      loadBinding: () =>
+        import('../bindings/donor_register_binding').then((m) => new m.DonorRegisterBinding()),
     },
     {
       name: Routes.viewNatebanzayRequests,
@@ -93,6 +97,12 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       name: Routes.history,
       screen: lazy(() => import('../views/history/history_view')),
       binding: new HistoryBinding(),
+    },
+    { name: Routes.guide, screen: lazy(() => import('../views/guide/guide_view')) },
+    {
+      name: Routes.contact,
+      screen: lazy(() => import('../views/contact/contact_view')),
+      loadBinding: () => import('../bindings/contact_binding').then((m) => new m.ContactBinding()),
     },
   ],
 };

@@ -16,7 +16,6 @@ import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { useAuthController } from '../auth/use_auth_controller';
 import { findHomeController } from '../main/home_data';
-import { SettingView } from '../setting/setting_view';
 import { Profile } from '../../models/profile';
 import { BRAND } from './brand';
 import './drawer.css';
@@ -81,7 +80,8 @@ function follow(key: DrawerEntryKey, state: DrawerState, logout: () => void): vo
       void appNavigator.resetTo(Routes.donorRegister);
       return;
     case 'setting':
-      void appNavigator.push(SettingView);
+      // The settings screen loads with its first opening, not with the drawer.
+      void import('../setting/setting_view').then((m) => appNavigator.push(m.SettingView));
       return;
     case 'login':
       void appNavigator.open(Routes.login);

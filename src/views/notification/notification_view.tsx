@@ -1,16 +1,46 @@
-// The user's notifications, on "/notification". The list comes with the notifications
-// feature; until then it is a plain page with its title and the drawer.
+// The user's notifications, on "/notification": one card each, in the backend's order.
+import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import { NotificationController } from '../../controllers/notification_controller';
+import type { Notification } from '../../models/notification';
+import { useController } from '../../platform/screen_hooks';
+import { formatDateText } from '../../util/date_format';
 import { MenuAppBar } from '../drawer/menu_app_bar';
+import './notification.css';
 
-export function NotificationView() {
+export const NO_NOTIFICATIONS = 'အသိပေးချက်များမရှိသေးပါ';
+
+/** One notification; a creation time that is no date-time is shown as it came. */
+export function NotificationCard({ notification }: { notification: Notification }) {
+  return (
+    <li className="nt-card">
+      <h2 className="nt-title">{notification.title}</h2>
+      <span className="nt-body">{notification.body}</span>
+      <span className="nt-date">{formatDateText(notification.createdAt, 'MMM d, y')}</span>
+    </li>
+  );
+}
+
+export const NotificationView = observer(function NotificationView() {
   const { t } = useTranslation();
+  const controller = useController(NotificationController);
+  const notifications = controller.notifications;
   return (
     <>
       <MenuAppBar title={t('notification')} />
-      <main className="screen-center" aria-label={t('notification')} />
+      <main className="nt-page" aria-label={t('notification')}>
+        {notifications.length === 0 ? (
+          <p className="nt-empty">{NO_NOTIFICATIONS}</p>
+        ) : (
+          <ul className="nt-list">
+            {notifications.map((n) => (
+              <NotificationCard key={n.id} notification={n} />
+            ))}
+          </ul>
+        )}
+      </main>
     </>
   );
-}
+});
 
 export default NotificationView;

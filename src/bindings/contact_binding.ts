@@ -1,0 +1,10 @@
+import { ContactController } from '../controllers/contact_controller';
+import type { Binding } from '../platform/navigator';
+import { registry } from '../platform/registry';
+
+/** "/contact": the organisation's contact details, loaded afresh at each visit. */
+export class ContactBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ContactController, () => new ContactController());
+  }
+}

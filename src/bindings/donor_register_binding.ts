@@ -1,0 +1,12 @@
+import { DonorRegisterController } from '../controllers/donor_register_controller';
+import type { Binding } from '../platform/navigator';
+import { registry } from '../platform/registry';
+
+/** "/donorRegister": the donor application, made again on demand after it was removed. */
+export class DonorRegisterBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(DonorRegisterController, () => new DonorRegisterController(), {
+      recreatable: true,
+    });
+  }
+}

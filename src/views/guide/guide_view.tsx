@@ -1,0 +1,57 @@
+// The picture guide, on "/guide": sixteen swipeable screenshots of the app, a marker per page
+// and a button that moves on (or, on the tenth page, goes back).
+import { useRef, useState } from 'react';
+import { appNavigator } from '../../platform/navigator';
+import { PageView, type PageViewHandle } from '../../toolkit/page_view';
+import { DotIndicator } from '../../util/dot_indicator';
+import { GuideItem } from '../../util/guide_item';
+import { MenuAppBar } from '../drawer/menu_app_bar';
+import { buttonText, demoData, UNDERSTOOD_PAGE, type Onboard } from './guide_data';
+import './guide.css';
+
+export const GUIDE_TITLE = 'အသုံးပြုပုံ';
+const MOVE_MS = 300;
+
+export function GuideView() {
+  const [pageIndex, setPageIndex] = useState(0);
+  const pageController = useRef<PageViewHandle>(null);
+
+  const pressed = () => {
+    if (pageIndex === UNDERSTOOD_PAGE) {
+      // Only a screen beneath the guide can be gone back to; entered from the settings the
+      // guide is alone on the stack, and the drawer leads on.
+      if (appNavigator.stack.length > 1) appNavigator.close();
+      return;
+    }
+    pageController.current?.animateToPage(pageIndex + 1, MOVE_MS);
+  };
+
+  return (
+    <>
+      <MenuAppBar title={GUIDE_TITLE} />
+      <main className="guide-page" aria-label={GUIDE_TITLE}>
+        <PageView<Onboard>
+          ref={pageController}
+          items={demoData}
+          label={GUIDE_TITLE}
+          onPageChanged={setPageIndex}
+          renderPage={(entry) => <GuideItem image={entry.image} />}
+        />
+        <div
+          className="guide-dots"
+          data-testid="guide-dots"
+          aria-label={`${pageIndex + 1} / ${demoData.length}`}
+        >
+          {demoData.map((_, i) => (
+            <DotIndicator key={i} isActive={i === pageIndex} />
+          ))}
+        </div>
+        <button type="button" className="guide-button" onClick={pressed}>
+          {buttonText(pageIndex)}
+        </button>
+      </main>
+    </>
+  );
+}
+
+export default GuideView;
