@@ -7,7 +7,7 @@ import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_valu
 import { appNavigator } from '../platform/navigator';
 import { FakePhotoPreparer } from '../platform/photo_preparation';
 import { registry } from '../platform/registry';
-import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorder';
+import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorders';
 import {
   refusedUrl,
   ScriptedServer,

@@ -5,7 +5,7 @@ import { ApiCallStatus } from '../core/api_call_status';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
-import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorder';
+import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorders';
 import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
 import { BUSY_TEXT } from './home_controller';
 import { MySharedPref } from '../util/share_pref_helper';

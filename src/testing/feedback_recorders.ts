@@ -29,3 +29,19 @@ export function recordingToasts(log: Log, label?: string): Toasts {
     showSuccessToast: (_context, message) => void log().push(`${kind('success')} ${message}`),
   };
 }
+
+/** One log of overlay steps and toasts ("error toast <message>"), in the order they happened. */
+export interface FeedbackRecorder {
+  shown: string[];
+  overlay: Overlay;
+  toasts: Toasts;
+}
+
+export function feedbackRecorder(): FeedbackRecorder {
+  const shown: string[] = [];
+  return {
+    shown,
+    overlay: recordingOverlay(() => shown),
+    toasts: recordingToasts(() => shown, 'toast'),
+  };
+}
