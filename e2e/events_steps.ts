@@ -58,6 +58,10 @@ export async function signInFromDrawer(page: Page, account: Account): Promise<Lo
   await login.getByLabel('Password').fill(account.password);
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(section(page, 'All events').getByRole('button').first()).toBeVisible();
+  // The welcome toast holds the back action while it shows: let it come and go.
+  const welcome = page.getByRole('alert').filter({ hasText: 'Successfully logined as' });
+  await expect(welcome).toBeVisible();
+  await expect(welcome).toHaveCount(0);
   return visibleScreen(page);
 }
 
