@@ -1,7 +1,6 @@
 // Giving an item away, with two people on two phones: the donor posts an item with two photos;
 // the other user finds it by its type, likes it, comments and asks for it; the donor sees the
 // request, accepts it, and the requester may then chat; the donor edits the item and deletes it.
-import { existsSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { encodePng } from '../server/png';
 import { DEMO, visibleScreen } from './support/app';
@@ -143,9 +142,8 @@ async function back(page: Page): Promise<void> {
   await page.goBack();
 }
 
-// Until the item tab and the two request tabs are on this branch, the posting, request,
-// comment and editing screens are opened by name through the test build's hooks, and the
-// other user's request goes straight to the backend.
+// This test tries each item screen on its own: they are opened by name through the test
+// build's hooks, and the other user's request goes straight to the backend.
 const openRoute = (page: Page, name: string, args?: object) =>
   page.evaluate(([n, a]) => window.e2eHooks!.openRoute(n as string, a as object), [
     name,
@@ -192,18 +190,12 @@ test('the item screens: post with two photos, comment, accept the request, edit'
   expect((await ownItem(request, donorToken, name)).quantity).toBe('၅');
 });
 
-// The whole road through the main shell's item tabs; those tabs are built on another branch.
-const itemTabsBuilt = ['natebanzay', 'get_natebanzay', 'share_natebanzay'].every((folder) =>
-  existsSync(`src/views/${folder}`),
-);
-// The chat screen is built on another branch too; until it joins, Chat opens nothing.
-const chatBuilt = existsSync('src/views/chat');
+// The whole road through the main shell's item tabs, as two people walk it.
 
 test('two users: post, find by type, like, comment, request, accept, chat, edit and delete', async ({
   twoUsers,
   request,
 }) => {
-  test.skip(!itemTabsBuilt, 'needs the item tab and the two request tabs');
   // Two people walk the whole road, with a restart of each app: more than one screen's time.
   test.setTimeout(180_000);
   const { donor, user } = twoUsers;
@@ -267,7 +259,7 @@ test('two users: post, find by type, like, comment, request, accept, chat, edit 
   await asked.click();
   await user.page.getByRole('dialog').getByRole('button', { name: 'Chat' }).click();
   await expect(user.page.getByRole('alert').filter({ hasText: 'စကားပြော၍မရသေးပါ' })).toHaveCount(0);
-  if (chatBuilt) await expect(user.page.locator('section.route-page')).toHaveCount(2);
+  await expect(visibleScreen(user.page).getByRole('heading', { name: 'Chat' })).toBeVisible();
 
   // The donor edits the item, then deletes it.
   const posted = await ownItem(request, donorToken, name);
