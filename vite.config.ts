@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { zawgyiDetector } from './scripts/zawgyi_detector_plugin';
 
 const DEV_BACKEND = 'http://127.0.0.1:8000';
 
@@ -84,7 +85,7 @@ function precompress(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env), precompress()],
+    plugins: [react(), zawgyiDetector(), contentSecurityPolicy(env), precompress()],
     base: './',
     resolve: {
       alias: [

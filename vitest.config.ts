@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { zawgyiDetector } from './scripts/zawgyi_detector_plugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), zawgyiDetector()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',

@@ -22,6 +22,7 @@ import { registry } from '../platform/registry';
 import { Routes, UnnamedScreenKeys, type SignUpValues } from '../routes/routes';
 import { ApiCalls, withAppDefaults, type CallOutcome, type ControllerDeps } from './api_calls';
 import { HomeController } from './home_controller';
+import { toUnicode } from '../util/zawgyi';
 
 /** Sender name shown with the SMS code. */
 export const SMS_BRAND_NAME = 'Ledomar Giving';
@@ -370,7 +371,7 @@ export class AuthController {
     this.signedIn(answer, () => this.deps.overlay.showSuccess('Scuccess'));
   }
 
-  private registered(
+  private async registered(
     name: string,
     phone: string,
     password: string,
@@ -378,7 +379,7 @@ export class AuthController {
     gender: string,
   ): Promise<CallOutcome> {
     return this.calls.run(apiUrl(Endpoints.register), RequestType.post, {
-      queryParameters: { name, phone, password, age, gender },
+      queryParameters: { name: await toUnicode(name), phone, password, age, gender },
       onSuccess: (response) => this.signedInWithRegistration(response.data),
     });
   }

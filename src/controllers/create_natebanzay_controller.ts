@@ -14,6 +14,7 @@ import { registry } from '../platform/registry';
 import { PLEASE_WAIT } from '../util/config_loading';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { HomeController } from './home_controller';
+import { textsToUnicode } from '../util/zawgyi';
 
 /** The main shell's item lists, reloaded after a post or an edit. */
 export type ItemLists = Pick<HomeController, 'getNatebanzays' | 'getNatebanzaysRequested'>;
@@ -163,16 +164,23 @@ export abstract class NatebanzayFormController {
     };
   }
 
-  /** The form both sends: eight text fields in their order, then one part per photo. */
-  protected natebanzayForm(fields: NatebanzayFields): FormData {
+  /** The form both sends: eight text fields in their order, then one part per photo. The typed
+   * texts go in Unicode. */
+  protected async natebanzayForm(fields: NatebanzayFields): Promise<FormData> {
+    const { name, quantity, address, note } = await textsToUnicode({
+      name: fields.name,
+      quantity: fields.quantity,
+      address: fields.address,
+      note: fields.note,
+    });
     const form = new FormData();
-    form.append('name', fields.name);
-    form.append('quantity', fields.quantity);
-    form.append('address', fields.address);
+    form.append('name', name);
+    form.append('quantity', quantity);
+    form.append('address', address);
     form.append('user_id', String(fields.userId));
     form.append('phone', fields.phone);
     form.append('status', 'pending');
-    form.append('note', fields.note);
+    form.append('note', note);
     form.append('item_id', String(fields.itemId));
     for (const photo of this._pickedPhotos) form.append('photos[]', photo.blob, photo.name);
     return form;
@@ -198,7 +206,15 @@ export class CreateNatebanzayController extends NatebanzayFormController {
     note: string,
     context: unknown,
   ): Promise<void> {
-    const data = this.natebanzayForm({ name, quantity, address, userId, itemId, phone, note });
+    const data = await this.natebanzayForm({
+      name,
+      quantity,
+      address,
+      userId,
+      itemId,
+      phone,
+      note,
+    });
     await this.calls.run(apiUrl(Endpoints.createNatebanzay), RequestType.post, {
       token: true,
       busy: PLEASE_WAIT,

@@ -26,6 +26,7 @@ import { PLEASE_WAIT } from '../util/config_loading';
 import { decimalText } from '../util/number_text';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { HomeController } from './home_controller';
+import { textsToUnicode } from '../util/zawgyi';
 
 export const CATEGORY_PLACEHOLDER = 'အမျိုးအစားရွေးပါ';
 export const MAP_LABEL = 'မြေပုံ';
@@ -263,7 +264,7 @@ export class CreateSaduditharController {
   // ---- The save ----
 
   async createSadudithar(model: CreateSaduditharModel, context: unknown): Promise<void> {
-    const data = this.saduditharForm(model);
+    const data = await this.saduditharForm(model);
     this.deps.overlay.show(PLEASE_WAIT);
     const outcome = await this.calls.run(apiUrl(Endpoints.createSadudithar), RequestType.post, {
       token: true,
@@ -285,23 +286,30 @@ export class CreateSaduditharController {
     this.deps.navigator.close();
   }
 
-  /** The form as the backend takes it, fields in their order. */
-  private saduditharForm(model: CreateSaduditharModel): FormData {
+  /** The form as the backend takes it, fields in their order; the typed texts in Unicode. */
+  private async saduditharForm(model: CreateSaduditharModel): Promise<FormData> {
     const userId = this.deps.session.getUserId();
+    const texts = await textsToUnicode({
+      title: model.title,
+      description: model.description,
+      estimatedTime: model.estimatedTime,
+      estimatedQuantity: model.estimatedQuantity,
+      address: model.address,
+    });
     const form = new FormData();
-    form.append('title', model.title);
-    form.append('description', model.description);
+    form.append('title', texts.title);
+    form.append('description', texts.description);
     form.append('category_id', String(model.categoryId));
     form.append('city_id', String(model.cityId));
     form.append('township_id', String(model.townshipId));
     form.append('type', model.type);
     form.append('user_id', userId === null ? '' : String(userId));
     form.append('estimated_amount', String(model.estimatedAmount));
-    form.append('estimated_time', model.estimatedTime);
-    form.append('estimated_quantity', model.estimatedQuantity);
+    form.append('estimated_time', texts.estimatedTime);
+    form.append('estimated_quantity', texts.estimatedQuantity);
     form.append('actual_start_time', formatLocalDateTime(model.actualStartTime));
     form.append('actual_end_time', formatLocalDateTime(model.actualEndTime));
-    form.append('address', model.address);
+    form.append('address', texts.address);
     form.append('phone', model.phone);
     form.append('status', model.status);
     form.append('event_date', formatLocalDateTime(model.eventDate));

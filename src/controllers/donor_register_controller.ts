@@ -9,6 +9,7 @@ import type { ImagePicker } from '../platform/image_picker';
 import type { PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { BUSY_TEXT } from './home_controller';
+import { textsToUnicode } from '../util/zawgyi';
 
 export interface DonorRegisterOptions extends Partial<ControllerDeps> {
   picker?: ImagePicker;
@@ -93,12 +94,13 @@ export class DonorRegisterController {
     documentNumber: number,
     context: unknown,
   ): Promise<void> {
+    const texts = await textsToUnicode({ name, address, position, business });
     const form = new FormData();
-    form.append('name', name);
-    form.append('address', address);
+    form.append('name', texts.name);
+    form.append('address', texts.address);
     form.append('phone', phone);
-    form.append('position', position);
-    form.append('business', business);
+    form.append('position', texts.position);
+    form.append('business', texts.business);
     form.append('document_number', String(documentNumber));
     if (this.nrcPicture) form.append('document', this.nrcPicture.blob, this.nrcPicture.name);
     await this.calls.run(apiUrl(Endpoints.requestDonor), RequestType.post, {

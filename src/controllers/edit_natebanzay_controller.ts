@@ -20,7 +20,15 @@ export class EditNatebanzayController extends NatebanzayFormController {
     note: string,
     context: unknown,
   ): Promise<void> {
-    const data = this.natebanzayForm({ name, quantity, address, userId, itemId, phone, note });
+    const data = await this.natebanzayForm({
+      name,
+      quantity,
+      address,
+      userId,
+      itemId,
+      phone,
+      note,
+    });
     // A failed edit shows nothing: the entries stay in the form for another try.
     await this.calls.run(apiUrl(Endpoints.updateNatebanzay(id)), RequestType.post, {
       token: true,

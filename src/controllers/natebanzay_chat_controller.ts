@@ -19,6 +19,7 @@ import {
 } from '../platform/realtime';
 import { PLEASE_WAIT } from '../util/config_loading';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { toUnicode } from '../util/zawgyi';
 
 /** The event that carries a new message on a chat's channel. */
 export const MESSAGE_SENT = 'message.sent';
@@ -141,7 +142,7 @@ export class NatebanzayChatController implements RealtimeCallbacks {
     form.append('chat_id', String(chatId));
     form.append('sender_id', String(senderId));
     form.append('receiver_id', String(receiverId));
-    form.append('message', text);
+    form.append('message', await toUnicode(text));
     const outcome = await this.calls.run(apiUrl(Endpoints.sendMessage), RequestType.post, {
       token: true,
       data: form,

@@ -10,6 +10,7 @@ import type { NatebanzayComment } from '../models/natebanzay_comment';
 import { NatebanzayCommentResponse } from '../models/natebanzay_comment_response';
 import { PLEASE_WAIT } from '../util/config_loading';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { toUnicode } from '../util/zawgyi';
 
 /** What follows the like answer's message in the overlay's success display. */
 export const LIKE_GIVEN = ' ပေးပီးပါပီ';
@@ -116,7 +117,7 @@ export class NatebanzayDetailsController {
     const data = new FormData();
     data.append('user_id', String(userId));
     data.append('natebanzay_id', String(natebanzayId));
-    data.append('comment', text);
+    data.append('comment', await toUnicode(text));
     await this.calls.run(apiUrl(Endpoints.createNatebanzayComment), RequestType.post, {
       token: true,
       data,

@@ -12,6 +12,7 @@ import { SaduditharCommentResponse } from '../models/sadudithar_comment_response
 import { geolocation as appGeolocation, type Geolocation } from '../platform/geolocation';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { BUSY_TEXT } from './home_controller';
+import { toUnicode } from '../util/zawgyi';
 
 export const COMMENTED_TEXT = 'Commented';
 
@@ -108,7 +109,7 @@ export class SaduditharDetailsController {
     const form = new FormData();
     form.append('user_id', String(userId));
     form.append('sadudithar_id', String(id));
-    form.append('comment', text);
+    form.append('comment', await toUnicode(text));
     const outcome = await this.calls.run(
       apiUrl(Endpoints.createSaduditharComment),
       RequestType.post,
