@@ -22,7 +22,6 @@ import { registry } from '../platform/registry';
 import { Routes, UnnamedScreenKeys, type SignUpValues } from '../routes/routes';
 import { ApiCalls, withAppDefaults, type CallOutcome, type ControllerDeps } from './api_calls';
 import { HomeController } from './home_controller';
-import { toUnicode } from '../util/zawgyi';
 
 /** Sender name shown with the SMS code. */
 export const SMS_BRAND_NAME = 'Ledomar Giving';
@@ -378,6 +377,8 @@ export class AuthController {
     age: string,
     gender: string,
   ): Promise<CallOutcome> {
+    // Loaded here, not with this controller: sign-in is part of start-up, sign-up is not.
+    const { toUnicode } = await import('../util/zawgyi');
     return this.calls.run(apiUrl(Endpoints.register), RequestType.post, {
       queryParameters: { name: await toUnicode(name), phone, password, age, gender },
       onSuccess: (response) => this.signedInWithRegistration(response.data),
