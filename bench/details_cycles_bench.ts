@@ -29,17 +29,24 @@ try {
   const card = page.locator(EVENT_CARD).first();
   await card.waitFor({ timeout: 60_000 });
   await settled(page);
-  const nodesBefore = await domNodes(page);
-  const controllersBefore = await liveControllers(page);
-
-  for (let i = 0; i < CYCLES; i++) {
+  const cycle = async () => {
     await card.click();
     const details = page.locator('section.route-page:not([hidden])');
     await details.locator('.details-title').waitFor();
     await settled(page);
     await page.goBack();
     await page.locator('section.route-page').nth(1).waitFor({ state: 'detached' });
-  }
+  };
+  // One cycle first, and an idle moment: the details code arrives, and the shell builds its
+  // item tabs when the browser is first idle. What the start leaves is not what a cycle leaks.
+  await cycle();
+  await settled(page);
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
+  await page.waitForFunction(() => !document.querySelector('[role="alert"]'));
+  const nodesBefore = await domNodes(page);
+  const controllersBefore = await liveControllers(page);
+
+  for (let i = 0; i < CYCLES; i++) await cycle();
   await settled(page);
   // Toasts and the overlay close on their own timers; wait for those to be gone too.
   await page.waitForFunction(() => !document.querySelector('[role="alert"]'));
