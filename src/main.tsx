@@ -10,7 +10,7 @@ import { InitBinding } from './bindings/init_binding';
 import { AppPages, UnnamedScreens } from './routes/app_pages';
 import { Routes } from './routes/routes';
 import { backChain } from './platform/back_chain';
-import { deviceLanguageTag, listenForBack, lockPortrait } from './platform/device';
+import { deviceLanguageTag, isNative, listenForBack, lockPortrait } from './platform/device';
 import { DeviceKeyValueBackend } from './platform/device_key_value_backend';
 import { CachedKeyValueStore } from './platform/key_value_store';
 import { i18next, initLocalization } from './platform/localization';
@@ -28,6 +28,21 @@ import { AppView } from './views/app_view';
 async function _firebaseMessageBackgound(_message: PushMessage): Promise<void> {}
 
 const STORE_UPDATE_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
+
+/** The forms that take a photo and open without arguments, so they can be opened again. */
+const PHOTO_FORMS = [Routes.createNatebanzay, Routes.donorRegister] as const;
+
+/** A photo taken as the phone ended the app returns to its form once the main shell shows. */
+function reopenFormOfRestoredPhoto(): void {
+  if (!isNative()) return;
+  void import('./platform/restored_pick').then(({ recoverPendingPick, untilTrue }) =>
+    recoverPendingPick(PHOTO_FORMS, (form) => {
+      void untilTrue(() => appNavigator.currentRoute === Routes.main).then(() =>
+        appNavigator.open(form),
+      );
+    }),
+  );
+}
 
 async function main(): Promise<void> {
   // 1. The UI framework: the theme's properties on the document.
@@ -65,6 +80,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void appNavigator.open(Routes.splash);
+  // 11. The camera's answer to a form, when the phone ended the app while it was open.
+  reopenFormOfRestoredPhoto();
 }
 
 void main();

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests } from '../config';
@@ -177,6 +178,18 @@ describe('the item form on the wire', () => {
 });
 
 describe('picking photos', () => {
+  it('photos picked as the phone ended the app come back to the new-item form, which is named at every pick; the edit form names none', async () => {
+    picker.willRestore('/createNatebanzay', pickedFile('/DCIM/a.jpg', 'A'));
+    const create = new CreateNatebanzayController(options());
+    await when(() => create.pickedPhotos.length > 0);
+    expect(create.pickedPhotos.map((p) => p.name)).toEqual(['a.jpg']);
+
+    picker.willPick(pickedFile('/DCIM/b.jpg', 'B'));
+    await create.pickPhotos();
+    await new EditNatebanzayController(options()).pickPhotos();
+    expect(picker.forms).toEqual(['/createNatebanzay', undefined]);
+  });
+
   it('a cancelled pick empties the choice and notifies', async () => {
     picker.willPick(pickedFile('/DCIM/a.jpg')).willPick();
     const controller = new CreateNatebanzayController(options());

@@ -11,6 +11,7 @@ import { ItemResponse } from '../models/item_response';
 import type { ImagePicker, PickedFile } from '../platform/image_picker';
 import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
 import { registry } from '../platform/registry';
+import { Routes } from '../routes/routes';
 import { PLEASE_WAIT } from '../util/config_loading';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { HomeController } from './home_controller';
@@ -73,6 +74,7 @@ export abstract class NatebanzayFormController {
       setItem: action,
       notify: action,
     });
+    void this.recoverRestoredPhotos();
   }
 
   get items(): Item[] {
@@ -109,7 +111,27 @@ export abstract class NatebanzayFormController {
    */
   async pickPhotos(): Promise<void> {
     const facilities = await this.photoFacilities();
-    const picked = await facilities.picker.pickImages();
+    await this.usePicked(await facilities.picker.pickImages(this.photoForm()), facilities);
+  }
+
+  /** The form's route, under which a pick survives the phone ending the app while the
+   * gallery is open; none for a form that cannot be opened again without its arguments. */
+  protected photoForm(): string | undefined {
+    return undefined;
+  }
+
+  /** Photos picked before the phone ended the app come back as the form opens again. The
+   * picker loads only when there is something to take, so an ordinary opening pays nothing. */
+  private async recoverRestoredPhotos(): Promise<void> {
+    const form = this.photoForm();
+    if (!form) return;
+    if (!this.picker && !(await import('../platform/restored_pick')).hasRestoredPick(form)) return;
+    const facilities = await this.photoFacilities();
+    const restored = await facilities.picker.restoredPick(form);
+    if (restored) await this.usePicked(restored, facilities);
+  }
+
+  private async usePicked(picked: PickedFile[], facilities: PhotoFacilities): Promise<void> {
     const { prepared, refused } = await this.prepared(picked, facilities);
     action(() => (this._pickedPhotos = prepared))();
     if (refused.length > 0) void this.deps.toasts.showErrorToast(undefined, refused.join('\n'));
@@ -196,6 +218,10 @@ export abstract class NatebanzayFormController {
 export const POSTED = 'အလှူကိုအောင်မြင်စွာတင်ပီးပါပီ';
 
 export class CreateNatebanzayController extends NatebanzayFormController {
+  protected override photoForm(): string {
+    return Routes.createNatebanzay;
+  }
+
   async createNatebanzay(
     name: string,
     quantity: string,

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DonorRegisterBinding } from '../bindings/donor_register_binding';
 import { overrideConfigForTests } from '../config';
@@ -99,6 +100,15 @@ describe('the NRC picture', () => {
     await c.pickDiscussionImage(); // nothing queued: the user backs out
     expect(c.nrcPicture?.name).toBe('second.jpg');
     expect(picker.calls).toEqual(['takePhoto', 'takePhoto', 'takePhoto']);
+  });
+
+  it('a photo taken as the phone ended the app comes back to the form, which is named at every pick', async () => {
+    picker.willRestore('/donorRegister', pickedFile('/cache/nrc.jpg', 'NRC'));
+    const c = newController();
+    await when(() => c.nrcPicture !== null);
+    expect(c.nrcPicture?.name).toBe('nrc.jpg');
+    await c.pickDiscussionImage();
+    expect(picker.forms).toEqual(['/donorRegister']);
   });
 
   it('a file that is no picture is refused with a message and keeps the earlier one', async () => {

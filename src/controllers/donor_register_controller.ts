@@ -5,8 +5,9 @@ import { ApiCallStatus } from '../core/api_call_status';
 import { apiUrl } from '../core/api_url';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
-import type { ImagePicker } from '../platform/image_picker';
+import type { ImagePicker, PickedFile } from '../platform/image_picker';
 import type { PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
+import { Routes } from '../routes/routes';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { BUSY_TEXT } from './home_controller';
 import { textsToUnicode } from '../util/zawgyi';
@@ -14,6 +15,12 @@ import { textsToUnicode } from '../util/zawgyi';
 export interface DonorRegisterOptions extends Partial<ControllerDeps> {
   picker?: ImagePicker;
   preparer?: PhotoPreparer;
+}
+
+interface PhotoFacilities {
+  picker: ImagePicker;
+  preparer: PhotoPreparer;
+  preparation: typeof import('../platform/photo_preparation');
 }
 
 /** The text under "message" of an answer body, when it has one. */
@@ -47,6 +54,7 @@ export class DonorRegisterController {
       setStatus: action,
       setPicture: action,
     });
+    void this.recoverRestoredPhoto();
   }
 
   private setStatus(status: ApiCallStatus): void {
@@ -62,17 +70,40 @@ export class DonorRegisterController {
   /** A photo from the camera (the rear one) replaces the earlier one; backing out keeps it.
    * The photo is prepared at once, so a file that is no picture is refused right away. */
   async pickDiscussionImage(): Promise<void> {
+    const facilities = await this.photoFacilities();
+    const taken = await facilities.picker.takePhoto(Routes.donorRegister);
+    if (taken) await this.usePhoto(taken, facilities);
+  }
+
+  /** A photo taken before the phone ended the app (it may, with the camera open) comes back as
+   * the form opens again. The picker loads only when there is one, so an ordinary opening
+   * pays nothing. */
+  private async recoverRestoredPhoto(): Promise<void> {
+    const form = Routes.donorRegister;
+    if (!this.picker && !(await import('../platform/restored_pick')).hasRestoredPick(form)) return;
+    const facilities = await this.photoFacilities();
+    const [restored] = (await facilities.picker.restoredPick(form)) ?? [];
+    if (restored) await this.usePhoto(restored, facilities);
+  }
+
+  /** The picker and the preparation load with the first pick, not with the form. */
+  private async photoFacilities(): Promise<PhotoFacilities> {
     const [pickers, preparation] = await Promise.all([
       import('../platform/image_picker'),
       import('../platform/photo_preparation'),
     ]);
     this.picker ??= pickers.imagePicker();
     this.preparer ??= preparation.photoPreparer();
-    const taken = await this.picker.takePhoto();
-    if (!taken) return;
+    return { picker: this.picker, preparer: this.preparer, preparation };
+  }
+
+  private async usePhoto(
+    taken: PickedFile,
+    { preparer, preparation }: PhotoFacilities,
+  ): Promise<void> {
     this.deps.overlay.show(BUSY_TEXT);
     try {
-      this.setPicture(await this.preparer.prepare(taken));
+      this.setPicture(await preparer.prepare(taken));
     } catch (error) {
       const message =
         error instanceof preparation.NotAPictureError

@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../core/debug_log';
 import { lastSegment } from '../util/photo_size';
+import { clearPendingPick, notePendingPick, takeRestoredPick } from './restored_pick';
 
 /** One picked file: where it lies on the phone, its file name and its bytes. */
 export interface PickedFile {
@@ -15,13 +16,20 @@ export interface PickedFile {
   readonly blob: Blob;
 }
 
+/**
+ * `form` names the form a pick is for (its route): should the phone end the app while the
+ * camera or gallery is open, the photos come back to that form at the next start, through
+ * `restoredPick`. A pick without a form is simply lost then.
+ */
 export interface ImagePicker {
   /** Several photos from the gallery, in the picker's order; none when the user cancels. */
-  pickImages(): Promise<PickedFile[]>;
+  pickImages(form?: string): Promise<PickedFile[]>;
   /** One photo from the gallery; null when the user cancels. */
-  pickImage(): Promise<PickedFile | null>;
+  pickImage(form?: string): Promise<PickedFile | null>;
   /** A photo taken with the camera (the rear one where there is a choice); null on cancel. */
-  takePhoto(): Promise<PickedFile | null>;
+  takePhoto(form?: string): Promise<PickedFile | null>;
+  /** The photos of a pick for `form` that the app was ended during, once; else null. */
+  restoredPick(form: string): Promise<PickedFile[] | null>;
 }
 
 /** A browser's file chooser, through a file input that never joins the page. */
@@ -36,6 +44,11 @@ export class BrowserImagePicker implements ImagePicker {
 
   async takePhoto(): Promise<PickedFile | null> {
     return (await this.choose({ multiple: false, capture: 'environment' }))[0] ?? null;
+  }
+
+  /** A browser tab keeps its page while the chooser is open: nothing is ever restored. */
+  async restoredPick(): Promise<PickedFile[] | null> {
+    return null;
   }
 
   private choose(options: { multiple: boolean; capture?: string }): Promise<PickedFile[]> {
@@ -65,9 +78,10 @@ interface PluginPhoto {
 
 /** The camera plugin, loaded when a photo is first picked, so that it costs nothing at start. */
 export class DeviceImagePicker implements ImagePicker {
-  async pickImages(): Promise<PickedFile[]> {
+  async pickImages(form?: string): Promise<PickedFile[]> {
     try {
       const { Camera } = await import('@capacitor/camera');
+      if (form) await notePendingPick(form);
       // Full quality: the photo is scaled and re-encoded once, by the preparation that
       // follows, not twice.
       const { photos } = await Camera.pickImages({ quality: 100, limit: 0 });
@@ -76,19 +90,36 @@ export class DeviceImagePicker implements ImagePicker {
       // The plugin reports a closed picker as a failure too.
       debugLog(`Image picker: nothing picked (${String(error)})`);
       return [];
+    } finally {
+      if (form) await clearPendingPick();
     }
   }
 
-  async pickImage(): Promise<PickedFile | null> {
-    return this.single('PHOTOS');
+  async pickImage(form?: string): Promise<PickedFile | null> {
+    return this.single('PHOTOS', form);
   }
 
-  async takePhoto(): Promise<PickedFile | null> {
-    return this.single('CAMERA');
+  async takePhoto(form?: string): Promise<PickedFile | null> {
+    return this.single('CAMERA', form);
   }
 
-  private async single(source: 'PHOTOS' | 'CAMERA'): Promise<PickedFile | null> {
+  async restoredPick(form: string): Promise<PickedFile[] | null> {
+    const data = takeRestoredPick(form);
+    if (data === null) return null;
+    // The answer of the pick that was open: several photos from the gallery, or one.
+    const photos = isObject(data) && Array.isArray(data['photos']) ? data['photos'] : [data];
+    const readable = photos.filter(isPluginPhoto);
     try {
+      return await Promise.all(readable.map((photo) => this.read(photo)));
+    } catch (error) {
+      debugLog(`Image picker: the restored photos could not be read (${String(error)})`);
+      return null;
+    }
+  }
+
+  private async single(source: 'PHOTOS' | 'CAMERA', form?: string): Promise<PickedFile | null> {
+    try {
+      if (form) await notePendingPick(form);
       const { Camera, CameraResultType, CameraSource, CameraDirection } =
         await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
@@ -102,6 +133,8 @@ export class DeviceImagePicker implements ImagePicker {
     } catch (error) {
       debugLog(`Image picker: nothing picked (${String(error)})`);
       return null;
+    } finally {
+      if (form) await clearPendingPick();
     }
   }
 
@@ -112,6 +145,17 @@ export class DeviceImagePicker implements ImagePicker {
     const name = lastSegment(path) || `photo.${photo.format}`;
     return { path, name, blob };
   }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object';
+}
+
+/** The restored answer comes from the phone's storage of the plugin call: checked, not trusted. */
+function isPluginPhoto(value: unknown): value is PluginPhoto {
+  return (
+    isObject(value) && typeof value['webPath'] === 'string' && typeof value['format'] === 'string'
+  );
 }
 
 let selected: ImagePicker | null = null;
@@ -139,7 +183,23 @@ export function pickedFile(
  * a cancelled one. Every call is recorded. */
 export class FakeImagePicker implements ImagePicker {
   readonly calls: string[] = [];
+  /** The form each pick named, in the order of `calls`. */
+  readonly forms: (string | undefined)[] = [];
   private readonly answers: PickedFile[][] = [];
+  private readonly restored = new Map<string, PickedFile[]>();
+
+  /** The photos of a pick for `form` that the app was ended during. */
+  willRestore(form: string, ...files: PickedFile[]): this {
+    this.restored.set(form, files);
+    return this;
+  }
+
+  /** Not recorded in `calls`: a form asks at every opening, which says nothing of the user. */
+  async restoredPick(form: string): Promise<PickedFile[] | null> {
+    const files = this.restored.get(form) ?? null;
+    this.restored.delete(form);
+    return files;
+  }
 
   /** The files the next pick answers (none: the user cancels). */
   willPick(...files: PickedFile[]): this {
@@ -147,18 +207,21 @@ export class FakeImagePicker implements ImagePicker {
     return this;
   }
 
-  async pickImages(): Promise<PickedFile[]> {
+  async pickImages(form?: string): Promise<PickedFile[]> {
     this.calls.push('pickImages');
+    this.forms.push(form);
     return this.answers.shift() ?? [];
   }
 
-  async pickImage(): Promise<PickedFile | null> {
+  async pickImage(form?: string): Promise<PickedFile | null> {
     this.calls.push('pickImage');
+    this.forms.push(form);
     return this.answers.shift()?.[0] ?? null;
   }
 
-  async takePhoto(): Promise<PickedFile | null> {
+  async takePhoto(form?: string): Promise<PickedFile | null> {
     this.calls.push('takePhoto');
+    this.forms.push(form);
     return this.answers.shift()?.[0] ?? null;
   }
 }
