@@ -14,6 +14,7 @@ import { Routes } from '../../routes/routes';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MySharedPref } from '../../util/share_pref_helper';
+import { LastVisitNote } from '../main/last_visit_note';
 import { ToastHelper } from '../../util/toast_helper';
 import { MenuAppBar } from '../drawer/menu_app_bar';
 import { useHomeController } from '../main/home_data';
@@ -86,7 +87,7 @@ export const NatebanzayListView = observer(function NatebanzayListView({
   home,
   onOpen,
 }: {
-  home: ItemTabData;
+  home: ItemTabData & Pick<HomeController, 'showsLastVisit'>;
   onOpen: (natebanzay: Natebanzay) => void;
 }) {
   const { t } = useTranslation();
@@ -94,6 +95,7 @@ export const NatebanzayListView = observer(function NatebanzayListView({
   const byPlace = t('byPlace');
   return (
     <div className="nb-sections">
+      {home.showsLastVisit('natebanzays', 'items') && <LastVisitNote />}
       <Section
         title={byCategory}
         seeAll={{

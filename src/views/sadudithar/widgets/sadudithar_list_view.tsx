@@ -7,6 +7,7 @@ import type { HomeController } from '../../../controllers/home_controller';
 import { debugLog } from '../../../core/debug_log';
 import { appNavigator } from '../../../platform/navigator';
 import { PullToRefresh } from '../../../toolkit/pull_to_refresh';
+import { LastVisitNote } from '../../main/last_visit_note';
 import { HistoryList, type HistoryStripData } from '../../history/widgets/history_list';
 import { CityDropdown, type CityChoice } from './city_dropdown';
 import {
@@ -35,7 +36,10 @@ const pushSettings = () =>
     async () => void appNavigator.push((await import('../../setting/setting_view')).SettingView),
   );
 
-export type SaduditharListData = EventTabData & HistoryStripData & CityChoice;
+export type SaduditharListData = EventTabData &
+  HistoryStripData &
+  CityChoice &
+  Pick<HomeController, 'showsLastVisit'>;
 
 function Section({
   title,
@@ -73,6 +77,7 @@ export const SaduditharListView = observer(function SaduditharListView({
   const seeAll = t('seeall');
   return (
     <div className="ev-sections">
+      {home.showsLastVisit('sadudithars', 'cities', 'donors') && <LastVisitNote />}
       <Section
         title={t('nearby')}
         link={{
