@@ -464,10 +464,9 @@ export class HomeController {
    * server means the network works, and the list then stays as the failure left it.
    */
   private async showLastVisit(list: KeptListName, store: (data: unknown) => void): Promise<void> {
-    if (this._fromLastVisit.has(list)) return;
     try {
       const data = await (await this.keptLists()).read(list);
-      // A load that succeeded while the kept answer was read has the newer list.
+      // Checked once read: a load that succeeded before, or meanwhile, has the newer list.
       if (data === undefined || this._fromLastVisit.has(list)) return;
       store(data);
       this.setFromLastVisit(list, true);
