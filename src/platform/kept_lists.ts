@@ -24,8 +24,8 @@ const KEY_VERSION = 1;
 const keyOf = (list: KeptListName) => `${list}.v${KEY_VERSION}`;
 
 /** A database of its own, so that clearing it touches nothing else. */
-export const KEPT_DATABASE = 'ledomar-kept-lists';
-export const KEPT_TABLE = 'lists';
+const KEPT_DATABASE = 'ledomar-kept-lists';
+const KEPT_TABLE = 'lists';
 
 const whenIdle: (step: () => void) => void = (step) =>
   typeof requestIdleCallback === 'function'

@@ -7,8 +7,8 @@ import type { HomeController } from '../../../controllers/home_controller';
 import { debugLog } from '../../../core/debug_log';
 import { appNavigator } from '../../../platform/navigator';
 import { PullToRefresh } from '../../../toolkit/pull_to_refresh';
-import { LastVisitNote } from '../../main/last_visit_note';
 import { HistoryList, type HistoryStripData } from '../../history/widgets/history_list';
+import { LastVisitNote } from '../../main/last_visit_note';
 import { CityDropdown, type CityChoice } from './city_dropdown';
 import {
   AllSaduditaharList,
