@@ -46,7 +46,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@aparajita/*', '@capgo/*'],
+              group: ['@capacitor/*', '@aparajita/*', '@capgo/*', 'idb-keyval'],
               message: 'Device facilities are reached through src/platform/.',
             },
           ],

@@ -19,6 +19,7 @@ import {
   type KeyValueStore,
 } from '../platform/key_value_store';
 import { appNavigator } from '../platform/navigator';
+import { MemoryKeptLists } from '../platform/kept_lists';
 import { registry } from '../platform/registry';
 import { FakeSocialSignIn, SIGN_IN_CANCELED, SocialSignInError } from '../platform/social_sign_in';
 import { refusedUrl, ScriptedServer, type RecordedRequest } from '../testing/scripted_server';
@@ -66,6 +67,8 @@ let shell: { getProfile: Mock<() => void>; getDonors: Mock<() => void> };
 let overlay: string[];
 let toasts: string[];
 let controller: AuthController;
+/** The public lists kept for offline starts: logout and deletion clear them. */
+let kept: MemoryKeptLists;
 
 const stackNames = () => appNavigator.stack.map((e) => e.name ?? `(${screenKey(e.screen)})`);
 const screenKey = (screen: unknown) =>
@@ -102,6 +105,8 @@ beforeEach(async () => {
   const toastRecorder: Toasts = recordingToasts(() => toasts);
 
   social = new FakeSocialSignIn();
+  kept = new MemoryKeptLists();
+  kept.keep('sadudithars', { data: [] });
   shell = { getProfile: vi.fn<() => void>(), getDonors: vi.fn<() => void>() };
   registry.lazyPut(
     AuthController,
@@ -109,6 +114,7 @@ beforeEach(async () => {
       new AuthController({
         socialSignIn: social,
         shellData: () => shell,
+        keptLists: kept,
         overlay: overlayRecorder,
         toasts: toastRecorder,
       }),
@@ -277,7 +283,7 @@ describe('logout, account deletion and profile visibility', () => {
     controller = registry.find(AuthController);
   });
 
-  it('logout sends the bearer token with no body, clears the whole store and resets to /login', async () => {
+  it('logout sends the bearer token with no body, clears the whole store and the kept lists, and resets to /login', async () => {
     server.on('POST', '/api/user/logout', {
       status: 200,
       json: { status: true, message: 'Logged out' },
@@ -290,6 +296,7 @@ describe('logout, account deletion and profile visibility', () => {
     expect(request.body.length).toBe(0);
     expect(session()).toEqual({ token: null, userId: null, userName: null });
     expect(store.get('locale')).toBeNull();
+    expect(kept.kept.size).toBe(0);
     expect(stackNames()).toEqual(['/login']);
     expect(toasts).toEqual(['success Succesfully logout']);
   });
@@ -299,6 +306,7 @@ describe('logout, account deletion and profile visibility', () => {
     await controller.logout('ctx');
     expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
     expect(session().token).toBe('tok-7');
+    expect(kept.kept.size).toBe(1);
     expect(stackNames()).toEqual(['/main']);
   });
 
@@ -306,6 +314,7 @@ describe('logout, account deletion and profile visibility', () => {
     server.on('POST', '/api/user/logout', { status: 401, json: { message: 'Unauthenticated.' } });
     await controller.logout('ctx');
     expect(session()).toEqual({ token: null, userId: null, userName: null });
+    expect(kept.kept.size).toBe(0);
     expect(stackNames()).toEqual(['/login']);
   });
 
@@ -317,10 +326,11 @@ describe('logout, account deletion and profile visibility', () => {
     await controller.deleteAccount('ctx');
     expect(stackNames()).toEqual(['/main', '/login']);
     expect(session()).toEqual({ token: 'tok-7', userId: 7, userName: 'Aye Aye' });
+    expect(kept.kept.size).toBe(1);
     expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
   });
 
-  it('deleting the account clears the store and resets to /login', async () => {
+  it('deleting the account clears the store and the kept lists, and resets to /login', async () => {
     server.on('POST', '/api/user/deleteAccount', {
       status: 200,
       json: { status: true, message: 'Deleted' },
@@ -328,6 +338,7 @@ describe('logout, account deletion and profile visibility', () => {
     await controller.deleteAccount('ctx');
     expect(server.last().headers.authorization).toBe('Bearer tok-7');
     expect(session().token).toBeNull();
+    expect(kept.kept.size).toBe(0);
     expect(stackNames()).toEqual(['/login']);
     expect(toasts).toEqual(['success Succesfully deleted']);
   });

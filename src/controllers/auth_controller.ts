@@ -7,6 +7,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { config } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { apiUrl, smsUrl } from '../core/api_url';
+import { debugLog } from '../core/debug_log';
 import { Endpoints, SmsEndpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
 import { RegisterResponse } from '../models/register_response';
@@ -18,6 +19,8 @@ import {
   type SocialProvider,
   type SocialSignIn,
 } from '../platform/social_sign_in';
+import type { KeptLists } from '../platform/kept_lists';
+import { keptListsSource, type KeptListsSource } from '../platform/kept_lists_source';
 import { registry } from '../platform/registry';
 import { Routes, UnnamedScreenKeys, type SignUpValues } from '../routes/routes';
 import { ApiCalls, withAppDefaults, type CallOutcome, type ControllerDeps } from './api_calls';
@@ -41,6 +44,7 @@ export interface AuthControllerOptions extends Partial<ControllerDeps> {
   socialSignIn?: SocialSignIn;
   /** Finds the main shell's data controller in the registry, when there is one. */
   shellData?: () => ShellData | null;
+  keptLists?: KeptLists;
 }
 
 /** The main shell's live data controller. One that is not alive is not made for this: a
@@ -78,12 +82,14 @@ export class AuthController {
   private readonly deps: ControllerDeps;
   private readonly calls: ApiCalls;
   private readonly shellData: () => ShellData | null;
+  private readonly keptLists: KeptListsSource;
 
   constructor(options: AuthControllerOptions = {}) {
     this.deps = withAppDefaults(options);
     this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
     this.socialSignIn = options.socialSignIn ?? appSocialSignIn();
     this.shellData = options.shellData ?? liveShellData;
+    this.keptLists = keptListsSource(options.keptLists);
     makeObservable<AuthController, 'tick'>(this, {
       apiCallStatus: observable,
       selectedGender: observable,
@@ -386,9 +392,11 @@ export class AuthController {
   }
 
   /** Logout and deletion: the whole store goes (its copy is empty at once, for the screens of
-   * "/login" that read it right away), then the login screen alone. */
+   * "/login" that read it right away) with the public lists kept for offline starts, then the
+   * login screen alone. */
   private signedOut(context: unknown, message: string): void {
     void this.deps.session.clear();
+    void this.keptLists().then((lists) => lists.clear(), debugLog);
     void this.deps.navigator.resetTo(Routes.login);
     void this.deps.toasts.showSuccessToast(context, message);
   }

@@ -6,6 +6,7 @@ import { BaseClient, type SafeApiCallOptions } from '../core/base_client';
 import type { RequestType } from '../core/request_type';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
 import { FakeGeolocation } from '../platform/geolocation';
+import { MemoryKeptLists, type KeptListName, type KeptLists } from '../platform/kept_lists';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import {
@@ -17,6 +18,7 @@ import {
   profileJson,
 } from '../testing/event_json';
 import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
+import { fixture, natebanzay as natebanzayTable } from '../models/test_tables';
 import { EARTH_RADIUS_M, haversineMeters } from '../util/geo';
 import { MySharedPref } from '../util/share_pref_helper';
 import type { Overlay, Toasts } from './api_calls';
@@ -59,6 +61,7 @@ let toasts: string[];
 let dialogs: ShownDialog[];
 let frames: (() => void)[];
 let client: RecordingClient;
+let kept: MemoryKeptLists;
 
 const overlayRecorder = (): Overlay => recordingOverlay(() => overlay);
 const toastRecorder: Toasts = recordingToasts(() => toasts);
@@ -86,9 +89,10 @@ function openDialog(spec: DialogSpec): OpenDialog {
   return handle;
 }
 
-function newController(): HomeController {
+function newController(keptLists: KeptLists = kept): HomeController {
   return new HomeController({
     client,
+    keptLists,
     geolocation: geo,
     overlay: overlayRecorder(),
     toasts: toastRecorder,
@@ -130,6 +134,7 @@ beforeEach(async () => {
   toasts = [];
   dialogs = [];
   frames = [];
+  kept = new MemoryKeptLists();
 });
 
 afterEach(() => registry.reset());
@@ -411,6 +416,190 @@ describe('calls on the wire', () => {
       expect(overlay).toEqual(busy ? [`show ${BUSY_TEXT}`, 'dismiss'] : []);
     },
   );
+});
+
+describe('public lists kept for a start without a connection', () => {
+  interface PublicList {
+    list: KeptListName;
+    op: (c: HomeController) => Promise<void>;
+    path: string;
+    answer: unknown;
+    held: (c: HomeController) => unknown;
+    loaded: unknown;
+  }
+  const item = fixture(natebanzayTable);
+  const lists: PublicList[] = [
+    {
+      list: 'sadudithars',
+      op: (c) => c.getSadudithars(),
+      path: EVENTS,
+      answer: envelope([eventJson({ id: 3 }), eventJson({ id: 5 })]),
+      held: (c) => c.sadudithars.map((e) => e.id),
+      loaded: [3, 5],
+    },
+    {
+      list: 'cities',
+      op: (c) => c.getCities(),
+      path: '/api/user/cities',
+      answer: envelope([cityJson(1, 'Yangon')]),
+      held: (c) => c.cities.map((city) => city.name),
+      loaded: ['Yangon'],
+    },
+    {
+      list: 'donors',
+      op: (c) => c.getDonors(),
+      path: '/api/user/donors',
+      answer: envelope([donorJson(5, 'Daw Mya')]),
+      held: (c) => c.donors.map((d) => d.name),
+      loaded: ['Daw Mya'],
+    },
+    {
+      list: 'natebanzays',
+      op: (c) => c.getNatebanzays(),
+      path: '/api/user/natebanzay',
+      answer: envelope([item]),
+      held: (c) => c.natebanzays.map((n) => n.id),
+      loaded: [item.id],
+    },
+    {
+      list: 'items',
+      op: (c) => c.getItems(),
+      path: '/api/user/items',
+      answer: envelope([itemJson(2, 'အဝတ်')]),
+      held: (c) => c.items.map((i) => i.name),
+      loaded: ['အဝတ်'],
+    },
+  ];
+  const events = lists[0];
+  const offline = () => overrideConfigForTests({ apiBaseUrl: refused });
+
+  it('start-up keeps the answers of the five public lists and of nothing private', async () => {
+    const answers: Record<string, unknown> = {
+      '/api/user/me': envelope(profileJson()),
+      '/api/user/natebanzays-requested': envelope([item]),
+      '/api/user/natebanzays-requests': envelope([]),
+      '/api/user/sadudithars/history': envelope([eventJson({ id: 4 })]),
+    };
+    for (const { path, answer } of lists) answers[path] = answer;
+    for (const [path, answer] of Object.entries(answers))
+      server.on('GET', path, { status: 200, json: answer });
+    const c = newController();
+    c.onInit();
+    await settled(c);
+
+    expect(Object.fromEntries(kept.kept)).toEqual(
+      Object.fromEntries(lists.map(({ list, answer }) => [list, answer])),
+    );
+    // Of the kept lists only the item types go out with the token; their answer is the same
+    // list for every user.
+    const keptPaths = lists.map((l) => l.path);
+    const withToken = server.requests.filter(
+      (r) => keptPaths.includes(r.path) && r.headers.authorization !== undefined,
+    );
+    expect(withToken.map((r) => r.path)).toEqual(['/api/user/items']);
+    expect(lists.some(({ list }) => c.showsLastVisit(list))).toBe(false);
+  });
+
+  it.each(lists)(
+    '$list: with no connection the kept answer shows, marked as from the last visit',
+    async ({ list, op, answer, held, loaded }) => {
+      kept.kept.set(list, answer);
+      offline();
+      const c = newController();
+      await op(c);
+
+      expect(held(c)).toEqual(loaded);
+      expect(c.showsLastVisit(list)).toBe(true);
+      expect(c.apiCallStatus).toBe(ApiCallStatus.error);
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  const otherEvents = envelope([eventJson({ id: 9 })]);
+  it.each([
+    { name: 'no connection, nothing kept', answer: null, kept: undefined },
+    {
+      name: 'answered 500',
+      answer: { status: 500, json: { message: 'Server Error' } },
+      kept: otherEvents,
+    },
+    {
+      name: 'answered 422',
+      answer: { status: 422, json: { message: 'Invalid.', errors: {} } },
+      kept: otherEvents,
+    },
+    {
+      name: 'no connection, a kept answer that no longer decodes',
+      answer: null,
+      kept: { data: 1 },
+    },
+  ] satisfies { name: string; answer: Answer | null; kept: unknown }[])(
+    '$name: the events stay empty, unmarked, and nothing is shown',
+    async ({ answer, kept: keptAnswer }) => {
+      if (keptAnswer !== undefined) kept.kept.set('sadudithars', keptAnswer);
+      if (answer) server.on('GET', EVENTS, answer);
+      else offline();
+      const c = newController();
+      await c.getSadudithars();
+
+      expect(c.sadudithars).toEqual([]);
+      expect(c.showsLastVisit('sadudithars')).toBe(false);
+      expect(c.apiCallStatus).toBe(ApiCallStatus.error);
+      expect(toasts).toEqual([]);
+      expect(overlay).toEqual([`show ${BUSY_TEXT}`, 'dismiss']);
+    },
+  );
+
+  it("no connection after this visit's answer: the list stays as this visit brought it", async () => {
+    server.on('GET', EVENTS, { status: 200, json: events.answer });
+    const c = newController();
+    await c.getSadudithars();
+    kept.kept.set('sadudithars', otherEvents);
+    offline();
+    await c.getSadudithars();
+    expect(c.sadudithars.map((e) => e.id)).toEqual([3, 5]);
+    expect(c.showsLastVisit('sadudithars')).toBe(false);
+  });
+
+  it('a later successful load shows its own answer, keeps it, and the mark goes', async () => {
+    kept.kept.set('sadudithars', otherEvents);
+    offline();
+    const c = newController();
+    await c.getSadudithars();
+    expect(c.showsLastVisit('sadudithars')).toBe(true);
+
+    overrideConfigForTests({ apiBaseUrl: base });
+    server.on('GET', EVENTS, { status: 200, json: events.answer });
+    await c.getSadudithars();
+    expect(c.sadudithars.map((e) => e.id)).toEqual([3, 5]);
+    expect(c.showsLastVisit('sadudithars')).toBe(false);
+    expect(kept.kept.get('sadudithars')).toEqual(events.answer);
+  });
+
+  it('an answer that arrives while the kept list is being read wins over it', async () => {
+    let release!: () => void;
+    const slow: KeptLists = {
+      read: async (list) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return kept.read(list);
+      },
+      keep: (list, data) => kept.keep(list, data),
+      clear: () => kept.clear(),
+    };
+    kept.kept.set('sadudithars', otherEvents);
+    offline();
+    const c = newController(slow);
+    const first = c.getSadudithars();
+    await untilTrue(() => release !== undefined, 'the kept list being read');
+
+    overrideConfigForTests({ apiBaseUrl: base });
+    server.on('GET', EVENTS, { status: 200, json: events.answer });
+    await c.getSadudithars();
+    release();
+    await first;
+    expect(c.sadudithars.map((e) => e.id)).toEqual([3, 5]);
+    expect(c.showsLastVisit('sadudithars')).toBe(false);
+  });
 });
 
 describe('nearby selection', () => {

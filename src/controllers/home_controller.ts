@@ -1,6 +1,9 @@
 // The data of the main shell's tabs: events and the nearby selection, history, cities, donors,
 // the profile, item types, items and requests; the phone's position and the location
 // permission; and the deletion of one of the user's items.
+//
+// The public lists (events, cities, donors, items, item types) keep their last answers on the
+// phone; a start without a connection shows those, marked as from the last visit.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiCallStatus } from '../core/api_call_status';
 import { apiUrl } from '../core/api_url';
@@ -26,6 +29,8 @@ import {
   type GeoPosition,
   type Geolocation,
 } from '../platform/geolocation';
+import type { KeptListName, KeptLists } from '../platform/kept_lists';
+import { keptListsSource, type KeptListsSource } from '../platform/kept_lists_source';
 import { haversineMeters, isNearby, pointOf, type LatLng } from '../util/geo';
 import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
 import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from './api_calls';
@@ -49,6 +54,7 @@ export interface HomeControllerOptions extends Omit<Partial<ControllerDeps>, 'se
   openDialog?: OpenDialogFn;
   /** Runs a step once the screen's first frame has been drawn. */
   afterFirstFrame?: (step: () => void) => void;
+  keptLists?: KeptLists;
 }
 
 /** After the next paint: a frame is requested, and the step runs once that frame is done. */
@@ -83,6 +89,9 @@ export class HomeController {
   selectedItem: Item = Item.placeholder;
   currentPositon: GeoPosition | null = null;
   isLocationEnabled = false;
+  /** The public lists that show an answer: true when it is the last visit's (kept on the
+   * phone), false when a load of this visit brought it. A list not here shows nothing yet. */
+  protected _fromLastVisit: ReadonlyMap<KeptListName, boolean> = new Map();
 
   /** Settles when the start-up of `onInit` has started its loads (tests wait for it). */
   started: Promise<void> = Promise.resolve();
@@ -93,6 +102,7 @@ export class HomeController {
   private readonly geo: Geolocation;
   private readonly openDialog: OpenDialogFn;
   private readonly afterFirstFrame: (step: () => void) => void;
+  private readonly keptLists: KeptListsSource;
 
   constructor(options: HomeControllerOptions = {}) {
     this.session = options.session ?? MySharedPref;
@@ -101,6 +111,7 @@ export class HomeController {
     this.geo = options.geolocation ?? appGeolocation();
     this.openDialog = options.openDialog ?? openToolkitDialog;
     this.afterFirstFrame = options.afterFirstFrame ?? afterNextPaint;
+    this.keptLists = keptListsSource(options.keptLists);
     makeObservable<
       HomeController,
       | '_sadudithars'
@@ -112,6 +123,8 @@ export class HomeController {
       | '_donors'
       | '_items'
       | '_cities'
+      | '_fromLastVisit'
+      | 'setFromLastVisit'
       | 'setStatus'
       | 'notify'
     >(this, {
@@ -131,6 +144,8 @@ export class HomeController {
       selectedItem: observableRef,
       currentPositon: observableRef,
       isLocationEnabled: observable,
+      _fromLastVisit: observableRef,
+      setFromLastVisit: action,
       setSelectedCity: action,
       setItem: action,
       setStatus: action,
@@ -168,6 +183,12 @@ export class HomeController {
   }
   get cities(): SaduditharCity[] {
     return [...this._cities];
+  }
+
+  /** Whether any of `lists` shows the answer kept from the last visit (the app started with
+   * no connection); a later successful load takes the mark away. */
+  showsLastVisit(...lists: KeptListName[]): boolean {
+    return lists.some((list) => this._fromLastVisit.get(list) === true);
   }
 
   onInit(): void {
@@ -209,7 +230,7 @@ export class HomeController {
   // ---- Loads ----
 
   async getSadudithars(): Promise<void> {
-    await this.load(Endpoints.sadudithars, { busy: BUSY_TEXT }, (data) => {
+    await this.load(Endpoints.sadudithars, { busy: BUSY_TEXT, kept: 'sadudithars' }, (data) => {
       const events = SaduditharResponse.fromJson(data).data;
       runInAction(() => {
         this._sadudithars = events;
@@ -226,14 +247,14 @@ export class HomeController {
   }
 
   async getDonors(): Promise<void> {
-    await this.load(Endpoints.donors, {}, (data) => {
+    await this.load(Endpoints.donors, { kept: 'donors' }, (data) => {
       const donors = DonorResponse.fromJson(data).data;
       runInAction(() => (this._donors = donors));
     });
   }
 
   async getNatebanzays(): Promise<void> {
-    await this.load(Endpoints.natebanzays, { busy: BUSY_TEXT }, (data) => {
+    await this.load(Endpoints.natebanzays, { busy: BUSY_TEXT, kept: 'natebanzays' }, (data) => {
       const items = NatebanzayResponse.fromJson(data).data;
       runInAction(() => (this._natebanzays = items));
     });
@@ -253,15 +274,16 @@ export class HomeController {
     });
   }
 
+  /** The item types carry the token, yet they are the same list for everyone: kept too. */
   async getItems(): Promise<void> {
-    await this.load(Endpoints.items, { token: true }, (data) => {
+    await this.load(Endpoints.items, { token: true, kept: 'items' }, (data) => {
       const items = ItemResponse.fromJson(data).data;
       runInAction(() => (this._items = items));
     });
   }
 
   async getCities(): Promise<void> {
-    await this.load(Endpoints.cities, {}, (data) => {
+    await this.load(Endpoints.cities, { kept: 'cities' }, (data) => {
       const cities = CityResponse.fromJson(data).data;
       runInAction(() => (this._cities = cities));
     });
@@ -413,19 +435,49 @@ export class HomeController {
     return nearby;
   }
 
-  /** A GET of one list: `store` decodes and keeps the answer, then the screens are told. */
+  /** A GET of one list: `store` decodes and keeps the answer, then the screens are told. A
+   * public list (`kept`) keeps its answer on the phone too, for a start without a network. */
   private async load(
     path: string,
-    options: Pick<CallOptions, 'busy' | 'token'>,
+    { kept, ...options }: Pick<CallOptions, 'busy' | 'token'> & { kept?: KeptListName },
     store: (data: unknown) => void,
   ): Promise<void> {
+    let noConnection = false;
     await this.calls.run(apiUrl(path), RequestType.get, {
       ...options,
       onSuccess: (response) => {
         store(response.data);
+        if (kept) {
+          this.setFromLastVisit(kept, false);
+          void this.keptLists().then((lists) => lists.keep(kept, response.data), debugLog);
+        }
         this.notify();
       },
+      onError: (error) => void (noConnection = error.isNoConnection()),
     });
+    if (kept && noConnection) await this.showLastVisit(kept, store);
+  }
+
+  /**
+   * With no connection, a list that has shown nothing in this visit shows the last visit's
+   * answer, marked as such. Only a missing connection leads here: an error answer of the
+   * server means the network works, and the list then stays as the failure left it.
+   */
+  private async showLastVisit(list: KeptListName, store: (data: unknown) => void): Promise<void> {
+    try {
+      const data = await (await this.keptLists()).read(list);
+      // Checked once read: a load that succeeded before, or meanwhile, has the newer list.
+      if (data === undefined || this._fromLastVisit.has(list)) return;
+      store(data);
+      this.setFromLastVisit(list, true);
+      this.notify();
+    } catch (error) {
+      debugLog(`The kept ${list}: ${reasonOf(error)}`);
+    }
+  }
+
+  private setFromLastVisit(list: KeptListName, lastVisit: boolean): void {
+    this._fromLastVisit = new Map(this._fromLastVisit).set(list, lastVisit);
   }
 
   private setStatus(status: ApiCallStatus): void {

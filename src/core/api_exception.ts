@@ -4,6 +4,9 @@ export interface ApiResponse {
   readonly data: unknown;
 }
 
+/** The message of a call that got no answer at all: the connection failed. */
+export const NO_CONNECTION = 'No internet connection';
+
 /** What an error step receives. */
 export class ApiException {
   constructor(
@@ -11,6 +14,12 @@ export class ApiException {
     readonly statusCode: number | null = null,
     readonly response: ApiResponse | null = null,
   ) {}
+
+  /** Whether the call got no answer because there was no connection (the request never
+   * reached the server, or its answer broke off), as opposed to an answer of the server. */
+  isNoConnection(): boolean {
+    return this.statusCode === null && this.message === NO_CONNECTION;
+  }
 
   /** The text under "message" of the failed answer's body (the backend's validation answer
    * carries it), or null when the answer has none. */

@@ -17,6 +17,7 @@ import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
 import { MenuAppBar } from '../drawer/menu_app_bar';
 import { useHomeController } from '../main/home_data';
+import { LastVisitNote } from '../main/last_visit_note';
 import { DONOR_ONLY_MESSAGE } from '../sadudithar/sadudithar_view';
 import { typeNatebanzays } from './widgets/item_filters';
 import { showItemDetailsDialog, type ItemControllers } from './widgets/item_details_sheet';
@@ -86,7 +87,7 @@ export const NatebanzayListView = observer(function NatebanzayListView({
   home,
   onOpen,
 }: {
-  home: ItemTabData;
+  home: ItemTabData & Pick<HomeController, 'showsLastVisit'>;
   onOpen: (natebanzay: Natebanzay) => void;
 }) {
   const { t } = useTranslation();
@@ -94,6 +95,7 @@ export const NatebanzayListView = observer(function NatebanzayListView({
   const byPlace = t('byPlace');
   return (
     <div className="nb-sections">
+      {home.showsLastVisit('natebanzays', 'items') && <LastVisitNote />}
       <Section
         title={byCategory}
         seeAll={{

@@ -8,6 +8,7 @@ import { debugLog } from '../../../core/debug_log';
 import { appNavigator } from '../../../platform/navigator';
 import { PullToRefresh } from '../../../toolkit/pull_to_refresh';
 import { HistoryList, type HistoryStripData } from '../../history/widgets/history_list';
+import { LastVisitNote } from '../../main/last_visit_note';
 import { CityDropdown, type CityChoice } from './city_dropdown';
 import {
   AllSaduditaharList,
@@ -35,7 +36,10 @@ const pushSettings = () =>
     async () => void appNavigator.push((await import('../../setting/setting_view')).SettingView),
   );
 
-export type SaduditharListData = EventTabData & HistoryStripData & CityChoice;
+export type SaduditharListData = EventTabData &
+  HistoryStripData &
+  CityChoice &
+  Pick<HomeController, 'showsLastVisit'>;
 
 function Section({
   title,
@@ -73,6 +77,7 @@ export const SaduditharListView = observer(function SaduditharListView({
   const seeAll = t('seeall');
   return (
     <div className="ev-sections">
+      {home.showsLastVisit('sadudithars', 'cities', 'donors') && <LastVisitNote />}
       <Section
         title={t('nearby')}
         link={{
