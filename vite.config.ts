@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { installableBuild } from './scripts/installable_build';
 import { zawgyiDetector } from './scripts/zawgyi_detector_plugin';
 
 const DEV_BACKEND = 'http://127.0.0.1:8000';
@@ -35,6 +36,9 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "style-src 'self'",
     `img-src ${images.join(' ')}`,
     "font-src 'self'",
+    // The installable web build's service worker and manifest.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     `connect-src ${connect.join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
@@ -85,7 +89,13 @@ function precompress(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), zawgyiDetector(), contentSecurityPolicy(env), precompress()],
+    plugins: [
+      react(),
+      zawgyiDetector(),
+      contentSecurityPolicy(env),
+      installableBuild(),
+      precompress(),
+    ],
     base: './',
     resolve: {
       alias: [

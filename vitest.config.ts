@@ -5,7 +5,7 @@ import { zawgyiDetector } from './scripts/zawgyi_detector_plugin';
 export default defineConfig({
   plugins: [react(), zawgyiDetector()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     pool: 'forks',

@@ -17,6 +17,9 @@ type Job = {
   type: 'png' | 'jpeg';
   transparent?: boolean;
   quality?: number;
+  /** A colour behind the drawing, and the drawing's share of the width (default 1). */
+  background?: string;
+  drawingShare?: number;
 };
 
 // Icons are drawn on a 24-unit grid and rendered at 96 px, four times the grid, so they stay
@@ -63,6 +66,28 @@ const jobs: Job[] = [
     height: 320,
     type: 'png',
     transparent: true,
+  },
+  // The installable web build's icons (its manifest names them). The maskable one is cropped
+  // by the launcher to any shape inside the middle circle of 80 % of its width: the logo's gold
+  // ring stays inside it, and its maroon disc meets a maroon background.
+  ...[192, 512].map(
+    (size): Job => ({
+      svg: 'logo.svg',
+      file: `images/icon-${size}.png`,
+      width: size,
+      height: size,
+      type: 'png',
+      transparent: true,
+    }),
+  ),
+  {
+    svg: 'logo.svg',
+    file: 'images/icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    type: 'png',
+    background: '#780116',
+    drawingShare: 0.86,
   },
   { svg: 'empty.svg', file: 'images/empty.jpg', width: 380, height: 400, type: 'jpeg' },
   {
@@ -150,8 +175,9 @@ try {
   for (const job of chosen) {
     const page = await browser.newPage({ viewport: { width: job.width, height: job.height } });
     const svg = readFileSync(join(here, job.svg), 'utf8');
+    const share = `${(job.drawingShare ?? 1) * 100}vw`;
     await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block;width:100vw;height:100vh" ')}</body></html>`,
+      `<html><body style="margin:0;background:${job.background ?? 'transparent'};display:flex;align-items:center;justify-content:center;width:100vw;height:100vh">${svg.replace('<svg ', `<svg style="display:block;width:${share};height:${share}" `)}</body></html>`,
     );
     await page.screenshot({
       path: join(out, job.file),

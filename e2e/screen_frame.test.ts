@@ -1,6 +1,10 @@
 import { allowLocationOnFirstRun, openDrawer, openLogin, visibleScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 
+// These tests hold a screen's code on the wire; the service worker would answer it from its
+// own copy once installed, out of the route's reach.
+test.use({ serviceWorkers: 'block' });
+
 test('a screen that fails to draw shows the message, and "Go back" returns to the screen below, which still works', async ({
   page,
 }) => {

@@ -106,6 +106,9 @@ describe('the built app', () => {
     mkdirSync(join(appDir, 'assets'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Ledomar</title>');
     writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
+    writeFileSync(join(appDir, 'assets', 'main-Ab12_-Cd.js'), 'console.log(2)');
+    writeFileSync(join(appDir, 'sw.js'), 'self.skipWaiting()');
+    writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Ledomar"}');
     const t = await startTestServer({ appDir });
     try {
       const page = await fetch(`${t.base}/`);
@@ -113,6 +116,17 @@ describe('the built app', () => {
       expect((await fetch(`${t.base}/assets/main.js`)).headers.get('content-type')).toMatch(
         /javascript/,
       );
+      // The service worker and the manifest are checked afresh at every start, so a new version
+      // is found; only names with a content hash are kept for good.
+      for (const [path, type, caching] of [
+        ['/sw.js', /javascript/, 'no-cache'],
+        ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+        ['/assets/main-Ab12_-Cd.js', /javascript/, 'public, max-age=31536000, immutable'],
+      ] as const) {
+        const answer = await fetch(`${t.base}${path}`);
+        expect([path, answer.headers.get('cache-control')]).toEqual([path, caching]);
+        expect(answer.headers.get('content-type')).toMatch(type);
+      }
       const deep = await fetch(`${t.base}/saduditharDetails`, { headers: { Accept: 'text/html' } });
       expect(await deep.text()).toContain('<title>Ledomar</title>');
       const api = await fetch(`${t.base}/api/user/nothing`, { headers: { Accept: 'text/html' } });

@@ -17,6 +17,7 @@ import { i18next, initLocalization } from './platform/localization';
 import { appNavigator } from './platform/navigator';
 import { overlays } from './toolkit/overlays';
 import { pushService, type PushMessage } from './platform/push';
+import { registerServiceWorkerWhenIdle } from './platform/service_worker';
 import { configureSocialSignIn } from './platform/social_sign_in';
 import { applyTheme } from './util/app_theme';
 import { configLoading } from './util/config_loading';
@@ -82,6 +83,8 @@ async function main(): Promise<void> {
   void appNavigator.open(Routes.splash);
   // 11. The camera's answer to a form, when the phone ended the app while it was open.
   reopenFormOfRestoredPhoto();
+  // 12. In a browser, the app's files kept for starts without a network (after the first screen).
+  registerServiceWorkerWhenIdle();
 }
 
 void main();
