@@ -4,6 +4,9 @@ export interface ApiResponse {
   readonly data: unknown;
 }
 
+/** The message of a call that found no network (the "socket" case). */
+export const NO_CONNECTION = 'No internet connection';
+
 /** What an error step receives. */
 export class ApiException {
   constructor(

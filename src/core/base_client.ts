@@ -3,7 +3,7 @@
 // the error step. Nothing of the call, its loading step or its success step escapes.
 import { debugLog } from './debug_log';
 import { config } from '../config';
-import { ApiException, type ApiResponse } from './api_exception';
+import { ApiException, NO_CONNECTION, type ApiResponse } from './api_exception';
 import { HttpLog, type LogSink } from './http_log';
 import { RequestType } from './request_type';
 
@@ -161,12 +161,12 @@ export class BaseClient {
       const status = error.response?.statusCode ?? null;
       if (status === 404) return new ApiException('Url not found', 404);
       if (error.message.toLowerCase().includes('socket')) {
-        return new ApiException('No internet connection');
+        return new ApiException(NO_CONNECTION);
       }
       if (status === 500) return new ApiException('Server error', 500);
       return new ApiException(error.message || 'Un Expected Api Error!', status, error.response);
     }
-    if (error instanceof SocketError) return new ApiException('No internet connection');
+    if (error instanceof SocketError) return new ApiException(NO_CONNECTION);
     if (error instanceof TimeoutError) return new ApiException('Server not responding');
     const text = error instanceof Error ? error.message : String(error);
     debugLog(`Unexpected error in an API call: ${text}`);

@@ -6,8 +6,10 @@ import { useTranslation } from 'react-i18next';
 import type { HomeController } from '../../../controllers/home_controller';
 import { debugLog } from '../../../core/debug_log';
 import { appNavigator } from '../../../platform/navigator';
+import { useReloadOnReconnect } from '../../../platform/reload_on_reconnect';
 import { PullToRefresh } from '../../../toolkit/pull_to_refresh';
 import { HistoryList, type HistoryStripData } from '../../history/widgets/history_list';
+import { isTabShown } from '../../main/tab_shown';
 import { CityDropdown, type CityChoice } from './city_dropdown';
 import {
   AllSaduditaharList,
@@ -139,6 +141,10 @@ function refresh(home: HomeController): Promise<void> {
 
 /** The tab's body: the sections under pull-to-refresh, wrapped by the store-update check. */
 export function SaduditharBody({ home }: { home: HomeController }) {
+  useReloadOnReconnect(
+    () => void refresh(home),
+    () => isTabShown(0),
+  );
   return (
     <>
       <StoreUpdatePrompt />
