@@ -1,9 +1,9 @@
 // The screens' part in the return of the connection (the screens' code loads on demand, so
 // this stays out of the start-up bundle).
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { appNavigator } from './navigator';
 import { appNetwork } from './network';
-import { useRouteEntry } from './screen_hooks';
+import { RouteEntryContext } from './screen_hooks';
 
 /**
  * Reloads the screen's data once each time the connection returns, as a pull-to-refresh
@@ -11,13 +11,15 @@ import { useRouteEntry } from './screen_hooks';
  * `shown` narrows it further for a tab of a shell: only the tab in view reloads.
  */
 export function useReloadOnReconnect(reload: () => void, shown: () => boolean = () => true): void {
-  const entry = useRouteEntry();
+  // A screen drawn outside the stack (a test of the screen alone) is never the top one.
+  const entry = useContext(RouteEntryContext);
   const latest = useRef({ reload, shown });
   latest.current = { reload, shown };
   useEffect(
     () =>
       appNetwork().onReconnect(() => {
-        if (appNavigator.current === entry && latest.current.shown()) latest.current.reload();
+        if (entry !== null && appNavigator.current === entry && latest.current.shown())
+          latest.current.reload();
       }),
     [entry],
   );
