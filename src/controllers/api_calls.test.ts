@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiCallStatus } from '../core/api_call_status';
+import { NO_CONNECTION } from '../core/api_exception';
 import { BaseClient } from '../core/base_client';
 import { RequestType } from '../core/request_type';
 import { i18next } from '../platform/localization';
@@ -11,13 +12,7 @@ import en from '../../public/assets/translations/en-US.json';
 import { Registry } from '../platform/registry';
 import type { RouteParams, UnnamedScreenParams } from '../routes/routes';
 import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
-import {
-  ApiCalls,
-  NOT_SENT_OFFLINE,
-  withAppDefaults,
-  type CallOptions,
-  type Overlay,
-} from './api_calls';
+import { ApiCalls, withAppDefaults, type CallOptions, type Overlay } from './api_calls';
 
 const server = new ScriptedServer();
 let base = '';
@@ -229,7 +224,7 @@ describe('offline', () => {
     const read = await w.calls.run(`${base}/list`, RequestType.get);
 
     expect(change).toBe(ApiCallStatus.error);
-    expect(errors).toEqual([NOT_SENT_OFFLINE]);
+    expect(errors).toEqual([NO_CONNECTION]);
     expect(w.toasts).toEqual([`error ${en.offlineChange}`]);
     // The read's answer proves the network: the next change goes out.
     expect(read).toBe(ApiCallStatus.success);
@@ -258,7 +253,6 @@ describe('offline', () => {
 
     await w.calls.run(`${refused}/like`, RequestType.post);
     expect(w.network.isOffline).toBe(true);
-    expect(w.network.callFailed).toBe(true);
     expect(w.toasts).toEqual([]);
   });
 });

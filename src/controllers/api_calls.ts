@@ -36,9 +36,6 @@ export interface ControllerDeps {
   network: NetworkState;
 }
 
-/** The error a change held back while offline ends with. */
-export const NOT_SENT_OFFLINE = 'Offline';
-
 /** The app's collaborators, with the given ones in their place. A client made here reads the
  * session token from the session store in use; a client passed in brings its own source. */
 export function withAppDefaults(given: Partial<ControllerDeps> = {}): ControllerDeps {
@@ -106,7 +103,7 @@ export class ApiCalls {
     // repeats a change by itself. Reads always go out: their failure is what confirms offline.
     if (requestType !== RequestType.get && !options.background && network.isOffline) {
       void this.deps.toasts.showErrorToast(options.context, i18next.t('offlineChange'));
-      options.onError?.(new ApiException(NOT_SENT_OFFLINE));
+      options.onError?.(new ApiException(NO_CONNECTION));
       return outcome;
     }
     if (options.busy !== undefined) this.deps.overlay.show(options.busy);
@@ -124,7 +121,7 @@ export class ApiCalls {
           outcome = (await options.onSuccess?.(response)) ?? ApiCallStatus.success;
         },
         onError: (error) => {
-          if (error.message === NO_CONNECTION) network.callFailedForNetwork();
+          if (error.message === NO_CONNECTION) network.callFailed();
           else if (error.statusCode !== null) network.callAnswered();
           outcome = this.failed(error, options) ?? ApiCallStatus.error;
         },

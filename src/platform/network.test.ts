@@ -89,7 +89,7 @@ describe('the network state', () => {
     for (const step of steps) {
       if (step === 'platform off') platform.set(false);
       else if (step === 'platform on') platform.set(true);
-      else if (step === 'call failed') state.callFailedForNetwork();
+      else if (step === 'call failed') state.callFailed();
       else state.callAnswered();
     }
     expect(state.isOffline).toBe(offline);
@@ -100,7 +100,7 @@ describe('the network state', () => {
     const state = new NetworkState();
     let fired = 0;
     const stop = state.onReconnect(() => (fired += 1));
-    state.callFailedForNetwork();
+    state.callFailed();
     stop();
     state.callAnswered();
     expect(fired).toBe(0);

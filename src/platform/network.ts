@@ -10,57 +10,43 @@ export interface NetworkSource {
   start(onChange: (connected: boolean) => void): Promise<boolean>;
 }
 
+/**
+ * Whatever spoke last decides: the platform going offline or a call finding no network makes
+ * the app offline; the platform's "connected" or any answer makes it online again. The
+ * platform's "connected" ends a failed call's word too: it is the cue to try again, and the
+ * next call confirms it.
+ */
 export class NetworkState {
-  /** The platform says there is no connection. */
-  platformOffline = false;
-  /** A call failed with a network error, and none has got an answer since. */
-  callFailed = false;
-  private readonly reconnectListeners = new Set<() => void>();
+  isOffline = false;
+  private readonly listeners = new Set<() => void>();
 
   constructor() {
-    makeObservable(this, {
-      platformOffline: observable,
-      callFailed: observable,
-    });
-  }
-
-  /** Read from an observer, it redraws with either part. */
-  get isOffline(): boolean {
-    return this.platformOffline || this.callFailed;
+    makeObservable(this, { isOffline: observable });
   }
 
   platformChanged(connected: boolean): void {
-    this.change(() => {
-      this.platformOffline = !connected;
-      // The platform's "connected" is the cue to try again: the next call confirms it.
-      if (connected) this.callFailed = false;
-    });
+    this.set(!connected);
   }
 
-  callFailedForNetwork(): void {
-    this.change(() => (this.callFailed = true));
+  callFailed(): void {
+    this.set(true);
   }
 
   /** A call got an answer (any status): the network is there, whatever the platform said. */
   callAnswered(): void {
-    this.change(() => {
-      this.callFailed = false;
-      this.platformOffline = false;
-    });
+    this.set(false);
   }
 
   /** Calls `listener` each time the connection returns; answers the unsubscription. */
   onReconnect(listener: () => void): () => void {
-    this.reconnectListeners.add(listener);
-    return () => void this.reconnectListeners.delete(listener);
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
-  private change(step: () => void): void {
-    const wasOffline = this.isOffline;
-    runInAction(step);
-    if (wasOffline && !this.isOffline) {
-      for (const listener of [...this.reconnectListeners]) listener();
-    }
+  private set(offline: boolean): void {
+    const returned = this.isOffline && !offline;
+    runInAction(() => (this.isOffline = offline));
+    if (returned) this.listeners.forEach((listener) => listener());
   }
 }
 
@@ -79,6 +65,6 @@ export function useNetwork(next: NetworkState): void {
 
 /** Start-up: the platform's source is chosen once (network_sources.ts). It loads beside the
  * start: until it answers, the app counts as online and the calls' outcomes speak. */
-export async function watchNetwork(): Promise<void> {
-  await (await import('./network_sources')).watchPlatform(appNetwork());
+export function watchNetwork(): Promise<void> {
+  return import('./network_sources').then((m) => m.watchPlatform(appNetwork()));
 }

@@ -43,29 +43,21 @@ function useRemoveBootSplash(drawn: boolean): void {
   }, [drawn]);
 }
 
-/**
- * A thin strip above the screens while there is no connection. It takes its own room at the
- * top (the screens start below it, app.css), so it covers no app bar button and no content.
- * The empty live region stays in the page while online, so the change is announced.
- */
-const OfflineBanner = observer(function OfflineBanner() {
-  const { t } = useTranslation();
-  return (
-    <div className="offline-banner" role="status">
-      {appNetwork().isOffline && t('offline')}
-    </div>
-  );
-});
-
 export const AppView = observer(function AppView() {
+  const { t } = useTranslation();
   const stack = appNavigator.stack;
   useRemoveBootSplash(stack.length > 0);
   return (
     <>
-      <OfflineBanner />
       {stack.map((entry, index) => (
         <RoutePage key={entry.key} entry={entry} top={index === stack.length - 1} />
       ))}
+      {/* A thin strip while there is no connection. It takes its own room at the top (the
+          screens start below it, app.css), so it covers no app bar button and no content.
+          The empty live region stays in the page while online, so the change is announced. */}
+      <div className="offline-banner" role="status">
+        {appNetwork().isOffline && t('offline')}
+      </div>
       <OverlayHost />
     </>
   );
