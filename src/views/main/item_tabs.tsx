@@ -19,8 +19,12 @@ const TAB_SCREENS: readonly ComponentType[] = [
 /** What each tab's pull-to-refresh reloads; signed out, the request tabs have nothing. */
 const TAB_RELOADS: ReadonlyArray<(home: HomeController) => void> = [
   (home) => void home.getNatebanzays(),
-  (home) => void (isSignedOut() || home.getNatebanzaysRequests()),
-  (home) => void (isSignedOut() || home.getNatebanzaysRequested()),
+  (home) => {
+    if (!isSignedOut()) void home.getNatebanzaysRequests();
+  },
+  (home) => {
+    if (!isSignedOut()) void home.getNatebanzaysRequested();
+  },
 ];
 
 export default function ItemTab({ index }: { index: number }) {
