@@ -15,6 +15,7 @@ import { DeviceKeyValueBackend } from './platform/device_key_value_backend';
 import { CachedKeyValueStore } from './platform/key_value_store';
 import { i18next, initLocalization } from './platform/localization';
 import { appNavigator } from './platform/navigator';
+import { watchNetwork } from './platform/network';
 import { overlays } from './toolkit/overlays';
 import { pushService, type PushMessage } from './platform/push';
 import { registerServiceWorkerWhenIdle } from './platform/service_worker';
@@ -55,6 +56,9 @@ async function main(): Promise<void> {
   await lockPortrait();
   // 4. The session store.
   MySharedPref.init(store);
+  // The connection state, from the platform and from the calls' outcomes; not awaited, the
+  // device's network plugin loads beside the start.
+  void watchNetwork();
   // 5. The push service with the app's push options.
   await pushService().initialize(config.push);
   // 6. The loading overlay.

@@ -1,9 +1,14 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiCallStatus } from '../core/api_call_status';
+import { NO_CONNECTION } from '../core/api_exception';
 import { BaseClient } from '../core/base_client';
 import { RequestType } from '../core/request_type';
+import { i18next } from '../platform/localization';
 import { Navigator } from '../platform/navigator';
+import { NetworkState } from '../platform/network';
+import { FakeNetworkSource, watchPlatform } from '../platform/network_sources';
+import en from '../../public/assets/translations/en-US.json';
 import { Registry } from '../platform/registry';
 import type { RouteParams, UnnamedScreenParams } from '../routes/routes';
 import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
@@ -15,6 +20,8 @@ let refused = '';
 beforeAll(async () => {
   base = await server.start();
   refused = await refusedUrl();
+  if (!i18next.isInitialized)
+    await i18next.init({ resources: { en_US: { translation: en } }, lng: 'en_US' });
 });
 afterAll(() => server.stop());
 
@@ -35,7 +42,9 @@ function world() {
   const navigator = new Navigator<RouteParams, UnnamedScreenParams>(new Registry());
   navigator.configure(['/main', '/login'].map((name) => ({ name, screen: Blank })));
   void navigator.open('/main');
+  const network = new NetworkState();
   const deps = withAppDefaults({
+    network,
     client: new BaseClient({ logSink: null, tokenSource: () => 'tok-1' }),
     navigator,
     overlay: recorder,
@@ -46,7 +55,7 @@ function world() {
   });
   const calls = new ApiCalls(deps, (status) => statuses.push(status));
   const stack = () => navigator.stack.map((e) => e.name);
-  return { calls, statuses, overlay, toasts, stack };
+  return { calls, statuses, overlay, toasts, stack, network };
 }
 
 beforeEach(() => {
@@ -195,5 +204,55 @@ describe('one road for a call', () => {
     held!.writeHead(500).end('{}');
     await slow;
     expect(w.statuses.at(-1)).toBe(ApiCallStatus.error);
+  });
+});
+
+describe('offline', () => {
+  it('holds a change back with a toast, ending in its error step, while a read still goes out', async () => {
+    const w = world();
+    const platform = new FakeNetworkSource(false);
+    await watchPlatform(w.network, platform);
+    server
+      .on('POST', '/like', { status: 200, json: {} })
+      .on('GET', '/list', { status: 200, json: {} });
+    const errors: string[] = [];
+
+    const change = await w.calls.run(`${base}/like`, RequestType.post, {
+      busy: 'Loading..',
+      onError: (error) => void errors.push(error.message),
+    });
+    const read = await w.calls.run(`${base}/list`, RequestType.get);
+
+    expect(change).toBe(ApiCallStatus.error);
+    expect(errors).toEqual([NO_CONNECTION]);
+    expect(w.toasts).toEqual([`error ${en.offlineChange}`]);
+    // The read's answer proves the network: the next change goes out.
+    expect(read).toBe(ApiCallStatus.success);
+    expect(w.network.isOffline).toBe(false);
+    await w.calls.run(`${base}/like`, RequestType.post);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /list',
+      'POST /like',
+    ]);
+    // Nothing touched the overlay or the status for the change held back.
+    expect(w.overlay).toEqual([]);
+    expect(w.statuses).toEqual([
+      ApiCallStatus.loading,
+      ApiCallStatus.success,
+      ApiCallStatus.loading,
+      ApiCallStatus.success,
+    ]);
+  });
+
+  it('a call the app makes by itself goes out offline; a network failure turns the state offline', async () => {
+    const w = world();
+    w.network.platformChanged(false);
+    server.on('POST', '/view', { status: 200, json: {} });
+    await w.calls.run(`${base}/view`, RequestType.post, { background: true });
+    expect(server.requests.map((r) => r.path)).toEqual(['/view']);
+
+    await w.calls.run(`${refused}/like`, RequestType.post);
+    expect(w.network.isOffline).toBe(true);
+    expect(w.toasts).toEqual([]);
   });
 });

@@ -3,10 +3,12 @@
 // backend's message" once, so that a new call cannot forget one. The per-call choices are
 // options; what is particular to a call stays in its own success and error steps.
 import { ApiCallStatus } from '../core/api_call_status';
-import type { ApiException, ApiResponse } from '../core/api_exception';
+import { ApiException, NO_CONNECTION, type ApiResponse } from '../core/api_exception';
 import { BaseClient, type Headers, type QueryValue } from '../core/base_client';
-import type { RequestType } from '../core/request_type';
+import { RequestType } from '../core/request_type';
+import { i18next } from '../platform/localization';
 import { appNavigator, type AppNavigator } from '../platform/navigator';
+import { appNetwork, type NetworkState } from '../platform/network';
 import { Routes } from '../routes/routes';
 import { loadingOverlay, type LoadingOverlay } from '../toolkit/loading_overlay';
 import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
@@ -31,6 +33,7 @@ export interface ControllerDeps {
   overlay: Overlay;
   toasts: Toasts;
   session: SessionStore;
+  network: NetworkState;
 }
 
 /** The app's collaborators, with the given ones in their place. A client made here reads the
@@ -43,6 +46,7 @@ export function withAppDefaults(given: Partial<ControllerDeps> = {}): Controller
     navigator: given.navigator ?? appNavigator,
     overlay: given.overlay ?? loadingOverlay,
     toasts: given.toasts ?? ToastHelper,
+    network: given.network ?? appNetwork(),
   };
 }
 
@@ -64,6 +68,9 @@ export interface CallOptions {
   headers?: Headers;
   queryParameters?: Record<string, QueryValue>;
   data?: FormData | Record<string, unknown>;
+  /** A call the app makes by itself (a view count, the push token), not a change a person
+   * asked for: it goes out even while offline, where a change is held back. */
+  background?: boolean;
   /** The success step. It may answer the outcome of a call it awaited, which then stands. */
   onSuccess?: (response: ApiResponse) => void | CallOutcome | Promise<void | CallOutcome>;
   /** What this call adds on a failure, after the shared steps. It may answer an outcome. */
@@ -89,6 +96,16 @@ export class ApiCalls {
     options: CallOptions = {},
   ): Promise<CallOutcome> {
     let outcome: CallOutcome = ApiCallStatus.error;
+    const network = this.deps.network;
+    // A change is not sent while offline: a toast says so, and the call ends as a failed one
+    // in its own error step (a form keeps what was typed, an overlay closes); the status stays
+    // as it was, since nothing happened. Nothing is kept to send later, so the app never
+    // repeats a change by itself. Reads always go out: their failure is what confirms offline.
+    if (requestType !== RequestType.get && !options.background && network.isOffline) {
+      void this.deps.toasts.showErrorToast(options.context, i18next.t('offlineChange'));
+      options.onError?.(new ApiException(NO_CONNECTION));
+      return outcome;
+    }
     if (options.busy !== undefined) this.deps.overlay.show(options.busy);
     this.inFlight += 1;
     try {
@@ -100,9 +117,12 @@ export class ApiCalls {
         data: options.data,
         onLoading: () => this.setStatus?.(ApiCallStatus.loading),
         onSuccess: async (response) => {
+          network.callAnswered();
           outcome = (await options.onSuccess?.(response)) ?? ApiCallStatus.success;
         },
         onError: (error) => {
+          if (error.isNoConnection()) network.callFailed();
+          else if (error.statusCode !== null) network.callAnswered();
           outcome = this.failed(error, options) ?? ApiCallStatus.error;
         },
       });

@@ -8,6 +8,7 @@ import { fixture, itemResponse } from '../models/test_tables';
 import { FakeImagePicker, pickedFile } from '../platform/image_picker';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
 import { appNavigator } from '../platform/navigator';
+import { NetworkState } from '../platform/network';
 import { FakePhotoPreparer } from '../platform/photo_preparation';
 import { registry } from '../platform/registry';
 import { refusedUrl, ScriptedServer, type RecordedRequest } from '../testing/scripted_server';
@@ -42,7 +43,14 @@ const recorder = (): { overlay: Overlay; toasts: Toasts } => ({
   toasts: recordingToasts(() => shown, 'toast'),
 });
 
-const options = () => ({ ...recorder(), picker, preparer: new FakePhotoPreparer() });
+// Each controller has its own network state: one failed for want of a network would hold
+// the next one's send back.
+const options = () => ({
+  ...recorder(),
+  picker,
+  preparer: new FakePhotoPreparer(),
+  network: new NetworkState(),
+});
 const stackNames = () => appNavigator.stack.map((e) => e.name);
 const reloads = () => [
   vi.mocked(home.getNatebanzays).mock.calls.length,

@@ -78,6 +78,7 @@ export class NatebanzayDetailsController {
   async view(id: number): Promise<void> {
     await this.calls.run(apiUrl(Endpoints.natebanzayView(id)), RequestType.post, {
       token: true,
+      background: true,
       onError: () => this.notify(),
     });
   }

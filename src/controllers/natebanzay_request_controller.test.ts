@@ -5,6 +5,7 @@ import { ApiCallStatus } from '../core/api_call_status';
 import { fixture, natebanzayRequestFromNatebanzayResponse } from '../models/test_tables';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
 import { appNavigator } from '../platform/navigator';
+import { appNetwork } from '../platform/network';
 import { registry } from '../platform/registry';
 import { refusedUrl, ScriptedServer, untilTrue } from '../testing/scripted_server';
 import { MySharedPref } from '../util/share_pref_helper';
@@ -151,6 +152,9 @@ describe('accept and reject', () => {
       } else overrideConfigForTests({ apiBaseUrl: refused });
 
       await controller.acceptRequest(70, 'ctx');
+      // Each decision meets the answer on its own: without a network, the first one's failure
+      // would hold the second back.
+      appNetwork().callAnswered();
       await controller.rejectRequest(70, 'ctx');
       expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
       expect(shown).toEqual(

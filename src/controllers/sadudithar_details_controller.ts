@@ -83,6 +83,7 @@ export class SaduditharDetailsController {
   async view(id: number, context: unknown): Promise<void> {
     await this.calls.run(apiUrl(Endpoints.saduditharView(id)), RequestType.post, {
       token: true,
+      background: true,
       messageToast: 'on422',
       context,
       onError: () => this.notify(),

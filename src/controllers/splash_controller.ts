@@ -108,6 +108,7 @@ export class SplashController {
     form.append('token', token);
     await this.tokenCalls.run(apiUrl(Endpoints.saveToken), RequestType.post, {
       token: true,
+      background: true,
       data: form,
     });
   }

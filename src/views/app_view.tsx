@@ -3,7 +3,9 @@
 // that fails leaves the rest of the stack working.
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { appNavigator, type RouteEntry } from '../platform/navigator';
+import { appNetwork } from '../platform/network';
 import { RouteEntryContext } from '../platform/screen_hooks';
 import { Routes } from '../routes/app_pages';
 import { OverlayHost } from '../toolkit/overlay_host';
@@ -42,6 +44,7 @@ function useRemoveBootSplash(drawn: boolean): void {
 }
 
 export const AppView = observer(function AppView() {
+  const { t } = useTranslation();
   const stack = appNavigator.stack;
   useRemoveBootSplash(stack.length > 0);
   return (
@@ -49,6 +52,12 @@ export const AppView = observer(function AppView() {
       {stack.map((entry, index) => (
         <RoutePage key={entry.key} entry={entry} top={index === stack.length - 1} />
       ))}
+      {/* A thin strip while there is no connection. It takes its own room at the top (the
+          screens start below it, app.css), so it covers no app bar button and no content.
+          The empty live region stays in the page while online, so the change is announced. */}
+      <div className="offline-banner" role="status">
+        {appNetwork().isOffline && t('offline')}
+      </div>
       <OverlayHost />
     </>
   );

@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { NatebanzayChatController } from '../../controllers/natebanzay_chat_controller';
 import { appNavigator } from '../../platform/navigator';
+import { appNetwork } from '../../platform/network';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
+import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { Routes } from '../../routes/routes';
 import { EndAnchoredList, type EndAnchoredListHandle } from '../../toolkit/end_anchored_list';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
@@ -39,6 +41,8 @@ const ChatView = observer(function ChatView() {
     void controller.getChat(requesterId, uploaderId);
   }, [controller, requesterId, uploaderId]);
 
+  useReloadOnReconnect(() => void controller.getChat(requesterId, uploaderId));
+
   const attachList = useCallback(
     (handle: EndAnchoredListHandle | null) => {
       const scroll = controller.scrollController;
@@ -63,7 +67,8 @@ const ChatView = observer(function ChatView() {
         // A failed send gives the text back, unless something new was typed meanwhile.
         if (!sent) setText((current) => (current === '' ? typed : current));
       });
-    setText('');
+    // Offline the message is not sent, and the text stays where it was typed.
+    if (!appNetwork().isOffline) setText('');
     afterNextFrame(() => controller.scrollToBottom());
   };
 

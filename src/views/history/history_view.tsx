@@ -7,6 +7,7 @@ import { HistoryController } from '../../controllers/history_controller';
 import { saduditharImageUrl } from '../../core/api_url';
 import type { Sadudithar } from '../../models/sadudithar';
 import { useController } from '../../platform/screen_hooks';
+import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { LazyList } from '../../toolkit/lazy_list';
 import { NetworkImage } from '../../toolkit/network_image';
 import { MenuAppBar } from '../drawer/menu_app_bar';
@@ -58,6 +59,7 @@ export function HistoryRow({
 export const HistoryView = observer(function HistoryView() {
   const { t } = useTranslation();
   const history = useController(HistoryController);
+  useReloadOnReconnect(() => void history.getHistory());
   const [distance] = useState<DistanceSource>(() => findHomeController() ?? noPosition);
   const events = history.sadudithars;
   return (

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { NatebanzayDetailsController } from '../../controllers/natebanzay_details_controller';
 import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
+import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { Routes } from '../../routes/routes';
 import { AppBar } from '../../toolkit/app_bar';
 import { LazyList } from '../../toolkit/lazy_list';
@@ -20,6 +21,7 @@ const NatebanzayCommentsView = observer(function NatebanzayCommentsView() {
   const { natebanzay_id: id } = useRouteArgs(Routes.natebanzayComments);
   const controller = useController(NatebanzayDetailsController);
   useOnFirstFrame(() => void controller.getComments(id));
+  useReloadOnReconnect(() => void controller.getComments(id));
 
   return (
     <>

@@ -7,6 +7,7 @@ import type { NatebanzayRequestFromNatebanzay } from '../../models/natebanzay_re
 import { RequestState } from '../../models/request_state';
 import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
+import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { Routes } from '../../routes/routes';
 import { AppBar } from '../../toolkit/app_bar';
 import { showChoiceDialog } from '../../toolkit/dialog';
@@ -40,6 +41,7 @@ const NatebanzayRequestsView = observer(function NatebanzayRequestsView() {
   const { natebanzay_id: natebanzayId } = useRouteArgs(Routes.viewNatebanzayRequests);
   const controller = useController(NatebanzayRequestController);
   useOnFirstFrame(() => void controller.getRequests(natebanzayId));
+  useReloadOnReconnect(() => void controller.getRequests(natebanzayId));
 
   return (
     <>

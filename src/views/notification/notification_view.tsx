@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { NotificationController } from '../../controllers/notification_controller';
 import type { Notification } from '../../models/notification';
 import { useController } from '../../platform/screen_hooks';
+import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { formatDateText } from '../../util/date_format';
 import { MenuAppBar } from '../drawer/menu_app_bar';
 import './notification.css';
@@ -24,6 +25,7 @@ export function NotificationCard({ notification }: { notification: Notification 
 export const NotificationView = observer(function NotificationView() {
   const { t } = useTranslation();
   const controller = useController(NotificationController);
+  useReloadOnReconnect(() => void controller.getNotifications());
   const notifications = controller.notifications;
   return (
     <>

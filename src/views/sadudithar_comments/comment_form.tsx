@@ -1,5 +1,6 @@
 // The comments screens' bottom bar: one input and a send button above the on-screen keyboard.
 import { useId, useState, type FormEvent } from 'react';
+import { appNetwork } from '../../platform/network';
 import { useKeyboardInset } from './use_keyboard_inset';
 
 /** The input's hint, and the message of an empty comment. */
@@ -7,7 +8,7 @@ export const COMMENT_HINT = 'မှတ်ချက်ရေးရန်';
 
 /** The bottom bar: one input and a send button, kept above the on-screen keyboard. The text is
  * checked only on send; `onSend` answers whether it took the text (the input then clears at
- * once, without waiting for the answer). */
+ * once, without waiting for the answer; offline, where the comment is not sent, it keeps it). */
 export function CommentForm({ onSend }: { onSend: (text: string) => boolean }) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -21,7 +22,7 @@ export function CommentForm({ onSend }: { onSend: (text: string) => boolean }) {
       return;
     }
     setError(null);
-    if (onSend(text)) setText('');
+    if (onSend(text) && !appNetwork().isOffline) setText('');
   };
 
   return (

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { SaduditharDetailsController } from '../../controllers/sadudithar_details_controller';
 import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
+import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { Routes } from '../../routes/routes';
 import { AppBar } from '../../toolkit/app_bar';
 import { LazyList } from '../../toolkit/lazy_list';
@@ -18,6 +19,7 @@ const SaduditharCommentsView = observer(function SaduditharCommentsView() {
   const { sadudithar_id: id } = useRouteArgs(Routes.saduditharComments);
   const controller = useController(SaduditharDetailsController);
   useEachVisit(() => void controller.getComments(id));
+  useReloadOnReconnect(() => void controller.getComments(id));
 
   return (
     <>

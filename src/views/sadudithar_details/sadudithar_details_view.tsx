@@ -5,6 +5,7 @@ import { SaduditharDetailsController } from '../../controllers/sadudithar_detail
 import type { Sadudithar } from '../../models/sadudithar';
 import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
+import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { Routes } from '../../routes/routes';
 import { Spinner } from '../../toolkit/spinner';
 import { TintedIcon } from '../../toolkit/tinted_icon';
@@ -31,6 +32,11 @@ const SaduditharDetailsView = observer(function SaduditharDetailsView() {
     void controller.getDetails(id);
     void controller.getComments(id);
     void controller.view(id, SaduditharDetailsView);
+  });
+  // The view was counted at the visit; only the reads run again.
+  useReloadOnReconnect(() => {
+    void controller.getDetails(id);
+    void controller.getComments(id);
   });
 
   const loaded = controller.sadudithar;

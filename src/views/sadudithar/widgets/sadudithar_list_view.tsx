@@ -6,9 +6,11 @@ import { useTranslation } from 'react-i18next';
 import type { HomeController } from '../../../controllers/home_controller';
 import { debugLog } from '../../../core/debug_log';
 import { appNavigator } from '../../../platform/navigator';
+import { useReloadOnReconnect } from '../../../platform/reload_on_reconnect';
 import { PullToRefresh } from '../../../toolkit/pull_to_refresh';
 import { HistoryList, type HistoryStripData } from '../../history/widgets/history_list';
 import { LastVisitNote } from '../../main/last_visit_note';
+import { isTabShown } from '../../main/tab_shown';
 import { CityDropdown, type CityChoice } from './city_dropdown';
 import {
   AllSaduditaharList,
@@ -144,6 +146,10 @@ function refresh(home: HomeController): Promise<void> {
 
 /** The tab's body: the sections under pull-to-refresh, wrapped by the store-update check. */
 export function SaduditharBody({ home }: { home: HomeController }) {
+  useReloadOnReconnect(
+    () => void refresh(home),
+    () => isTabShown(0),
+  );
   return (
     <>
       <StoreUpdatePrompt />
