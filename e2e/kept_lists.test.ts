@@ -1,5 +1,5 @@
 // The public lists of the last visit on a start without a network: the event and item tabs
-// show them with a note saying so, and logout forgets them.
+// show them with a note saying so under the offline banner, and logout forgets them.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DEMO, logOut, visibleScreen } from './support/app';
@@ -69,6 +69,10 @@ test('started without a network, the event and item tabs show the last visit, ma
     visibleScreen(page).getByRole('status').filter({ hasText: LAST_VISIT }),
   ).toBeVisible();
   await expect(section(page, 'Donors').getByText(NO_DONORS)).toHaveCount(0);
+  // The failed calls tell the app it is offline, so the banner says so too.
+  await expect(
+    page.getByRole('status').filter({ hasText: 'No internet connection' }),
+  ).toBeVisible();
 
   await visibleScreen(page).getByRole('tab', { name: 'Natebanzay' }).click();
   const items = visibleScreen(page);
