@@ -1,8 +1,11 @@
 // Lighthouse (mobile, default throttling) on the production build, served with the
-// development backend, in the system's Chromium. Prints the performance score and the
-// timings behind it, against the budget of 95.
+// development backend, in the system's Chromium: the app's start with the demo world (the
+// splash, then the main shell it gives way to) and the same start with 1,000 events (the
+// event tab building its sections from the large answer). Each page is measured several
+// times; the median score and the timings of the median run are printed, against the budget
+// of 95. LIGHTHOUSE_RUNS sets the number of runs, LIGHTHOUSE_REPORT_DIR keeps every report.
 import { spawn, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -10,57 +13,128 @@ import lighthouse from 'lighthouse';
 import { chromiumPath } from '../e2e/chromium_path';
 
 const BUDGET = 95;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const REPORT_DIR = process.env.LIGHTHOUSE_REPORT_DIR;
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 8131);
 const origin = `http://127.0.0.1:${port}`;
-const appDir = mkdtempSync(join(tmpdir(), 'lighthouse-app-'));
+const TIMINGS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+];
 
-execFileSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', appDir, '--emptyOutDir'],
-  {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      VITE_API_BASE_URL: origin,
-      VITE_SMS_BASE_URL: origin,
-      VITE_REALTIME_PORT: String(port),
+// The app has one address: the event tab is what the start shows once the splash's two
+// seconds are over. Lighthouse ends its trace once the page has been quiet for a second, which
+// may come before that; for the event tab it waits past it (the throttling stays the default),
+// and a run whose trace holds no event list is refused.
+const PAGES = [
+  { name: 'splash', events: 0, pauseAfterLoadMs: undefined },
+  { name: 'event tab', events: 1000, pauseAfterLoadMs: 4000 },
+] as const;
+
+const EVENTS_CALL = '/api/user/sadudithars';
+
+interface Run {
+  score: number;
+  timings: Record<string, string>;
+}
+
+function buildApp(): string {
+  const appDir = mkdtempSync(join(tmpdir(), 'lighthouse-app-'));
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', appDir, '--emptyOutDir'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        VITE_API_BASE_URL: origin,
+        VITE_SMS_BASE_URL: origin,
+        VITE_REALTIME_PORT: String(port),
+      },
     },
-  },
-);
+  );
+  return appDir;
+}
 
-const server = spawn(
-  process.execPath,
-  [
-    '--import',
-    'tsx',
-    'server/start.ts',
-    '--port',
-    String(port),
-    '--test',
-    '--fresh',
-    '--app',
-    appDir,
-  ],
-  { stdio: ['ignore', 'ignore', 'inherit'] },
-);
+/** The backend in its own process, so that Lighthouse's work never delays its answers. */
+async function startServer(appDir: string, events: number): Promise<() => void> {
+  const server = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      new URL('./bench_server_process.ts', import.meta.url).pathname,
+      String(port),
+      appDir,
+      String(events),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((resolve, reject) => {
+    server.once('exit', () => reject(new Error('the development backend did not start')));
+    server.stdout.on('data', (chunk: Buffer) => {
+      if (String(chunk).includes('listening')) resolve();
+    });
+  });
+  return () => server.kill('SIGTERM');
+}
 
-async function untilUp(): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      const answer = await fetch(`${origin}/`);
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
+/** Whether the run's requests include a finished events answer. */
+function sawEvents(lhr: { audits: Record<string, { details?: unknown }> }): boolean {
+  const items = (lhr.audits['network-requests']?.details as { items?: { url: string }[] })?.items;
+  return (items ?? []).some((r) => new URL(r.url).pathname === EVENTS_CALL);
+}
+
+async function measure(chromePort: number, page: (typeof PAGES)[number]): Promise<Run[]> {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const result = await lighthouse(
+      `${origin}/`,
+      {
+        port: chromePort,
+        onlyCategories: ['performance'],
+        formFactor: 'mobile',
+        logLevel: 'error',
+      },
+      page.pauseAfterLoadMs === undefined
+        ? undefined
+        : {
+            extends: 'lighthouse:default',
+            settings: { pauseAfterLoadMs: page.pauseAfterLoadMs },
+          },
+    );
+    const lhr = result!.lhr;
+    if (REPORT_DIR) {
+      mkdirSync(REPORT_DIR, { recursive: true });
+      writeFileSync(
+        join(REPORT_DIR, `${page.name.replace(' ', '_')}-${i}.json`),
+        JSON.stringify(lhr),
+      );
     }
-    await new Promise((r) => setTimeout(r, 100));
+    if (page.events > 0 && !sawEvents(lhr)) {
+      throw new Error(`the ${page.name} run ended before the events answer arrived`);
+    }
+    runs.push({
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      timings: Object.fromEntries(TIMINGS.map((id) => [id, lhr.audits[id]?.displayValue ?? '?'])),
+    });
   }
-  throw new Error('the development backend did not start');
+  return runs;
+}
+
+/** The run whose score is the median. */
+function medianRun(runs: Run[]): Run {
+  const sorted = [...runs].sort((a, b) => a.score - b.score);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+const appDir = buildApp();
 let chrome: chromeLauncher.LaunchedChrome | null = null;
 try {
-  await untilUp();
   chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: [
@@ -74,40 +148,29 @@ try {
       ...(asRoot ? ['--no-sandbox'] : []),
     ],
   });
-  const runs: number[] = [];
-  let last: Record<string, string> = {};
-  for (let i = 0; i < 3; i++) {
-    const result = await lighthouse(`${origin}/`, {
-      port: chrome.port,
-      onlyCategories: ['performance'],
-      formFactor: 'mobile',
-      logLevel: 'error',
-    });
-    const lhr = result!.lhr;
-    runs.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
-    last = Object.fromEntries(
-      [
-        'first-contentful-paint',
-        'largest-contentful-paint',
-        'total-blocking-time',
-        'cumulative-layout-shift',
-        'speed-index',
-      ].map((id) => [id, lhr.audits[id]?.displayValue ?? '?']),
+  const scores: number[] = [];
+  for (const page of PAGES) {
+    const stop = await startServer(appDir, page.events);
+    let runs: Run[];
+    try {
+      runs = await measure(chrome.port, page);
+    } finally {
+      stop();
+    }
+    const median = medianRun(runs);
+    scores.push(median.score);
+    console.log(
+      `${page.name}${page.events ? ` (${page.events} events)` : ''}: ${RUNS} runs ${runs.map((r) => r.score).join(', ')}; median ${median.score}, budget ${BUDGET}`,
+    );
+    console.log(
+      Object.entries(median.timings)
+        .map(([k, v]) => `  ${k}: ${v}`)
+        .join('\n'),
     );
   }
-  runs.sort((a, b) => a - b);
-  const median = runs[Math.floor(runs.length / 2)];
-  console.log(
-    `Lighthouse performance (mobile, default throttling), 3 runs: ${runs.join(', ')}; median ${median}, budget ${BUDGET}`,
-  );
-  console.log(
-    Object.entries(last)
-      .map(([k, v]) => `  ${k}: ${v}`)
-      .join('\n'),
-  );
-  if (median < BUDGET) process.exitCode = 1;
+  console.log(`lighthouse: splash ${scores[0]}, event tab ${scores[1]}`);
+  if (scores.some((s) => s < BUDGET)) process.exitCode = 1;
 } finally {
   await chrome?.kill();
-  server.kill();
   rmSync(appDir, { recursive: true, force: true });
 }

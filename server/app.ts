@@ -10,6 +10,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openDatabase, markSeeded, type Db } from './db/database';
 import { Sessions } from './http/auth';
+import { registerJsonCompression } from './http/compression';
 import { HttpError } from './http/errors';
 import { UPLOAD_LIMITS } from './http/forms';
 import { registerMapRoutes } from './maps';
@@ -159,6 +160,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
     origin: [...DEFAULT_ORIGINS, ...(opts.corsOrigins ?? [])],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
+
+  registerJsonCompression(app);
 
   if (opts.requestLog ?? true) {
     app.addHook('onResponse', async (request, reply) => {

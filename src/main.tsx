@@ -19,7 +19,6 @@ import { watchNetwork } from './platform/network';
 import { overlays } from './toolkit/overlays';
 import { pushService, type PushMessage } from './platform/push';
 import { registerServiceWorkerWhenIdle } from './platform/service_worker';
-import { configureSocialSignIn } from './platform/social_sign_in';
 import { applyTheme } from './util/app_theme';
 import { configLoading } from './util/config_loading';
 import { MySharedPref } from './util/share_pref_helper';
@@ -72,10 +71,13 @@ async function main(): Promise<void> {
   // 10. The root app.
   appNavigator.configure(AppPages.routes, UnnamedScreens);
   new InitBinding().dependencies();
-  configureSocialSignIn({
-    standInChooser: () =>
-      import('./views/stand_in/stand_in_account_chooser').then((m) => m.chooseStandInAccount),
-  });
+  // Only the account screens sign in, and their code loads later than this does.
+  void import('./platform/social_sign_in').then((m) =>
+    m.configureSocialSignIn({
+      standInChooser: () =>
+        import('./views/stand_in/stand_in_account_chooser').then((c) => c.chooseStandInAccount),
+    }),
+  );
   listenForBack(backChain(overlays, appNavigator));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,4 +1,3 @@
-import { AuthController } from '../controllers/auth_controller';
 import { HistoryController } from '../controllers/history_controller';
 import type { Binding } from '../platform/navigator';
 import { registry } from '../platform/registry';
@@ -7,7 +6,14 @@ import { registry } from '../platform/registry';
  * on demand after a removal. */
 export class InitBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(AuthController, () => new AuthController(), { recreatable: true });
+    // The account controller's code serves only the account screens, which come in chunks
+    // of their own: it loads beside the start-up, not in it, and is registered for the whole
+    // app as soon as it is in, long before any of those screens can be built.
+    void import('../controllers/auth_controller').then(({ AuthController }) =>
+      registry.ownedBy(null, () =>
+        registry.lazyPut(AuthController, () => new AuthController(), { recreatable: true }),
+      ),
+    );
     registry.lazyPut(HistoryController, () => new HistoryController(), { recreatable: true });
   }
 }

@@ -423,10 +423,16 @@ export class HomeController {
    */
   private nearbyOf(events: readonly Sadudithar[]): Sadudithar[] {
     const here = this.currentPositon;
+    // Without a position every event is skipped: one console line says so, where a line for
+    // each of a thousand events would cost the first frame more than the selection itself.
+    if (here === null) {
+      if (events.length > 0) debugLog('Error: Missing location data');
+      return [];
+    }
     const nearby: Sadudithar[] = [];
     for (const event of events) {
       const there = pointOf(event.latitude, event.longitude);
-      if (here === null || there === null) {
+      if (there === null) {
         debugLog('Error: Missing location data');
         continue;
       }

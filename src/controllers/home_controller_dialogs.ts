@@ -1,8 +1,7 @@
 // The dialogs the home controller opens (the deletion confirmation and the first-run location
 // explanation), described as data so that the controller decides what each button does and
-// a test can press them; the app draws them with the toolkit's dialog.
-import { createElement } from 'react';
-import { DialogBox, showDialog } from '../toolkit/dialog';
+// a test can press them; the app draws them with the toolkit's dialog, whose code loads with
+// the first one (both wait for a tap or the first run).
 
 export interface DialogButton {
   label: string;
@@ -27,32 +26,18 @@ export interface OpenDialog {
 
 export type OpenDialogFn = (spec: DialogSpec) => OpenDialog;
 
-/** Draws a dialog with the toolkit. */
+/** Draws a dialog with the toolkit. The handle is answered at once; a close before the
+ * drawing code has arrived keeps the dialog from being drawn. */
 export const openToolkitDialog: OpenDialogFn = (spec) => {
-  const handle = showDialog<void>((h) => {
-    const dialog: OpenDialog = { close: () => h.close(), closed: h.closed };
-    const buttons = spec.buttons.map((button, i) =>
-      createElement(
-        'button',
-        {
-          key: i,
-          type: 'button',
-          className: 'tk-text-button',
-          onClick: () => void button.onPress(dialog),
-        },
-        button.label,
-      ),
-    );
-    const centred = spec.centred ? { display: 'block', textAlign: 'center' as const } : undefined;
-    return createElement(DialogBox, {
-      title: createElement('span', { style: centred }, spec.title),
-      actions: createElement(
-        'div',
-        { style: { display: 'flex', justifyContent: 'flex-end', width: '100%' } },
-        buttons,
-      ),
-      children: createElement('p', { style: centred }, spec.content),
-    });
+  let drawn: OpenDialog | null = null;
+  let closedEarly = false;
+  const shown = import('./home_controller_dialog_box').then((m) => {
+    if (!closedEarly) drawn = m.drawDialog(spec, dialog);
+    return drawn;
   });
-  return { close: () => handle.close(), closed: handle.closed };
+  const dialog: OpenDialog = {
+    close: () => (drawn ? drawn.close() : (closedEarly = true)),
+    closed: shown.then((d) => d?.closed),
+  };
+  return dialog;
 };

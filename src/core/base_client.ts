@@ -4,7 +4,7 @@
 import { debugLog } from './debug_log';
 import { config } from '../config';
 import { ApiException, NO_CONNECTION, type ApiResponse } from './api_exception';
-import { HttpLog, type LogSink } from './http_log';
+import type { HttpLog, LogSink } from './http_log';
 import { RequestType } from './request_type';
 
 export type QueryValue = string | number | boolean;
@@ -62,12 +62,39 @@ export interface BaseClientOptions {
   tokenSource?: TokenSource;
 }
 
+/**
+ * The HTTP log, whose code loads only where a log is kept (development, or where the settings
+ * turn it on): the lines of calls made before it is in are written when it arrives, in order.
+ */
+class DeferredHttpLog {
+  private log: HttpLog | null = null;
+  /** The writes that wait for the log's code; null where no log is kept. */
+  private waiting: Array<(log: HttpLog) => void> | null = null;
+
+  constructor(sink: LogSink | null) {
+    if (sink === null) return;
+    this.waiting = [];
+    void import('./http_log').then(({ HttpLog }) => {
+      const log = new HttpLog(sink);
+      for (const write of this.waiting ?? []) write(log);
+      this.waiting = null;
+      this.log = log;
+    });
+  }
+
+  /** Runs `write` on the log now, or once it has arrived; nothing where no log is kept. */
+  write(write: (log: HttpLog) => void): void {
+    if (this.log) write(this.log);
+    else this.waiting?.push(write);
+  }
+}
+
 export class BaseClient {
-  private readonly log: HttpLog;
+  private readonly log: DeferredHttpLog;
   private readonly tokenSource: TokenSource;
 
   constructor(options: BaseClientOptions = {}) {
-    this.log = new HttpLog(options.logSink === undefined ? defaultSink() : options.logSink);
+    this.log = new DeferredHttpLog(options.logSink === undefined ? defaultSink() : options.logSink);
     this.tokenSource = options.tokenSource ?? (() => null);
   }
 
@@ -115,12 +142,8 @@ export class BaseClient {
     } else if (data !== undefined && requestType !== RequestType.get) {
       body = JSON.stringify(data);
     }
-    this.log.request(
-      method,
-      fullUrl,
-      requestHeaders,
-      requestType === RequestType.get ? undefined : data,
-    );
+    const loggedBody = requestType === RequestType.get ? undefined : data;
+    this.log.write((log) => log.request(method, fullUrl, requestHeaders, loggedBody));
 
     let answer: Response;
     try {
@@ -129,7 +152,7 @@ export class BaseClient {
       const description = isAbort(error)
         ? `The request timed out: ${describe(error)}`
         : `SocketException: connection failed (${describe(error)})`;
-      this.log.failure(method, fullUrl, description);
+      this.log.write((log) => log.failure(method, fullUrl, description));
       if (isAbort(error)) throw new TimeoutError(description);
       throw new HttpClientError(description, null);
     }
@@ -139,14 +162,14 @@ export class BaseClient {
     const ok = answer.status >= 200 && answer.status <= 299;
     if (ok && decoded.failed) {
       const description = `FormatException: the answer of ${answer.status} is not JSON`;
-      this.log.failure(method, fullUrl, description);
+      this.log.write((log) => log.failure(method, fullUrl, description));
       throw new HttpClientError(description, { statusCode: answer.status, data: text });
     }
     const response: ApiResponse = {
       statusCode: answer.status,
       data: decoded.failed ? text : decoded.value,
     };
-    this.log.response(method, fullUrl, answer.status, response.data);
+    this.log.write((log) => log.response(method, fullUrl, answer.status, response.data));
     if (!ok) {
       throw new HttpClientError(
         `The request returned an invalid status code of ${answer.status}.`,

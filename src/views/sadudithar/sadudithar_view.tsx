@@ -8,7 +8,6 @@ import { debugLog } from '../../core/debug_log';
 import { appNavigator } from '../../platform/navigator';
 import { useRouteEntry } from '../../platform/screen_hooks';
 import { Routes } from '../../routes/routes';
-import { showChoiceDialog } from '../../toolkit/dialog';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
@@ -52,6 +51,8 @@ function openCreateSadudithar(): void {
 /** The exit question. Answers true when the back action is taken here (cancelled), false
  * when it may go on. */
 export async function _onWillPop(): Promise<boolean> {
+  // The dialog's code waits for the first back action.
+  const { showChoiceDialog } = await import('../../toolkit/dialog');
   const leave = await showChoiceDialog('Ledomar', 'ထွက်မာသေချာပီလား?', [
     { label: 'မလုပ်တော့ပါ', value: false },
     { label: 'လုပ်မည်', value: true },
