@@ -8,13 +8,13 @@ import { RequestState } from '../../models/request_state';
 import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
 import { Routes } from '../../routes/routes';
-import { AppBar } from '../../toolkit/app_bar';
 import { showChoiceDialog } from '../../toolkit/dialog';
 import { LazyList } from '../../toolkit/lazy_list';
 import { useOnFirstFrame } from '../create_natebanzay/use_on_first_frame';
 import { BRAND } from '../drawer/brand';
 import { stateLabel } from './request_state_display';
 import './natebanzay_requests.css';
+import { BackAppBar } from '../../util/back_app_bar';
 
 export const REQUESTERS_TITLE = 'တောင်းဆိုထားသူများ';
 export const ACCEPT = 'လက်ခံမည်';
@@ -43,7 +43,7 @@ const NatebanzayRequestsView = observer(function NatebanzayRequestsView() {
 
   return (
     <>
-      <AppBar title={REQUESTERS_TITLE} onLeading={() => void appNavigator.close()} />
+      <BackAppBar title={REQUESTERS_TITLE} onLeading={() => void appNavigator.close()} />
       <LazyList
         className="nb-requests"
         label={REQUESTERS_TITLE}

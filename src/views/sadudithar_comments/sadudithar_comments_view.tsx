@@ -5,7 +5,6 @@ import { SaduditharDetailsController } from '../../controllers/sadudithar_detail
 import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
 import { Routes } from '../../routes/routes';
-import { AppBar } from '../../toolkit/app_bar';
 import { LazyList } from '../../toolkit/lazy_list';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { useEachVisit } from '../sadudithar_details/use_each_visit';
@@ -13,6 +12,7 @@ import { SaduditharCommentRow } from '../sadudithar_details/widgets/sadudithar_c
 import { CommentForm } from './comment_form';
 import '../sadudithar_details/sadudithar_details.css';
 import './sadudithar_comments.css';
+import { BackAppBar } from '../../util/back_app_bar';
 
 const SaduditharCommentsView = observer(function SaduditharCommentsView() {
   const { sadudithar_id: id } = useRouteArgs(Routes.saduditharComments);
@@ -21,9 +21,10 @@ const SaduditharCommentsView = observer(function SaduditharCommentsView() {
 
   return (
     <>
-      <AppBar title="မှတ်ချက်များ" onLeading={() => appNavigator.close()} />
+      <BackAppBar title="မှတ်ချက်များ" onLeading={() => appNavigator.close()} />
       <LazyList
         className="comments-list"
+        focusable
         label="မှတ်ချက်များ"
         items={controller.comments}
         itemSize={64}
