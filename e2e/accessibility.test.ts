@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import my from '../public/assets/translations/my-MM.json' with { type: 'json' };
 import { asReturningUser, section } from './events_steps';
-import { DEMO, smsCode, visibleScreen } from './support/app';
+import { DEMO, MENU, smsCode, visibleScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 
 type Texts = typeof en;
@@ -190,10 +190,7 @@ async function tab(page: Page, label: string): Promise<Locator> {
 }
 
 async function drawer(page: Page): Promise<Locator> {
-  await visibleScreen(page)
-    .getByRole('button', { name: /^(Menu|မီနူး)$/ })
-    .filter({ visible: true })
-    .click();
+  await visibleScreen(page).getByRole('button', { name: MENU }).filter({ visible: true }).click();
   const panel = page.getByRole('dialog', { name: 'Ledomar' });
   await expect(panel).toBeVisible();
   return panel;
