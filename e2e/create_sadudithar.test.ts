@@ -33,7 +33,8 @@ test('a donor posts an event with a photo and a place chosen on the map; it tops
   await form.getByLabel('အလှူအမည်').fill(title);
   await form.getByLabel('အကြောင်းအရာ').fill('ဘုန်းကြီးကျောင်းတွင် ဆွမ်းကျွေးမည်');
   await form.getByLabel('နေရာ').fill('ဗဟန်း');
-  await form.getByRole('button', { name: 'အမျိုးအစား', exact: true }).click();
+  // A menu is named by what it chooses, then by what it shows.
+  await form.getByRole('button', { name: /^အမျိုးအစား / }).click();
   await form.getByRole('option', { name: 'food', exact: true }).click();
   await form.getByRole('button', { name: 'အမျိုးအစားခွဲ' }).click();
   await form.getByRole('option').first().click();
@@ -41,7 +42,7 @@ test('a donor posts an event with a photo and a place chosen on the map; it tops
   await form.getByLabel('ခန့်မှန်းကုန်ကျငွေ').fill('150000');
   await form.getByLabel('အလှူအချိန်').fill('မနက် ၈ နာရီ');
   await form.getByLabel('ဖုန်းနံပါတ်').fill('09123456789');
-  await form.getByRole('button', { name: 'မြို့', exact: true }).click();
+  await form.getByRole('button', { name: /^မြို့ / }).click();
   await form
     .getByRole('option', { name: /ရန်ကုန်|Yangon/ })
     .first()

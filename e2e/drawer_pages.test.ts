@@ -33,7 +33,7 @@ test('the settings switch the language: every translated text follows, and the c
   await expect(screen.getByText(my.location, { exact: true })).toBeVisible();
 
   // The screens beneath and the drawer follow too.
-  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.getByRole('button', { name: my.back }).click();
   await expect(visibleScreen(page).getByRole('tab', { name: my.natebanzay })).toBeVisible();
   const drawer = await openDrawer(page);
   await expect(drawer.getByRole('button', { name: my.history })).toBeVisible();

@@ -1,7 +1,7 @@
 // Steps of the event browser tests: the development backend's events as the app gets them,
 // and the way into the event tab and an event's details.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { visibleScreen, type Account } from './support/app';
+import { MENU, visibleScreen, type Account } from './support/app';
 
 export interface EventJson {
   id: number;
@@ -67,7 +67,7 @@ export async function signInFromDrawer(page: Page, account: Account): Promise<Lo
 
 /** Opens the side drawer of the screen in view. */
 export async function openDrawer(page: Page): Promise<Locator> {
-  await visibleScreen(page).getByRole('button', { name: 'Menu' }).first().click();
+  await visibleScreen(page).getByRole('button', { name: MENU }).first().click();
   const drawer = page.getByRole('dialog', { name: 'Ledomar' });
   await expect(drawer).toBeVisible();
   return drawer;

@@ -8,6 +8,8 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import en from '../../public/assets/translations/en-US.json' with { type: 'json' };
+import my from '../../public/assets/translations/my-MM.json' with { type: 'json' };
 
 /** Accounts of the development backend's seed (server/README.md). */
 export const DEMO = {
@@ -18,6 +20,9 @@ export const DEMO = {
 } as const;
 
 export type Account = { readonly phone: string; readonly password: string };
+
+/** The menu button, in either language. */
+export const MENU = new RegExp(`^(${en.menu}|${my.menu})$`);
 
 /** The top screen of the stack: the lower ones stay mounted, hidden. */
 export const visibleScreen = (page: Page): Locator =>
@@ -38,7 +43,7 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
 /** The app's drawer, opened from the menu button of the screen in view. */
 export async function openDrawer(page: Page): Promise<Locator> {
   await visibleScreen(page)
-    .getByRole('button', { name: 'Menu' })
+    .getByRole('button', { name: MENU })
     .filter({ visible: true })
     .click({ timeout: 10_000 });
   const drawer = page.getByRole('dialog', { name: 'Ledomar' });

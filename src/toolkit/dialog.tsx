@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { overlays, type OverlayHandle } from './overlays';
 
 export interface DialogAction<T> {
@@ -15,10 +15,21 @@ export function DialogBox({
   children?: ReactNode;
   actions?: ReactNode;
 }) {
+  // Named by its title, or by its text when it has none.
+  const id = useId();
+  const named = title !== undefined ? `${id}-title` : `${id}-content`;
   return (
-    <div className="tk-dialog" role="dialog" aria-modal="true">
-      {title !== undefined && <h2 className="tk-dialog-title">{title}</h2>}
-      {children !== undefined && <div className="tk-dialog-content">{children}</div>}
+    <div className="tk-dialog" role="dialog" aria-modal="true" aria-labelledby={named}>
+      {title !== undefined && (
+        <h2 id={`${id}-title`} className="tk-dialog-title">
+          {title}
+        </h2>
+      )}
+      {children !== undefined && (
+        <div id={`${id}-content`} className="tk-dialog-content">
+          {children}
+        </div>
+      )}
       {actions !== undefined && <div className="tk-dialog-actions">{actions}</div>}
     </div>
   );

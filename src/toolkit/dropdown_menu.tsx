@@ -107,6 +107,9 @@ export function DropdownMenu<T>({
 
   return (
     <div ref={root} className={`tk-menu${open ? ' open' : ''}${className ? ` ${className}` : ''}`}>
+      <span id={`${id}-name`} hidden>
+        {label}
+      </span>
       <button
         ref={field}
         type="button"
@@ -114,7 +117,9 @@ export function DropdownMenu<T>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? `${id}-list` : undefined}
-        aria-label={label}
+        // Named by what it chooses and then what it shows, so the words in view are part of
+        // its name (the hint alone where the hint is the name).
+        aria-labelledby={display === label ? `${id}-text` : `${id}-name ${id}-text`}
         onClick={() => (open ? close(false) : show())}
         onKeyDown={(e) => {
           if (!open && (e.key === 'ArrowDown' || e.key === 'ArrowUp')) {
@@ -123,7 +128,9 @@ export function DropdownMenu<T>({
           }
         }}
       >
-        <span className="tk-menu-text">{display}</span>
+        <span id={`${id}-text`} className="tk-menu-text">
+          {display}
+        </span>
         <span className="tk-menu-arrow" aria-hidden="true" />
       </button>
       {open && (
@@ -133,7 +140,7 @@ export function DropdownMenu<T>({
           className="tk-menu-list"
           role="listbox"
           aria-label={label}
-          tabIndex={-1}
+          tabIndex={0}
           aria-activedescendant={`${id}-${active}`}
           style={{ maxHeight: maxMenuHeight }}
           onKeyDown={onListKey}

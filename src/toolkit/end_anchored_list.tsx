@@ -4,6 +4,7 @@
 // pull the list back down.
 import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { VList, type VListHandle } from 'virtua';
+import { groupRole } from './lazy_list';
 import './widgets.css';
 
 /** How close to the end, in CSS pixels, still counts as "at the end". */
@@ -69,7 +70,10 @@ export function EndAnchoredList<T>({
       itemSize={itemSize}
       onScroll={onScroll}
       className={`tk-lazy-list${className ? ` ${className}` : ''}`}
+      // A conversation is texts: the list takes the keyboard focus so the arrow keys scroll it.
+      role={groupRole(label)}
       aria-label={label}
+      tabIndex={0}
       style={style}
     >
       {renderItem}

@@ -18,7 +18,14 @@ interface LazyCommonProps<T> {
   className?: string;
 }
 
-export type LazyListProps<T> = LazyCommonProps<T>;
+export interface LazyListProps<T> extends LazyCommonProps<T> {
+  /** The items hold nothing to focus (texts only): the list itself takes the keyboard focus,
+   * so that the arrow keys scroll it. */
+  focusable?: boolean;
+}
+
+/** A named scrolling area is a group: a name on a plain box means nothing to a reader. */
+export const groupRole = (label: string | undefined) => (label === undefined ? undefined : 'group');
 
 /** A vertical list that fills the rest of a flex column and scrolls by itself. */
 export function LazyList<T>({
@@ -28,6 +35,7 @@ export function LazyList<T>({
   bufferSize,
   label,
   className,
+  focusable = false,
 }: LazyListProps<T>) {
   // Size containment keeps the list from growing with its content; the flex column gives
   // it its height.
@@ -38,7 +46,9 @@ export function LazyList<T>({
       itemSize={itemSize}
       bufferSize={bufferSize}
       className={`tk-lazy-list${className ? ` ${className}` : ''}`}
+      role={groupRole(label)}
       aria-label={label}
+      tabIndex={focusable ? 0 : undefined}
       style={style}
     >
       {renderItem}
@@ -79,6 +89,7 @@ export function LazyRow<T>({
       itemSize={itemSize}
       bufferSize={bufferSize}
       className={`tk-lazy-row${className ? ` ${className}` : ''}`}
+      role={groupRole(label)}
       aria-label={label}
       style={{ height }}
     >

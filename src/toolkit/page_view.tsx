@@ -81,7 +81,10 @@ export function PageView<T>({ items, renderPage, onPageChanged, label, ref }: Pa
     <div
       ref={scroller}
       className="tk-page-view"
+      // The keyboard reaches the pages here: the arrow keys scroll from page to page.
+      role={label === undefined ? undefined : 'region'}
       aria-label={label}
+      tabIndex={0}
       onScroll={scrolled}
       onPointerDown={stopMoving}
       onTouchStart={stopMoving}

@@ -35,13 +35,14 @@ describe('drop-down menu', () => {
     const onSelect = vi.fn();
     render(<Cities onSelect={onSelect} />);
     expect(screen.queryByRole('listbox')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'City' }));
+    fireEvent.click(screen.getByRole('button', { name: /^City / }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(CITIES);
     fireEvent.click(screen.getByRole('option', { name: 'Mandalay' }));
     expect(onSelect).toHaveBeenCalledWith('Mandalay');
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(screen.getByRole('button', { name: 'City' }).textContent).toBe('Mandalay');
-    fireEvent.click(screen.getByRole('button', { name: 'City' }));
+    // The field is named by what it chooses, then by what it shows.
+    expect(screen.getByRole('button', { name: 'City Mandalay' }).textContent).toBe('Mandalay');
+    fireEvent.click(screen.getByRole('button', { name: /^City / }));
     expect(screen.getByRole('option', { name: 'Mandalay' }).getAttribute('aria-selected')).toBe(
       'true',
     );
@@ -50,7 +51,7 @@ describe('drop-down menu', () => {
   it('works from the keyboard; Escape and a tap elsewhere close without a choice', () => {
     const onSelect = vi.fn();
     render(<Cities onSelect={onSelect} />);
-    const field = screen.getByRole('button', { name: 'City' });
+    const field = screen.getByRole('button', { name: /^City / });
     fireEvent.keyDown(field, { key: 'ArrowDown' });
     const list = screen.getByRole('listbox');
     fireEvent.keyDown(list, { key: 'Escape' });

@@ -2,6 +2,7 @@
 // Everything comes from NatebanzayChatController; the screen holds no copy of the messages.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { NatebanzayChatController } from '../../controllers/natebanzay_chat_controller';
 import { appNavigator } from '../../platform/navigator';
 import { appNetwork } from '../../platform/network';
@@ -24,6 +25,7 @@ function afterNextFrame(step: () => void): void {
 }
 
 const ChatView = observer(function ChatView() {
+  const { t } = useTranslation();
   const {
     requester_id: requesterId,
     uploader_id: uploaderId,
@@ -85,7 +87,7 @@ const ChatView = observer(function ChatView() {
         >
           <EndAnchoredList
             className="chat-list"
-            label="Messages"
+            label={t('messages')}
             items={controller.messages}
             itemSize={64}
             handleRef={attachList}
@@ -103,7 +105,7 @@ const ChatView = observer(function ChatView() {
           aria-label={MESSAGE_HINT}
           onChange={(e) => setText(e.target.value)}
         />
-        <button type="submit" className="chat-send" aria-label="Send">
+        <button type="submit" className="chat-send" aria-label={t('send')}>
           <img src="assets/icons/send.png" alt="" />
         </button>
       </form>

@@ -42,7 +42,7 @@ let geo: FakeGeolocation;
 const visible = () =>
   within(document.querySelector<HTMLElement>('section.route-page:not([hidden])')!);
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
-const tap = async (name: string) => {
+const tap = async (name: string | RegExp) => {
   fireEvent.click(visible().getByRole('button', { name }));
   await settle();
 };
@@ -218,11 +218,12 @@ describe('the creation form', () => {
       ];
     });
     await settle();
-    await tap('အမျိုးအစားခွဲ');
+    // A menu is named by what it chooses, then by what it shows.
+    await tap(/^အမျိုးအစားခွဲ /);
     expect(visible().queryByRole('listbox')).toBeNull();
-    await tap('အမျိုးအစား');
+    await tap(/^အမျိုးအစား /);
     fireEvent.click(visible().getByRole('option', { name: 'item' }));
-    await tap('အမျိုးအစားခွဲ');
+    await tap(/^အမျိုးအစားခွဲ /);
     expect(
       visible()
         .getAllByRole('option')

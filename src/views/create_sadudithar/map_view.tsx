@@ -7,12 +7,12 @@ import { CreateSaduditharController } from '../../controllers/create_sadudithar_
 import { geocoder } from '../../platform/geocoder';
 import { appNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/screen_hooks';
-import { AppBar } from '../../toolkit/app_bar';
 import { Spinner } from '../../toolkit/spinner';
 import { ColorApp } from '../../util/app_color';
 import { LocationPicker, type PickedPlace, type PickerSettings } from './widgets/location_picker';
 import '../sadudithar_map/sadudithar_map.css';
 import './location_picker.css';
+import { BackAppBar } from '../../util/back_app_bar';
 
 export const PICKER_SETTINGS: Omit<PickerSettings, 'tileUrl'> = {
   language: 'en',
@@ -44,7 +44,7 @@ const MapView = observer(function MapView() {
   };
   return (
     <>
-      <AppBar title="မြေပုံ" onLeading={() => appNavigator.close()} />
+      <BackAppBar title="မြေပုံ" onLeading={() => appNavigator.close()} />
       {position === null ? (
         <div className="screen-center" data-testid="position-pending">
           <Spinner size="calc(36 * var(--u))" color="var(--color-main)" />

@@ -1,6 +1,7 @@
 // The menu button of every screen with the app's drawer. The drawer itself (its panel,
 // header, entries and dialogs) loads at the first tap, so screens pay nothing for it at
 // start-up.
+import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../core/debug_log';
 import { AppBar, type AppBarProps } from '../../toolkit/app_bar';
 
@@ -15,7 +16,13 @@ export async function openDrawer(): Promise<void> {
 
 /** An app bar whose leading button opens the drawer. */
 export function MenuAppBar(props: Omit<AppBarProps, 'leading' | 'onLeading' | 'leadingLabel'>) {
+  const { t } = useTranslation();
   return (
-    <AppBar {...props} leading="menu" leadingLabel="Menu" onLeading={() => void openDrawer()} />
+    <AppBar
+      {...props}
+      leading="menu"
+      leadingLabel={t('menu')}
+      onLeading={() => void openDrawer()}
+    />
   );
 }

@@ -57,8 +57,13 @@ afterEach(() => {
 
 const signIn = () => MySharedPref.setToken('tok');
 // Lazy lists build their rows before they are measured, hidden until then (jsdom measures
-// nothing): rows are found by label.
-const row = (tab: ReturnType<typeof within>, name: string) => tab.getByLabelText(name);
+// nothing): an own item is found by its label, a request (a button named by all its words)
+// by the item's line.
+const row = (tab: ReturnType<typeof within>, name: string) =>
+  tab.queryByLabelText(name) ??
+  (tab
+    .getByText(new RegExp(`^${name}`), { selector: '.nb-line-title' })
+    .closest('button') as HTMLElement);
 
 describe('the request state', () => {
   it.each([

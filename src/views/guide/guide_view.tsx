@@ -40,6 +40,7 @@ export function GuideView() {
         <div
           className="guide-dots"
           data-testid="guide-dots"
+          role="img"
           aria-label={`${pageIndex + 1} / ${demoData.length}`}
         >
           {demoData.map((_, i) => (

@@ -82,13 +82,12 @@ const itemTab = () => openTab('Natebanzay');
 const section = (tab: ReturnType<typeof within>, name: string) =>
   within(tab.getByRole('region', { name }));
 // The lazy rows build their cards before they are measured (jsdom measures nothing), hidden
-// from the accessibility tree until then: cards are found by their class and label.
+// from the accessibility tree until then: cards are found by their class and title line.
+const TITLE = '.nb-card .nb-line-title';
 const cardNames = (area: ReturnType<typeof within>) =>
-  area
-    .queryAllByLabelText(/./, { selector: '.nb-card' })
-    .map((card: HTMLElement) => card.getAttribute('aria-label'));
+  area.queryAllByText(/./, { selector: TITLE }).map((title: HTMLElement) => title.textContent);
 const card = (area: ReturnType<typeof within>, name: string) =>
-  area.getByLabelText(name, { selector: '.nb-card' });
+  area.getByText(name, { selector: TITLE }).closest('.nb-card') as HTMLElement;
 
 describe('the items by type', () => {
   const rice = type(1, 'Rice');

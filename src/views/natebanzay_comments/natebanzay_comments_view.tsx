@@ -6,7 +6,6 @@ import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
 import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { Routes } from '../../routes/routes';
-import { AppBar } from '../../toolkit/app_bar';
 import { LazyList } from '../../toolkit/lazy_list';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { useOnFirstFrame } from '../create_natebanzay/use_on_first_frame';
@@ -14,6 +13,7 @@ import { CommentForm } from '../sadudithar_comments/comment_form';
 import { SaduditharCommentRow as CommentRow } from '../sadudithar_details/widgets/sadudithar_comment_row';
 import '../sadudithar_details/sadudithar_details.css';
 import '../sadudithar_comments/sadudithar_comments.css';
+import { BackAppBar } from '../../util/back_app_bar';
 
 export const COMMENTS_TITLE = 'မှတ်ချက်များ';
 
@@ -25,9 +25,10 @@ const NatebanzayCommentsView = observer(function NatebanzayCommentsView() {
 
   return (
     <>
-      <AppBar title={COMMENTS_TITLE} onLeading={() => void appNavigator.close()} />
+      <BackAppBar title={COMMENTS_TITLE} onLeading={() => void appNavigator.close()} />
       <LazyList
         className="comments-list"
+        focusable
         label={COMMENTS_TITLE}
         items={controller.comments}
         itemSize={64}

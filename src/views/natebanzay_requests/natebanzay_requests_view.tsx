@@ -9,13 +9,13 @@ import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
 import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { Routes } from '../../routes/routes';
-import { AppBar } from '../../toolkit/app_bar';
 import { showChoiceDialog } from '../../toolkit/dialog';
 import { LazyList } from '../../toolkit/lazy_list';
 import { useOnFirstFrame } from '../create_natebanzay/use_on_first_frame';
 import { BRAND } from '../drawer/brand';
 import { stateLabel } from './request_state_display';
 import './natebanzay_requests.css';
+import { BackAppBar } from '../../util/back_app_bar';
 
 export const REQUESTERS_TITLE = 'တောင်းဆိုထားသူများ';
 export const ACCEPT = 'လက်ခံမည်';
@@ -45,7 +45,7 @@ const NatebanzayRequestsView = observer(function NatebanzayRequestsView() {
 
   return (
     <>
-      <AppBar title={REQUESTERS_TITLE} onLeading={() => void appNavigator.close()} />
+      <BackAppBar title={REQUESTERS_TITLE} onLeading={() => void appNavigator.close()} />
       <LazyList
         className="nb-requests"
         label={REQUESTERS_TITLE}

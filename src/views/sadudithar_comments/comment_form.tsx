@@ -1,5 +1,6 @@
 // The comments screens' bottom bar: one input and a send button above the on-screen keyboard.
 import { useId, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { appNetwork } from '../../platform/network';
 import { useKeyboardInset } from './use_keyboard_inset';
 
@@ -10,6 +11,7 @@ export const COMMENT_HINT = 'မှတ်ချက်ရေးရန်';
  * checked only on send; `onSend` answers whether it took the text (the input then clears at
  * once, without waiting for the answer; offline, where the comment is not sent, it keeps it). */
 export function CommentForm({ onSend }: { onSend: (text: string) => boolean }) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const keyboard = useKeyboardInset();
@@ -43,7 +45,7 @@ export function CommentForm({ onSend }: { onSend: (text: string) => boolean }) {
           </span>
         )}
       </div>
-      <button type="submit" className="comments-send" aria-label="Send">
+      <button type="submit" className="comments-send" aria-label={t('send')}>
         <img src="assets/icons/send.png" alt="" />
       </button>
     </form>

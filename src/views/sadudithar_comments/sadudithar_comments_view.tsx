@@ -6,7 +6,6 @@ import { appNavigator } from '../../platform/navigator';
 import { useController, useRouteArgs } from '../../platform/screen_hooks';
 import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { Routes } from '../../routes/routes';
-import { AppBar } from '../../toolkit/app_bar';
 import { LazyList } from '../../toolkit/lazy_list';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { useEachVisit } from '../sadudithar_details/use_each_visit';
@@ -14,6 +13,7 @@ import { SaduditharCommentRow } from '../sadudithar_details/widgets/sadudithar_c
 import { CommentForm } from './comment_form';
 import '../sadudithar_details/sadudithar_details.css';
 import './sadudithar_comments.css';
+import { BackAppBar } from '../../util/back_app_bar';
 
 const SaduditharCommentsView = observer(function SaduditharCommentsView() {
   const { sadudithar_id: id } = useRouteArgs(Routes.saduditharComments);
@@ -23,9 +23,10 @@ const SaduditharCommentsView = observer(function SaduditharCommentsView() {
 
   return (
     <>
-      <AppBar title="မှတ်ချက်များ" onLeading={() => appNavigator.close()} />
+      <BackAppBar title="မှတ်ချက်များ" onLeading={() => appNavigator.close()} />
       <LazyList
         className="comments-list"
+        focusable
         label="မှတ်ချက်များ"
         items={controller.comments}
         itemSize={64}

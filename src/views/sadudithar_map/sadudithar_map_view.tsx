@@ -7,10 +7,10 @@ import { config } from '../../config';
 import { debugLog } from '../../core/debug_log';
 import { appNavigator } from '../../platform/navigator';
 import { useRouteArgs } from '../../platform/screen_hooks';
-import { AppBar } from '../../toolkit/app_bar';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { launchGoogleMaps } from './launch_google_maps';
 import './sadudithar_map.css';
+import { BackAppBar } from '../../util/back_app_bar';
 
 export const MAP_ZOOM = 15;
 const PIN_ICON = 'assets/icons/pin.png';
@@ -65,7 +65,7 @@ export default function SaduditharMapView() {
   };
   return (
     <>
-      <AppBar title="Map Preview" onLeading={() => appNavigator.close()} />
+      <BackAppBar title="Map Preview" onLeading={() => appNavigator.close()} />
       <div className="map-body">
         <div ref={container} className="map-canvas" data-testid="event-map" />
         <button type="button" className="map-directions" onClick={openOutside}>

@@ -2,7 +2,7 @@
 // location permission, read afresh when it is created and each time the app comes back to
 // the foreground (from the system settings, say). Turning it on asks for the permission;
 // turning it off cannot take the permission back, so it leads to the system settings.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../core/debug_log';
 import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
@@ -81,6 +81,7 @@ export function LocationToggleScreen({
   lifecycle = appLifecycle(),
 }: LocationToggleProps) {
   const { t } = useTranslation();
+  const switchId = useId();
   const [granted, setGranted] = useState(false);
   const [checking, setChecking] = useState(false);
   const live = useRef(true);
@@ -118,15 +119,18 @@ export function LocationToggleScreen({
 
   return (
     <div className="st-entry st-location">
-      <span className="st-label">{t('location')}</span>
+      {/* The words name the switch and widen its tap area. */}
+      <label className="st-label" htmlFor={switchId}>
+        {t('location')}
+      </label>
       {checking ? (
         <Spinner size="calc(24 * var(--u))" color="var(--color-main, #780116)" />
       ) : (
         <input
           type="checkbox"
           role="switch"
+          id={switchId}
           className="st-switch"
-          aria-label={t('location')}
           checked={granted}
           onChange={(e) => void toggled(e.target.checked)}
         />

@@ -10,7 +10,6 @@ import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { shareSheet } from '../../platform/share_sheet';
 import { Routes } from '../../routes/routes';
-import { AppBar } from '../../toolkit/app_bar';
 import { showChoiceDialog } from '../../toolkit/dialog';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { ToastHelper } from '../../util/toast_helper';
@@ -19,6 +18,7 @@ import { BRAND } from '../drawer/brand';
 import { LocationToggleScreen } from './location_toggle_screen';
 import { isShowTicked, shareText, switchLanguage } from './setting_actions';
 import './setting.css';
+import { BackAppBar } from '../../util/back_app_bar';
 
 const TRANSLATE_ICON =
   'M12.87 15.07l-2.54-2.51.03-.03c1.74-1.94 2.98-4.17 3.71-6.53H17V4h-7V2H8v2H1v1.99h11.17C11.5 7.92 10.44 9.75 9 11.35 8.07 10.32 7.3 9.19 6.69 8h-2c.73 1.63 1.73 3.17 2.98 4.56l-5.09 5.02L4 19l5-5 3.11 3.11.76-2.04zM18.5 10h-2L12 22h2l1.12-3h4.75L21 22h2l-4.5-12zm-2.62 7l1.62-4.33L19.12 17h-3.24z';
@@ -76,7 +76,7 @@ export const SettingView = observer(function SettingView() {
 
   return (
     <>
-      <AppBar title={t('setting')} onLeading={() => appNavigator.close()} />
+      <BackAppBar title={t('setting')} onLeading={() => appNavigator.close()} />
       <main className="st-page" aria-label={t('setting')}>
         <ul className="st-entries">
           <li>

@@ -30,12 +30,7 @@ export function RequestedItemCardWidget({
   const item = request.natebanzay;
   const cover = extractPhotos(item.photos)[0];
   return (
-    <button
-      type="button"
-      className="nb-request-card"
-      aria-label={item.name}
-      onClick={() => onOpen(request)}
-    >
+    <button type="button" className="nb-request-card" onClick={() => onOpen(request)}>
       <span className="nb-photo-box" style={{ width: px(150), height: px(150) }}>
         {cover === undefined ? (
           <ImageIcon size={48} />

@@ -32,11 +32,17 @@ export function NatebanzayCard({
 }) {
   const f = CARD_FORMS[form];
   const open = () => onOpen(natebanzay);
-  // A div, not a button: the photo strip inside it scrolls sideways on its own.
-  const onKey = (e: KeyboardEvent) => {
+  // A div, not a button: the photo strip inside it scrolls sideways on its own, and on the
+  // focused card the arrow keys scroll it.
+  const onKey = (e: KeyboardEvent<HTMLElement>) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
       open();
+    } else if (e.key === 'ArrowRight' || e.key === 'ArrowLeft') {
+      const strip = e.currentTarget.querySelector('.nb-photo-strip');
+      if (!strip) return;
+      e.preventDefault();
+      strip.scrollBy({ left: (e.key === 'ArrowRight' ? 1 : -1) * strip.clientWidth });
     }
   };
   const hasPhotos = natebanzay.photos !== null;
@@ -45,7 +51,6 @@ export function NatebanzayCard({
       role="button"
       tabIndex={0}
       className={`nb-card nb-card-${form}`}
-      aria-label={natebanzay.name}
       style={
         form === 'row' ? { width: px(hasPhotos ? f.photoWidth : NO_PHOTO_AREA.width) } : undefined
       }
@@ -59,6 +64,7 @@ export function NatebanzayCard({
           height={f.photoHeight}
           radius={f.radius}
           className="nb-card-photos"
+          hiddenFromReaders
         />
       ) : (
         <span

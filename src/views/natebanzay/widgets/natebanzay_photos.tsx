@@ -65,6 +65,7 @@ export function PhotoStrip({
   radius,
   emptyOnFailure,
   className,
+  hiddenFromReaders = false,
 }: {
   photos: string | null;
   width: number;
@@ -72,10 +73,19 @@ export function PhotoStrip({
   radius?: number;
   emptyOnFailure?: boolean;
   className?: string;
+  /** Inside a card, which is one button named by its words: its pictures are not read out and
+   * the card scrolls them. Elsewhere the strip takes the keyboard focus, so the arrow keys
+   * scroll it. */
+  hiddenFromReaders?: boolean;
 }) {
   const names = extractPhotos(photos);
   return (
-    <span className={`nb-photo-strip${className ? ` ${className}` : ''}`}>
+    <span
+      className={`nb-photo-strip${className ? ` ${className}` : ''}`}
+      {...(hiddenFromReaders
+        ? { 'aria-hidden': true }
+        : { role: 'group', 'aria-label': 'Photos', tabIndex: 0 })}
+    >
       {names.map((name, i) => (
         <NatebanzayPhoto
           key={`${i}:${name}`}

@@ -2,10 +2,10 @@
 // tap, pushed without a route name. Rows of two are built only while on screen.
 import type { Natebanzay } from '../../../models/natebanzay';
 import { appNavigator } from '../../../platform/navigator';
-import { AppBar } from '../../../toolkit/app_bar';
 import { LazyList } from '../../../toolkit/lazy_list';
 import { NatebanzayCard } from './natebanzay_card';
 import type { OpenNatebanzay } from './natebanzay_rows';
+import { BackAppBar } from '../../../util/back_app_bar';
 
 /** The items in rows of two, in list order. */
 export function pairs<T>(list: readonly T[]): T[][] {
@@ -25,7 +25,7 @@ export function SeeMoreNatebanzayList({
 }) {
   return (
     <>
-      <AppBar title={title} onLeading={() => appNavigator.close()} />
+      <BackAppBar title={title} onLeading={() => appNavigator.close()} />
       <main className="nb-page" aria-label={title}>
         <LazyList
           items={pairs(natebanzays)}

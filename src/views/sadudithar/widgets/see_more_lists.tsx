@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import type { Donor } from '../../../models/donor';
 import type { Sadudithar } from '../../../models/sadudithar';
 import { appNavigator } from '../../../platform/navigator';
-import { AppBar } from '../../../toolkit/app_bar';
 import { LazyList } from '../../../toolkit/lazy_list';
 import type { DistanceSource } from './distance_widget';
 import { openEventDetails } from './open_event_details';
 import { SeeMoreSaduditharItem } from './sadudithar_cards';
+import { BackAppBar } from '../../../util/back_app_bar';
 
 export function SeeMoreSaduditharList({
   title,
@@ -21,7 +21,7 @@ export function SeeMoreSaduditharList({
 }) {
   return (
     <>
-      <AppBar title={title} onLeading={() => appNavigator.close()} />
+      <BackAppBar title={title} onLeading={() => appNavigator.close()} />
       <main className="ev-page" aria-label={title}>
         <LazyList
           items={sadudithars}
@@ -43,7 +43,7 @@ export function SeeMoreDonorListWidget({ donors }: { donors: readonly Donor[] })
   const { t } = useTranslation();
   return (
     <>
-      <AppBar title={t('donors')} onLeading={() => appNavigator.close()} />
+      <BackAppBar title={t('donors')} onLeading={() => appNavigator.close()} />
       <main className="ev-page ev-scroll" aria-label={t('donors')}>
         <ul className="ev-donor-grid">
           {donors.map((donor) => (

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 const FILLED =
   'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
 const OUTLINED =
@@ -5,11 +7,12 @@ const OUTLINED =
 
 /** The like heart: filled while the user likes the event. */
 export function LikeHeart({ liked, onTap }: { liked: boolean; onTap: () => void }) {
+  const { t } = useTranslation();
   return (
     <button
       type="button"
       className="details-heart"
-      aria-label="Like"
+      aria-label={t('like')}
       aria-pressed={liked}
       onClick={onTap}
     >
