@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { overrideConfigForTests } from '../config';
 import { AppPages } from '../routes/app_pages';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
-import { FakeLocalNotifications, useLocalNotifications } from '../platform/local_notifications';
+import { FakeLocalNotifications, setLocalNotifications } from '../platform/local_notifications';
 import { appNavigator } from '../platform/navigator';
-import { FakePushService, usePushService } from '../platform/push';
+import { FakePushService, setPushService } from '../platform/push';
 import { registry } from '../platform/registry';
 import { refusedUrl, ScriptedServer, untilTrue } from '../testing/scripted_server';
 import { MySharedPref } from '../util/share_pref_helper';
@@ -28,8 +28,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
   overrideConfigForTests({ apiBaseUrl: base, httpLog: false });
   // The splashes the route builds keep to fakes too; their uploads may land in a later test.
-  usePushService(new FakePushService());
-  useLocalNotifications(new FakeLocalNotifications());
+  setPushService(new FakePushService());
+  setLocalNotifications(new FakeLocalNotifications());
 });
 afterEach(() => {
   vi.useRealTimers();

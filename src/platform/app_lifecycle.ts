@@ -51,7 +51,7 @@ export function appLifecycle(): AppLifecycle {
   return selected;
 }
 
-export function useAppLifecycle(next: AppLifecycle): void {
+export function setAppLifecycle(next: AppLifecycle): void {
   selected = next;
 }
 

@@ -121,7 +121,7 @@ export function dateTimeChooser(): DateTimeChooser {
   return selected;
 }
 
-export function useDateTimeChooser(next: DateTimeChooser): void {
+export function setDateTimeChooser(next: DateTimeChooser): void {
   selected = next;
 }
 

@@ -92,6 +92,6 @@ export function geocoder(): Geocoder {
   return selected;
 }
 
-export function useGeocoder(next: Geocoder): void {
+export function setGeocoder(next: Geocoder): void {
   selected = next;
 }

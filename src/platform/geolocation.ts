@@ -54,7 +54,7 @@ export function geolocation(): Geolocation {
 }
 
 /** Puts another implementation in place (tests, or a start-up that chooses itself). */
-export function useGeolocation(next: Geolocation): void {
+export function setGeolocation(next: Geolocation): void {
   selected = next;
 }
 

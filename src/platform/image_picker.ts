@@ -166,7 +166,7 @@ export function imagePicker(): ImagePicker {
   return selected;
 }
 
-export function useImagePicker(next: ImagePicker): void {
+export function setImagePicker(next: ImagePicker): void {
   selected = next;
 }
 

@@ -73,6 +73,6 @@ export function localNotifications(): LocalNotifications {
   return selected;
 }
 
-export function useLocalNotifications(next: LocalNotifications): void {
+export function setLocalNotifications(next: LocalNotifications): void {
   selected = next;
 }

@@ -59,7 +59,7 @@ export function appNetwork(): NetworkState {
 }
 
 /** Puts another state in place (tests). */
-export function useNetwork(next: NetworkState): void {
+export function setNetwork(next: NetworkState): void {
   selected = next;
 }
 

@@ -42,7 +42,7 @@ export function packageInfo(): PackageInfo {
   return selected;
 }
 
-export function usePackageInfo(next: PackageInfo): void {
+export function setPackageInfo(next: PackageInfo): void {
   selected = next;
 }
 

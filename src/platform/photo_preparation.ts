@@ -97,7 +97,7 @@ export function photoPreparer(): PhotoPreparer {
   return selected;
 }
 
-export function usePhotoPreparer(next: PhotoPreparer): void {
+export function setPhotoPreparer(next: PhotoPreparer): void {
   selected = next;
 }
 

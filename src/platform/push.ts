@@ -150,6 +150,6 @@ export function pushService(): PushService {
   return service;
 }
 
-export function usePushService(next: PushService): void {
+export function setPushService(next: PushService): void {
   service = next;
 }

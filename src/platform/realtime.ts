@@ -103,6 +103,6 @@ export function realtimeClient(): RealtimeClient {
 }
 
 /** Puts another client in place (tests). */
-export function useRealtimeClient(next: RealtimeClient): void {
+export function setRealtimeClient(next: RealtimeClient): void {
   client = next;
 }

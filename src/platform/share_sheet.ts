@@ -60,7 +60,7 @@ export function shareSheet(): ShareSheet {
   return selected;
 }
 
-export function useShareSheet(next: ShareSheet): void {
+export function setShareSheet(next: ShareSheet): void {
   selected = next;
 }
 

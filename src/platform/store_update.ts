@@ -26,7 +26,7 @@ export function storeUpdateCheck(): StoreUpdateCheck {
   return selected;
 }
 
-export function useStoreUpdateCheck(next: StoreUpdateCheck): void {
+export function setStoreUpdateCheck(next: StoreUpdateCheck): void {
   selected = next;
 }
 

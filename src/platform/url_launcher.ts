@@ -86,7 +86,7 @@ export function urlLauncher(): UrlLauncher {
   return selected;
 }
 
-export function useUrlLauncher(next: UrlLauncher): void {
+export function setUrlLauncher(next: UrlLauncher): void {
   selected = next;
 }
 

@@ -7,7 +7,7 @@ import en from '../../../public/assets/translations/en-US.json';
 import { CreateSaduditharController } from '../../controllers/create_sadudithar_controller';
 import { formatLocalDateTime } from '../../core/date_time';
 import type { CreateSaduditharModel } from '../../models/create_sadudithar_model';
-import { FakeDateTimeChooser, useDateTimeChooser } from '../../platform/date_time_chooser';
+import { FakeDateTimeChooser, setDateTimeChooser } from '../../platform/date_time_chooser';
 import { FakeGeolocation } from '../../platform/geolocation';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
 import { i18next } from '../../platform/localization';
@@ -105,7 +105,7 @@ beforeEach(async () => {
     { name: '/createSadudithar', screen: CreateSaduditharView },
   ]);
   chooser = new FakeDateTimeChooser();
-  useDateTimeChooser(chooser);
+  setDateTimeChooser(chooser);
   geo = new FakeGeolocation();
   controller = new RecordingController({ geolocation: geo });
   registry.put(CreateSaduditharController, controller);

@@ -12,7 +12,7 @@ import { Profile } from '../../models/profile';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
 import { i18next } from '../../platform/localization';
 import { appNavigator } from '../../platform/navigator';
-import { FakePackageInfo, usePackageInfo } from '../../platform/package_info';
+import { FakePackageInfo, setPackageInfo } from '../../platform/package_info';
 import { registry } from '../../platform/registry';
 import { overlays } from '../../toolkit/overlays';
 import { MySharedPref } from '../../util/share_pref_helper';
@@ -50,7 +50,7 @@ beforeEach(async () => {
     new AuthController({ client: new BaseClient({ logSink: null }) }),
   );
   version = new FakePackageInfo();
-  usePackageInfo(version);
+  setPackageInfo(version);
 });
 
 afterEach(() => {

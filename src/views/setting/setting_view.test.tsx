@@ -10,8 +10,8 @@ import { overrideConfigForTests } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController } from '../../controllers/home_controller';
 import { Profile } from '../../models/profile';
-import { FakeAppLifecycle, useAppLifecycle } from '../../platform/app_lifecycle';
-import { FakeGeolocation, useGeolocation } from '../../platform/geolocation';
+import { FakeAppLifecycle, setAppLifecycle } from '../../platform/app_lifecycle';
+import { FakeGeolocation, setGeolocation } from '../../platform/geolocation';
 import {
   CachedKeyValueStore,
   MemoryKeyValueBackend,
@@ -20,7 +20,7 @@ import {
 import { i18next, initLocalization } from '../../platform/localization';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { FakeShareSheet, useShareSheet } from '../../platform/share_sheet';
+import { FakeShareSheet, setShareSheet } from '../../platform/share_sheet';
 import { OverlayHost } from '../../toolkit/overlay_host';
 import { overlays } from '../../toolkit/overlays';
 import { ToastHelper } from '../../util/toast_helper';
@@ -67,9 +67,9 @@ beforeEach(() => {
   geo = new FakeGeolocation();
   lifecycle = new FakeAppLifecycle();
   sheet = new FakeShareSheet();
-  useGeolocation(geo);
-  useAppLifecycle(lifecycle);
-  useShareSheet(sheet);
+  setGeolocation(geo);
+  setAppLifecycle(lifecycle);
+  setShareSheet(sheet);
   home = new TestHome();
   registry.put(HomeController, home);
   auth = new AuthController();
