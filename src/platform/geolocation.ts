@@ -27,6 +27,13 @@ class PlatformGeolocation implements Geolocation {
     return this.loaded;
   }
 
+  /** Fetches the implementation's code now; a failed fetch is tried again at the first use. */
+  preload(): void {
+    this.impl().catch(() => {
+      this.loaded = null;
+    });
+  }
+
   async isLocationServiceEnabled() {
     return (await this.impl()).isLocationServiceEnabled();
   }
@@ -51,6 +58,13 @@ class PlatformGeolocation implements Geolocation {
 export function geolocation(): Geolocation {
   selected ??= new PlatformGeolocation();
   return selected;
+}
+
+/** Loads this platform's implementation ahead of its first use (the main shell asks for the
+ * position as it opens), so that its code is not a round trip on the way to the events. */
+export function preloadGeolocation(): void {
+  const facility = geolocation();
+  if (facility instanceof PlatformGeolocation) facility.preload();
 }
 
 /** Puts another implementation in place (tests, or a start-up that chooses itself). */

@@ -1,5 +1,5 @@
 // A picture from the network whose box has its size before the picture arrives (no layout
-// shift when it loads), loaded only when it comes near the screen. While it loads the box
+// shift when it loads), loaded only when it comes near the screen (a prominent one at once). While it loads the box
 // shows `placeholder` (if any); when it cannot be loaded, or has no address, `fallback`.
 import { useState, type ReactNode } from 'react';
 import './widgets.css';
@@ -16,6 +16,9 @@ export interface NetworkImageProps {
   /** Corner radius in design pixels. */
   radius?: number;
   className?: string;
+  /** One of the first pictures a person sees: fetched at once and ahead of the others,
+   * rather than once layout has found it near the screen. */
+  prominent?: boolean;
 }
 
 type State = 'loading' | 'loaded' | 'failed';
@@ -33,6 +36,7 @@ export function NetworkImage({
   fallback,
   radius,
   className,
+  prominent = false,
 }: NetworkImageProps) {
   // The state belongs to one address: a new address starts loading afresh.
   const [seen, setSeen] = useState<{ src: string | null; state: State }>({
@@ -55,7 +59,8 @@ export function NetworkImage({
         <img
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={prominent ? 'eager' : 'lazy'}
+          fetchPriority={prominent ? 'high' : undefined}
           decoding="async"
           draggable={false}
           style={{ objectFit: fit }}

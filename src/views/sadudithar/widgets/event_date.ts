@@ -8,3 +8,9 @@ export const CARD_DATE_PATTERN = 'MMMM d, yyyy';
 export function formatEventDate(text: string, tag: string = phoneLocaleTag()): string {
   return formatDateText(text, CARD_DATE_PATTERN, tag);
 }
+
+/** Builds the month names the cards use now, while nothing waits for them: the platform's
+ * locale tables take a while to open the first time, and the first cards should not pay it. */
+export function prepareEventDates(): void {
+  formatEventDate('2000-01-15 00:00:00');
+}

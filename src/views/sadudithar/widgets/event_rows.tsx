@@ -30,6 +30,8 @@ export interface EventTabData extends DistanceSource {
 export type OpenEvent = (event: Sadudithar) => void;
 
 const ROW_GAP = 'calc(10 * var(--u))';
+/** The cards of a row that show on a phone's screen before any scrolling. */
+const FIRST_ON_SCREEN = 2;
 const ROW_HEIGHT = `calc(${CARD_HEIGHT} * var(--u))`;
 
 function CardRow<T>({
@@ -98,8 +100,12 @@ export const NearbySaduditharList = observer(function NearbySaduditharList({
       items={events}
       label={label}
       itemSize={NEARBY_CARD_WIDTH}
-      renderItem={(event) =>
-        loading ? <CardPlaceholder /> : <NearbySaduditarCard event={event} onOpen={onOpen} />
+      renderItem={(event, index) =>
+        loading ? (
+          <CardPlaceholder />
+        ) : (
+          <NearbySaduditarCard event={event} onOpen={onOpen} prominent={index < FIRST_ON_SCREEN} />
+        )
       }
     />
   );
@@ -121,7 +127,9 @@ export const CitySaduditharList = observer(function CitySaduditharList({
       items={citySadudithars(all, home.selectedCity)}
       label={label}
       itemSize={NEARBY_CARD_WIDTH}
-      renderItem={(event) => <CitySaduditarCard event={event} onOpen={onOpen} />}
+      renderItem={(event, index) => (
+        <CitySaduditarCard event={event} onOpen={onOpen} prominent={index < FIRST_ON_SCREEN} />
+      )}
     />
   );
 });

@@ -26,6 +26,8 @@ export const WIDE_CARD_WIDTH = 'calc(var(--app-width) - 100 * var(--u))';
 export interface CardProps {
   event: Sadudithar;
   onOpen: (event: Sadudithar) => void;
+  /** Among the first cards on screen: its picture is fetched first. */
+  prominent?: boolean;
 }
 
 export interface DistanceCardProps extends CardProps {
@@ -59,9 +61,16 @@ const Line = ({ children, strong }: { children: ReactNode; strong?: boolean }) =
 
 const px = (n: number) => `calc(${n} * var(--u))`;
 
-function eventImage(event: Sadudithar, width: string, height: number, extra = {}) {
+function eventImage(
+  event: Sadudithar,
+  width: string,
+  height: number,
+  prominent = false,
+  extra = {},
+) {
   return (
     <NetworkImage
+      prominent={prominent}
       src={saduditharImageUrl(event.image)}
       alt=""
       width={width}
@@ -75,7 +84,7 @@ function eventImage(event: Sadudithar, width: string, height: number, extra = {}
 const Spinner = () => <span className="tk-spinner ev-image-spinner" role="presentation" />;
 const Logo = () => <img src="assets/images/logo.png" alt="" className="ev-image-fill" />;
 
-export function NearbySaduditarCard({ event, onOpen }: CardProps) {
+export function NearbySaduditarCard({ event, onOpen, prominent }: CardProps) {
   const width = px(NEARBY_CARD_WIDTH);
   return (
     <CardFrame
@@ -84,7 +93,7 @@ export function NearbySaduditarCard({ event, onOpen }: CardProps) {
       width={width}
       picture={
         <>
-          {eventImage(event, width, CARD_IMAGE_HEIGHT)}
+          {eventImage(event, width, CARD_IMAGE_HEIGHT, prominent)}
           <span className="ev-badge ev-badge-bottom">{viewsLikesText(event)}</span>
         </>
       }
@@ -100,7 +109,7 @@ export function NearbySaduditarCard({ event, onOpen }: CardProps) {
   );
 }
 
-export function CitySaduditarCard({ event, onOpen }: CardProps) {
+export function CitySaduditarCard({ event, onOpen, prominent }: CardProps) {
   const width = px(NEARBY_CARD_WIDTH);
   return (
     <CardFrame
@@ -109,7 +118,7 @@ export function CitySaduditarCard({ event, onOpen }: CardProps) {
       width={width}
       picture={
         <>
-          {eventImage(event, width, CARD_IMAGE_HEIGHT)}
+          {eventImage(event, width, CARD_IMAGE_HEIGHT, prominent)}
           <span className="ev-badge ev-badge-bottom">{event.city.name}</span>
         </>
       }
@@ -133,7 +142,7 @@ export function AllSaduditarCard({ event, onOpen, distance }: DistanceCardProps)
       width={WIDE_CARD_WIDTH}
       picture={
         <>
-          {eventImage(event, WIDE_CARD_WIDTH, CARD_IMAGE_HEIGHT, {
+          {eventImage(event, WIDE_CARD_WIDTH, CARD_IMAGE_HEIGHT, false, {
             placeholder: <Spinner />,
             fallback: <Logo />,
           })}

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HomeController } from '../../../controllers/home_controller';
 import { debugLog } from '../../../core/debug_log';
+import { preloadGeolocation } from '../../../platform/geolocation';
 import { appNavigator } from '../../../platform/navigator';
 import { useReloadOnReconnect } from '../../../platform/reload_on_reconnect';
 import { PullToRefresh } from '../../../toolkit/pull_to_refresh';
@@ -19,6 +20,7 @@ import {
   NearbySaduditharList,
   type EventTabData,
 } from './event_rows';
+import { prepareEventDates } from './event_date';
 import { openEventDetails } from './open_event_details';
 import { StoreUpdatePrompt } from './store_update_prompt';
 
@@ -133,6 +135,13 @@ export const SaduditharListView = observer(function SaduditharListView({
     </div>
   );
 });
+
+/** Done while the splash shows, so that the shell's opening does not wait for it: the
+ * position facility's code (the first thing the shell asks for) and the cards' month names. */
+export function prepareFirstSections(): void {
+  preloadGeolocation();
+  prepareEventDates();
+}
 
 function refresh(home: HomeController): Promise<void> {
   // Started in this order, none awaited: the indicator ends at once. The position is not
