@@ -1,7 +1,7 @@
 // The item tab: the items by type (chips, the type's row) and by place (every item), the
 // details sheet a card opens, pull-to-refresh, and the post button.
 import { observer } from 'mobx-react-lite';
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HomeController } from '../../controllers/home_controller';
 import { NatebanzayDetailsController } from '../../controllers/natebanzay_details_controller';
@@ -18,6 +18,7 @@ import { ToastHelper } from '../../util/toast_helper';
 import { MenuAppBar } from '../drawer/menu_app_bar';
 import { useHomeController } from '../main/home_data';
 import { LastVisitNote } from '../main/last_visit_note';
+import { ListSection } from '../main/list_section';
 import { DONOR_ONLY_MESSAGE } from '../sadudithar/sadudithar_view';
 import { typeNatebanzays } from './widgets/item_filters';
 import { showItemDetailsDialog, type ItemControllers } from './widgets/item_details_sheet';
@@ -61,28 +62,6 @@ export function openNatebanzay(natebanzay: Natebanzay, controllers: ItemControll
   showItemDetailsDialog(NateBanZayView, controllers);
 }
 
-function Section({
-  title,
-  seeAll,
-  children,
-}: {
-  title: string;
-  seeAll: { label: string; onTap: () => void };
-  children: ReactNode;
-}) {
-  return (
-    <section className="nb-section" aria-label={title}>
-      <div className="nb-section-header">
-        <h2 className="nb-section-title">{title}</h2>
-        <button type="button" className="nb-see-all" onClick={seeAll.onTap}>
-          {seeAll.label}
-        </button>
-      </div>
-      {children}
-    </section>
-  );
-}
-
 export const NatebanzayListView = observer(function NatebanzayListView({
   home,
   onOpen,
@@ -96,9 +75,9 @@ export const NatebanzayListView = observer(function NatebanzayListView({
   return (
     <div className="nb-sections">
       {home.showsLastVisit('natebanzays', 'items') && <LastVisitNote />}
-      <Section
+      <ListSection
         title={byCategory}
-        seeAll={{
+        link={{
           label: t('seeall'),
           // The type's items as they are at the tap, with no fallback to every item.
           onTap: () =>
@@ -111,16 +90,16 @@ export const NatebanzayListView = observer(function NatebanzayListView({
       >
         <ItemChips home={home} label={byCategory} />
         <ItemNatebanzaysList home={home} label={byCategory} onOpen={onOpen} />
-      </Section>
-      <Section
+      </ListSection>
+      <ListSection
         title={byPlace}
-        seeAll={{
+        link={{
           label: t('seeall'),
           onTap: () => pushSeeMoreNatebanzays(byPlace, home.natebanzays, onOpen),
         }}
       >
         <PlaceNatebanzaysList home={home} label={byPlace} onOpen={onOpen} />
-      </Section>
+      </ListSection>
     </div>
   );
 });

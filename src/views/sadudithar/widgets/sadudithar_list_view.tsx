@@ -1,7 +1,6 @@
 // The event tab's body: five sections, each a title (with a "see all" link where it has one)
 // over a horizontally scrolling row.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HomeController } from '../../../controllers/home_controller';
 import { debugLog } from '../../../core/debug_log';
@@ -11,6 +10,7 @@ import { useReloadOnReconnect } from '../../../platform/reload_on_reconnect';
 import { PullToRefresh } from '../../../toolkit/pull_to_refresh';
 import { HistoryList, type HistoryStripData } from '../../history/widgets/history_list';
 import { LastVisitNote } from '../../main/last_visit_note';
+import { ListSection } from '../../main/list_section';
 import { isTabShown } from '../../main/tab_shown';
 import { CityDropdown, type CityChoice } from './city_dropdown';
 import {
@@ -45,33 +45,6 @@ export type SaduditharListData = EventTabData &
   CityChoice &
   Pick<HomeController, 'showsLastVisit'>;
 
-function Section({
-  title,
-  link,
-  trailing,
-  children,
-}: {
-  title: string;
-  link?: { label: string; onTap: () => void };
-  trailing?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <section className="ev-section" aria-label={title}>
-      <div className="ev-section-header">
-        <h2 className="ev-section-title">{title}</h2>
-        {link && (
-          <button type="button" className="ev-see-all" onClick={link.onTap}>
-            {link.label}
-          </button>
-        )}
-        {trailing}
-      </div>
-      {children}
-    </section>
-  );
-}
-
 export const SaduditharListView = observer(function SaduditharListView({
   home,
 }: {
@@ -82,7 +55,7 @@ export const SaduditharListView = observer(function SaduditharListView({
   return (
     <div className="ev-sections">
       {home.showsLastVisit('sadudithars', 'cities', 'donors') && <LastVisitNote />}
-      <Section
+      <ListSection
         title={t('nearby')}
         link={{
           label: seeAll,
@@ -99,14 +72,14 @@ export const SaduditharListView = observer(function SaduditharListView({
           onOpen={openEventDetails}
           onEnableLocation={pushSettings}
         />
-      </Section>
-      <Section title={t('bycity')} trailing={<CityDropdown home={home} />}>
+      </ListSection>
+      <ListSection title={t('bycity')} trailing={<CityDropdown home={home} />}>
         <CitySaduditharList home={home} label={t('bycity')} onOpen={openEventDetails} />
-      </Section>
-      <Section title={t('history')} link={{ label: seeAll, onTap: pushHistory }}>
+      </ListSection>
+      <ListSection title={t('history')} link={{ label: seeAll, onTap: pushHistory }}>
         <HistoryList home={home} label={t('history')} onOpen={openEventDetails} />
-      </Section>
-      <Section
+      </ListSection>
+      <ListSection
         title={t('allSadudithars')}
         link={{
           label: seeAll,
@@ -119,8 +92,8 @@ export const SaduditharListView = observer(function SaduditharListView({
         }}
       >
         <AllSaduditaharList home={home} label={t('allSadudithars')} onOpen={openEventDetails} />
-      </Section>
-      <Section
+      </ListSection>
+      <ListSection
         title={t('donors')}
         link={{
           label: seeAll,
@@ -131,7 +104,7 @@ export const SaduditharListView = observer(function SaduditharListView({
         }}
       >
         <DonorList home={home} label={t('donors')} />
-      </Section>
+      </ListSection>
     </div>
   );
 });
