@@ -9,6 +9,10 @@ import { zawgyiDetector } from './scripts/zawgyi_detector_plugin';
 
 const DEV_BACKEND = 'http://127.0.0.1:8000';
 
+/** The lazy chunks that the splash and the event tab wait for. */
+const FIRST_SCREEN_CHUNKS =
+  /\/(sadudithar_list_view|item_tabs|geolocation_browser|home_controller_dialog_box|auth_controller)-/;
+
 function origin(url: string): string {
   try {
     return new URL(url.replace('{z}', '0').replace('{x}', '0').replace('{y}', '0')).origin;
@@ -111,9 +115,14 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
       target: 'es2020',
-      // The app's code comes from the APK, so a chunk's imports cost no round trip; the lists of
-      // files to preload would cost the start-up bundle bytes at every lazy route.
-      modulePreload: false,
+      // A lazy chunk's own imports are found only once it has arrived, one round trip per level.
+      // The chunks the first screen waits for list theirs, so that they come together; other
+      // routes' lists would cost the start-up bundle bytes for little (on the phone the code
+      // comes from the APK anyway).
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (filename, deps) => (FIRST_SCREEN_CHUNKS.test(filename) ? deps : []),
+      },
       sourcemap: false,
       chunkSizeWarningLimit: 400,
     },

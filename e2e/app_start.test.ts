@@ -1,8 +1,15 @@
 import { expect, test } from '@playwright/test';
+import { section } from './events_steps';
 
 test('opens at 360 x 690 with the logo, and the main shell replaces the splash when its 2 seconds have run', async ({
   page,
 }) => {
+  // The event list is asked for once, while the splash shows, and the event tab takes that answer.
+  const eventReads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/user/sadudithars')
+      eventReads.push(request.url());
+  });
   // The page's clock stands still until the test moves it, so the splash's wait is a state
   // to look at, not a race against the wall clock.
   const start = new Date('2026-03-10T09:00:00+06:30');
@@ -21,10 +28,14 @@ test('opens at 360 x 690 with the logo, and the main shell replaces the splash w
   await page.clock.runFor(1_900);
   await expect(page.locator('section.route-page')).toHaveCount(1);
   await expect(splash).toBeVisible();
+  expect(eventReads).toHaveLength(1);
 
   await page.clock.runFor(100);
   const main = page.locator('section.route-page[data-route="/main"]:not([hidden])');
   await expect(main).toBeVisible();
   // The splash has left the stack: the shell stands alone.
   await expect(page.locator('section.route-page')).toHaveCount(1);
+  await page.clock.resume();
+  await expect(section(page, 'All events').getByRole('button').first()).toBeVisible();
+  expect(eventReads).toHaveLength(1);
 });

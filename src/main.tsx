@@ -7,6 +7,7 @@ import './styles/app.css';
 import './toolkit/toolkit.css';
 import { config } from './config';
 import { InitBinding } from './bindings/init_binding';
+import { HomeController } from './controllers/home_controller';
 import { AppPages, UnnamedScreens } from './routes/app_pages';
 import { Routes } from './routes/routes';
 import { backChain } from './platform/back_chain';
@@ -22,6 +23,7 @@ import { registerServiceWorkerWhenIdle } from './platform/service_worker';
 import { applyTheme } from './util/app_theme';
 import { configLoading } from './util/config_loading';
 import { MySharedPref } from './util/share_pref_helper';
+import { untilTrue } from './util/until_true';
 import { AppView } from './views/app_view';
 
 /** Messages that arrive while the app is in the background: the system shows their
@@ -33,19 +35,23 @@ const STORE_UPDATE_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersion
 /** The forms that take a photo and open without arguments, so they can be opened again. */
 const PHOTO_FORMS = [Routes.createNatebanzay, Routes.donorRegister] as const;
 
+/** Settles once the splash has given way to the main shell. */
+const mainShellShown = untilTrue(() => appNavigator.currentRoute === Routes.main);
+
 /** A photo taken as the phone ended the app returns to its form once the main shell shows. */
 function reopenFormOfRestoredPhoto(): void {
   if (!isNative()) return;
-  void import('./platform/restored_pick').then(({ recoverPendingPick, untilTrue }) =>
+  void import('./platform/restored_pick').then(({ recoverPendingPick }) =>
     recoverPendingPick(PHOTO_FORMS, (form) => {
-      void untilTrue(() => appNavigator.currentRoute === Routes.main).then(() =>
-        appNavigator.open(form),
-      );
+      void mainShellShown.then(() => appNavigator.open(form));
     }),
   );
 }
 
 async function main(): Promise<void> {
+  // 0. The event list, the first screen's largest wait, is on its way during the steps below
+  // and the splash.
+  HomeController.askForEventsEarly();
   // 1. The UI framework: the theme's properties on the document.
   applyTheme(document.documentElement);
   // 2. Localisation: the saved language, else the device's.
@@ -89,8 +95,9 @@ async function main(): Promise<void> {
   void appNavigator.open(Routes.splash);
   // 11. The camera's answer to a form, when the phone ended the app while it was open.
   reopenFormOfRestoredPhoto();
-  // 12. In a browser, the app's files kept for starts without a network (after the first screen).
-  registerServiceWorkerWhenIdle();
+  // 12. In a browser, the app's files kept for starts without a network, once the first screen
+  // has had the network to itself for a while.
+  registerServiceWorkerWhenIdle(mainShellShown);
 }
 
 void main();

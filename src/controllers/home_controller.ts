@@ -7,6 +7,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiCallStatus } from '../core/api_call_status';
 import { apiUrl } from '../core/api_url';
+import { BaseClient } from '../core/base_client';
 import { debugLog } from '../core/debug_log';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
@@ -193,6 +194,13 @@ export class HomeController {
 
   onInit(): void {
     this.started = this.start();
+  }
+
+  /** The event list is asked for as the app starts, long before this controller exists: on a
+   * slow network its answer then travels while the splash shows, and the first load of the
+   * events takes it instead of asking again. */
+  static askForEventsEarly(): void {
+    BaseClient.startEarlyRead(apiUrl(Endpoints.sadudithars));
   }
 
   /**

@@ -4,6 +4,7 @@
 import { debugLog } from './debug_log';
 import { config } from '../config';
 import { ApiException, NO_CONNECTION, type ApiResponse } from './api_exception';
+import { EarlyReads } from './early_reads';
 import type { HttpLog, LogSink } from './http_log';
 import { RequestType } from './request_type';
 
@@ -54,12 +55,17 @@ function defaultSink(): LogSink | null {
   return config.httpLog ? (line) => debugLog(line) : null;
 }
 
+/** The app's early reads, which every client consults. */
+const appEarlyReads = new EarlyReads((url, init) => fetch(url, init));
+
 export interface BaseClientOptions {
   /** Where the HTTP log goes; null silences it. The settings decide by default. */
   logSink?: LogSink | null;
   /** The session token for calls made on behalf of a user. Without one, every such call goes
    * out as a guest's. */
   tokenSource?: TokenSource;
+  /** Reads started ahead of their calls; the app's own by default. */
+  earlyReads?: EarlyReads;
 }
 
 /**
@@ -92,10 +98,18 @@ class DeferredHttpLog {
 export class BaseClient {
   private readonly log: DeferredHttpLog;
   private readonly tokenSource: TokenSource;
+  private readonly earlyReads: EarlyReads;
 
   constructor(options: BaseClientOptions = {}) {
     this.log = new DeferredHttpLog(options.logSink === undefined ? defaultSink() : options.logSink);
     this.tokenSource = options.tokenSource ?? (() => null);
+    this.earlyReads = options.earlyReads ?? appEarlyReads;
+  }
+
+  /** Starts a GET of `url` with the JSON headers now; the first call of it made soon after
+   * takes its answer (see early_reads.ts). */
+  static startEarlyRead(url: string, reads: EarlyReads = appEarlyReads): void {
+    reads.start(url, { ...JSON_HEADERS });
   }
 
   /** The two JSON headers, for calls that need no user. */
@@ -147,7 +161,10 @@ export class BaseClient {
 
     let answer: Response;
     try {
-      answer = await fetch(fullUrl, { method, headers: requestHeaders, body });
+      // A read the start asked for ahead of this call is answered by that request.
+      const early =
+        requestType === RequestType.get ? this.earlyReads.take(fullUrl, requestHeaders) : undefined;
+      answer = await (early ?? fetch(fullUrl, { method, headers: requestHeaders, body }));
     } catch (error) {
       const description = isAbort(error)
         ? `The request timed out: ${describe(error)}`

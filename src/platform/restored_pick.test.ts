@@ -1,8 +1,7 @@
-import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RestoredListenerEvent } from '@capacitor/app';
 import { DeviceImagePicker } from './image_picker';
-import { recoverPendingPick, untilTrue } from './restored_pick';
+import { recoverPendingPick } from './restored_pick';
 
 /** The phone's preferences and the App plugin's restored-result listeners, in memory. */
 const native = vi.hoisted(() => ({
@@ -126,19 +125,5 @@ describe('a pick the phone ended the app during', () => {
     expect(reopened).toEqual([]);
     fire(cameraAnswer(photo));
     expect(reopened).toEqual(['/donorRegister']);
-  });
-});
-
-describe('untilTrue', () => {
-  it('resolves once the observed condition holds, and at once when it already does', async () => {
-    const route = observable.box('/splash');
-    let settled = false;
-    const waiting = untilTrue(() => route.get() === '/main').then(() => (settled = true));
-    runInAction(() => route.set('/login'));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    runInAction(() => route.set('/main'));
-    await waiting;
-    await untilTrue(() => route.get() === '/main');
   });
 });

@@ -5,7 +5,6 @@
 // that form is opened again and finds the photo waiting for it.
 import { App, type RestoredListenerEvent } from '@capacitor/app';
 import { Preferences } from '@capacitor/preferences';
-import { Reaction } from 'mobx';
 import { debugLog } from '../core/debug_log';
 
 const PENDING_KEY = 'pendingPhotoPickFor';
@@ -68,23 +67,4 @@ export function takeRestoredPick(form: string): unknown {
   const { data } = waiting;
   waiting = null;
   return data;
-}
-
-/**
- * Resolves once `condition` holds, checked again whenever the observables it reads change.
- * Built on the reaction the screens already use, so that waiting costs the start-up bundle
- * nothing.
- */
-export function untilTrue(condition: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const reaction = new Reaction('until true', () => check());
-    function check(): void {
-      let met = false;
-      reaction.track(() => (met = condition()));
-      if (!met) return;
-      reaction.dispose();
-      resolve();
-    }
-    check();
-  });
 }
