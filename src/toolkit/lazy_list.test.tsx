@@ -121,22 +121,30 @@ describe('lazy row', () => {
         height="250px"
       />,
     );
-    const placed = [...container.querySelectorAll<HTMLElement>('.tk-lazy-row-item')].map(
-      (item) => [item.style.left, item.style.width],
-    );
+    const placed = [...container.querySelectorAll<HTMLElement>('.tk-lazy-row-item')].map((item) => [
+      item.style.left,
+      item.style.width,
+    ]);
     expect(placed).toEqual([
       ['calc(12 * var(--u))', 'calc(140 * var(--u))'],
       ['calc(162 * var(--u))', 'calc(200 * var(--u))'],
       ['calc(372 * var(--u))', 'calc(140 * var(--u))'],
     ]);
-    expect(
-      (container.querySelector('.tk-lazy-row-track') as HTMLElement).style.width,
-    ).toBe('calc(524 * var(--u))');
+    expect((container.querySelector('.tk-lazy-row-track') as HTMLElement).style.width).toBe(
+      'calc(524 * var(--u))',
+    );
   });
 
   it('builds the cards it is scrolled to, and stays filled when its items shrink', async () => {
     const row = (items: Event[]) => (
-      <LazyRow items={items} renderItem={card} itemWidth={150} gap={10} padding={12} height="200px" />
+      <LazyRow
+        items={items}
+        renderItem={card}
+        itemWidth={150}
+        gap={10}
+        padding={12}
+        height="200px"
+      />
     );
     const { container, rerender } = render(row(TEN_THOUSAND));
     const { box } = layOutRow(container, 2);
