@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import my from '../public/assets/translations/my-MM.json' with { type: 'json' };
-import { asReturningUser, section } from './events_steps';
+import { asReturningUser, openEventTab, section } from './events_steps';
 import { DEMO, MENU, smsCode, visibleScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 
@@ -575,3 +575,20 @@ for (const { name, locale, t } of LANGUAGES) {
     });
   });
 }
+
+// A lazy row builds only the cards near its viewport: the keyboard must still reach the rest,
+// each focused card scrolled into view and its neighbours built in time for the next Tab.
+test('Tab walks along a row past the cards it built at first', async ({ page }) => {
+  await asReturningUser(page);
+  await openEventTab(page);
+  const row = visibleScreen(page).getByRole('group', { name: 'All events' });
+  await row.getByRole('button').first().focus();
+  const seen: string[] = [];
+  for (let step = 0; step < 6; step++) {
+    if (step > 0) await page.keyboard.press('Tab');
+    const focused = row.locator('button:focus');
+    await expect(focused).toBeInViewport();
+    seen.push((await focused.textContent()) ?? '');
+  }
+  expect(new Set(seen).size).toBe(6);
+});

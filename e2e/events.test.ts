@@ -44,10 +44,13 @@ test('the event tab: nearby events near Yangon, distance badges, and the by-city
   const city = cities.find((name) => events.some((e) => e.city.name !== name))!;
   const elsewhere = events.find((e) => e.city.name !== city)!;
   const byCity = section(page, 'By city');
+  // Scrolled to the far end first: the shorter row that follows still shows its cards.
+  await byCity.getByRole('group').evaluate((row) => (row.scrollLeft = row.scrollWidth));
   await byCity.getByRole('button', { name: 'Choose City' }).click();
   await visibleScreen(page).getByRole('option', { name: city, exact: true }).click();
   const cards = byCity.getByRole('button').filter({ hasNotText: 'Choose City' });
   await expect(cards.first()).toContainText(city);
+  await expect(cards.last()).toBeInViewport();
   for (const card of await cards.all()) await expect(card).toContainText(city);
   await expect(byCity.getByRole('button').filter({ hasText: elsewhere.title })).toHaveCount(0);
 });

@@ -7,9 +7,16 @@ import { NetworkImage } from '../../../toolkit/network_image';
 import { EmptyWidget } from '../../../util/empty_widget';
 import { DistanceBadge, type DistanceSource } from '../../sadudithar/widgets/distance_widget';
 import { formatEventDate } from '../../sadudithar/widgets/event_date';
-import { quantityText, WIDE_CARD_WIDTH } from '../../sadudithar/widgets/sadudithar_cards';
+import {
+  quantityText,
+  ROW_GAP,
+  ROW_PADDING,
+  WIDE_CARD_WIDTH,
+} from '../../sadudithar/widgets/sadudithar_cards';
 
 export const HISTORY_IMAGE_HEIGHT = 150;
+/** A history card's width in design pixels. */
+const HISTORY_CARD_WIDTH = 320;
 
 const Empty2 = () => <img src="assets/images/empty2.png" alt="" className="ev-image-fill" />;
 
@@ -26,7 +33,7 @@ export function HistoryCard({
     <button
       type="button"
       className="ev-card"
-      style={{ width: 'calc(320 * var(--u))' }}
+      style={{ width: `calc(${HISTORY_CARD_WIDTH} * var(--u))` }}
       onClick={() => onOpen(event)}
     >
       <span className="ev-card-picture">
@@ -69,10 +76,10 @@ export const HistoryList = observer(function HistoryList({
     <LazyRow
       items={events}
       label={label}
-      itemSize={330}
+      itemWidth={HISTORY_CARD_WIDTH}
       height="calc(285 * var(--u))"
-      gap="calc(10 * var(--u))"
-      className="ev-row"
+      gap={ROW_GAP}
+      padding={ROW_PADDING}
       renderItem={(event) => <HistoryCard event={event} onOpen={onOpen} distance={home} />}
     />
   );

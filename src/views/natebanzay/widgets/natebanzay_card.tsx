@@ -21,6 +21,10 @@ export const ROW_CARD_HEIGHT = 250;
 
 const px = (n: number) => `calc(${n} * var(--u))`;
 
+/** A row card's width in design pixels: its photo strip's, or the empty area's. */
+export const rowCardWidth = (natebanzay: Natebanzay): number =>
+  natebanzay.photos !== null ? CARD_FORMS.row.photoWidth : NO_PHOTO_AREA.width;
+
 export function NatebanzayCard({
   natebanzay,
   onOpen,
@@ -51,9 +55,7 @@ export function NatebanzayCard({
       role="button"
       tabIndex={0}
       className={`nb-card nb-card-${form}`}
-      style={
-        form === 'row' ? { width: px(hasPhotos ? f.photoWidth : NO_PHOTO_AREA.width) } : undefined
-      }
+      style={form === 'row' ? { width: px(rowCardWidth(natebanzay)) } : undefined}
       onClick={open}
       onKeyDown={onKey}
     >

@@ -7,7 +7,7 @@ import { LazyRow } from '../../../toolkit/lazy_list';
 import { EmptyWidget } from '../../../util/empty_widget';
 import { isSelectedChip, typeRow } from './item_filters';
 import { ItemWidget } from './item_widget';
-import { NatebanzayCard, ROW_CARD_HEIGHT } from './natebanzay_card';
+import { NatebanzayCard, ROW_CARD_HEIGHT, rowCardWidth } from './natebanzay_card';
 
 /** What the rows read of the main shell's data. */
 export interface ItemTabData {
@@ -18,6 +18,11 @@ export interface ItemTabData {
 }
 
 export type OpenNatebanzay = (natebanzay: Natebanzay) => void;
+
+/** The item rows' space between cards, and before the first and after the last, in design
+ * pixels. */
+const ROW_GAP = 10;
+const ROW_PADDING = 12;
 
 export const ItemChips = observer(function ItemChips({
   home,
@@ -54,10 +59,10 @@ function CardRow({
     <LazyRow
       items={natebanzays}
       label={label}
-      itemSize={150}
+      itemWidth={rowCardWidth}
       height={`calc(${ROW_CARD_HEIGHT} * var(--u))`}
-      gap="calc(10 * var(--u))"
-      className="nb-row"
+      gap={ROW_GAP}
+      padding={ROW_PADDING}
       renderItem={(natebanzay) => <NatebanzayCard natebanzay={natebanzay} onOpen={onOpen} />}
     />
   );

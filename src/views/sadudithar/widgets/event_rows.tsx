@@ -15,6 +15,9 @@ import {
   CitySaduditarCard,
   NEARBY_CARD_WIDTH,
   NearbySaduditarCard,
+  ROW_GAP,
+  ROW_PADDING,
+  WIDE_CARD_UNITS,
 } from './sadudithar_cards';
 
 /** What the rows read of the main shell's data. */
@@ -29,7 +32,8 @@ export interface EventTabData extends DistanceSource {
 
 export type OpenEvent = (event: Sadudithar) => void;
 
-const ROW_GAP = 'calc(10 * var(--u))';
+/** The width of `.ev-donor-card`, in design pixels. */
+const DONOR_CARD_WIDTH = 90;
 /** The cards of a row that show on a phone's screen before any scrolling. */
 const FIRST_ON_SCREEN = 2;
 const ROW_HEIGHT = `calc(${CARD_HEIGHT} * var(--u))`;
@@ -37,13 +41,14 @@ const ROW_HEIGHT = `calc(${CARD_HEIGHT} * var(--u))`;
 function CardRow<T>({
   items,
   label,
-  itemSize,
+  itemWidth,
   height = ROW_HEIGHT,
   renderItem,
 }: {
   items: readonly T[];
   label: string;
-  itemSize: number;
+  /** The cards' width in design pixels. */
+  itemWidth: number;
   height?: string;
   renderItem: (item: T, index: number) => ReactElement;
 }) {
@@ -51,10 +56,10 @@ function CardRow<T>({
     <LazyRow
       items={items}
       label={label}
-      itemSize={itemSize}
+      itemWidth={itemWidth}
       height={height}
       gap={ROW_GAP}
-      className="ev-row"
+      padding={ROW_PADDING}
       renderItem={renderItem}
     />
   );
@@ -99,7 +104,7 @@ export const NearbySaduditharList = observer(function NearbySaduditharList({
     <CardRow
       items={events}
       label={label}
-      itemSize={NEARBY_CARD_WIDTH}
+      itemWidth={NEARBY_CARD_WIDTH}
       renderItem={(event, index) =>
         loading ? (
           <CardPlaceholder />
@@ -126,7 +131,7 @@ export const CitySaduditharList = observer(function CitySaduditharList({
     <CardRow
       items={citySadudithars(all, home.selectedCity)}
       label={label}
-      itemSize={NEARBY_CARD_WIDTH}
+      itemWidth={NEARBY_CARD_WIDTH}
       renderItem={(event, index) => (
         <CitySaduditarCard event={event} onOpen={onOpen} prominent={index < FIRST_ON_SCREEN} />
       )}
@@ -149,7 +154,7 @@ export const AllSaduditaharList = observer(function AllSaduditaharList({
     <CardRow
       items={all}
       label={label}
-      itemSize={260}
+      itemWidth={WIDE_CARD_UNITS}
       renderItem={(event) => <AllSaduditarCard event={event} onOpen={onOpen} distance={home} />}
     />
   );
@@ -179,7 +184,7 @@ export const DonorList = observer(function DonorList({
     <CardRow
       items={donors}
       label={label}
-      itemSize={90}
+      itemWidth={DONOR_CARD_WIDTH}
       height="calc(110 * var(--u))"
       renderItem={(donor) => <HomeDonorCard donor={donor} />}
     />

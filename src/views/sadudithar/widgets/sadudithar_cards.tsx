@@ -16,12 +16,15 @@ export function viewsLikesText(event: Sadudithar): string {
   return `${event.viewCount} views / ${event.likeCount} likes`;
 }
 
-/** Heights in design pixels, so a row can reserve them before its cards are built. */
+/** Sizes in design pixels, so a row can reserve and place its cards before they are built. */
 export const CARD_IMAGE_HEIGHT = 120;
 export const CARD_HEIGHT = 250;
 export const NEARBY_CARD_WIDTH = 200;
-/** "The screen width minus 100". */
-export const WIDE_CARD_WIDTH = 'calc(var(--app-width) - 100 * var(--u))';
+/** "The screen width minus 100": the app's column is 360 design pixels wide. */
+export const WIDE_CARD_UNITS = 260;
+/** The event tab's rows: the space between cards, and before the first and after the last. */
+export const ROW_GAP = 10;
+export const ROW_PADDING = 12;
 
 export interface CardProps {
   event: Sadudithar;
@@ -60,6 +63,8 @@ const Line = ({ children, strong }: { children: ReactNode; strong?: boolean }) =
 );
 
 const px = (n: number) => `calc(${n} * var(--u))`;
+
+export const WIDE_CARD_WIDTH = px(WIDE_CARD_UNITS);
 
 function eventImage(
   event: Sadudithar,
