@@ -9,9 +9,17 @@ import { zawgyiDetector } from './scripts/zawgyi_detector_plugin';
 
 const DEV_BACKEND = 'http://127.0.0.1:8000';
 
-/** The lazy chunks that the splash and the event tab wait for. */
+/** The lazy chunks that the start, the splash and the event tab wait for. */
 const FIRST_SCREEN_CHUNKS =
-  /\/(sadudithar_list_view|item_tabs|geolocation_browser|home_controller_dialog_box|auth_controller)-/;
+  /\/(capacitor-secure-storage_web|sadudithar_list_view|item_tabs|geolocation_browser|home_controller_dialog_box|auth_controller)-/;
+
+/** A device plugin's browser code is named after its plugin ("web" alone says nothing). */
+function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {
+  const plugin = /node_modules\/(?:@[^/]+\/)?([^/]+)\/dist\/esm\/web\.js$/.exec(
+    chunk.facadeModuleId ?? '',
+  );
+  return `assets/${plugin ? `${plugin[1]}_web` : '[name]'}-[hash].js`;
+}
 
 function origin(url: string): string {
   try {
@@ -125,6 +133,7 @@ export default defineConfig(({ mode }) => {
       },
       sourcemap: false,
       chunkSizeWarningLimit: 400,
+      rolldownOptions: { output: { chunkFileNames: chunkFileName } },
     },
   };
 });

@@ -1,4 +1,6 @@
 // Start-up: each step finishes before the next one starts.
+// In a browser, the code these steps wait for is asked for before anything else is imported.
+import './platform/start_code';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
@@ -49,8 +51,8 @@ function reopenFormOfRestoredPhoto(): void {
 }
 
 async function main(): Promise<void> {
-  // 0. The event list, the first screen's largest wait, is on its way during the steps below
-  // and the splash.
+  // 0. The event list, the first screen's largest wait, travels during the steps below and the
+  // splash. (The device plugins' code the steps wait for is already on its way: start_code.)
   HomeController.askForEventsEarly();
   // 1. The UI framework: the theme's properties on the document.
   applyTheme(document.documentElement);
