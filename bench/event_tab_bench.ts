@@ -1,7 +1,8 @@
 // The event tab in Chromium with 1,000 and with 10,000 events from the development backend:
-// the time from the end of the events answer to the first frame that shows the tab's event
-// cards (decoding, the nearby selection and the lazy rows included), and how many cards are
-// mounted then. The lazy rows should make 10,000 events cost about what 1,000 do.
+// the time from the end of the events answer, or from the main shell's first frame when the
+// answer came during the splash (the start asks for it early), to the first frame that shows
+// the tab's event cards (decoding, the nearby selection and the lazy rows included), and how
+// many cards are mounted then. The lazy rows should make 10,000 events cost about what 1,000 do.
 import type { Browser } from '@playwright/test';
 import {
   buildApp,
@@ -18,12 +19,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** One cold start of the tab; answers the milliseconds and the cards mounted. */
 async function measureOnce(browser: Browser): Promise<{ ms: number; cards: number }> {
   const page = await phonePage(browser);
-  // The first frame that shows the cards, on the page's own clock: checked at every frame.
+  // The first frames that show the main shell and the cards, on the page's own clock: checked
+  // at every frame.
   // Plain text, not a function: the TypeScript loader would wrap named inner functions in a
   // helper the page does not have.
   await page.addInitScript({
     content: `(() => {
       const check = () => {
+        if (!('shellDrawnAt' in window) && document.querySelector('section.route-page[data-route="/main"]'))
+          window.shellDrawnAt = performance.now();
         if (document.querySelector(${JSON.stringify(EVENT_CARD)})) window.cardsDrawnAt = performance.now();
         else requestAnimationFrame(check);
       };
@@ -38,9 +42,9 @@ async function measureOnce(browser: Browser): Promise<{ ms: number; cards: numbe
       .find((e) => new URL(e.name).pathname === '/api/user/sadudithars') as
       PerformanceResourceTiming | undefined;
     if (!answer) throw new Error('the events answer was not seen');
-    const drawn = (window as unknown as { cardsDrawnAt: number }).cardsDrawnAt;
+    const marks = window as unknown as { cardsDrawnAt: number; shellDrawnAt: number };
     return {
-      ms: drawn - answer.responseEnd,
+      ms: marks.cardsDrawnAt - Math.max(answer.responseEnd, marks.shellDrawnAt),
       cards: document.querySelectorAll('button.ev-card').length,
       shown: document.querySelectorAll(selector).length,
     };
