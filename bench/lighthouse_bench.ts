@@ -4,6 +4,12 @@
 // event tab building its sections from the large answer). Each page is measured several
 // times; the median score and the timings of the median run are printed, against the budget
 // of 95. LIGHTHOUSE_RUNS sets the number of runs, LIGHTHOUSE_REPORT_DIR keeps every report.
+//
+// The backend speaks HTTP/1.1, whose six connections per origin Lighthouse's simulation replays
+// as waves of six requests. The same start is measured a second time through a TLS and HTTP/2
+// front (h2_front.ts), as a production server would serve it; the first line stays the measure
+// of the budget, the second is for comparison. (Under TLS the page cannot reach the backend's
+// plain real-time socket, so the push stand-in does not connect; nothing on screen needs it.)
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,12 +17,34 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../e2e/chromium_path';
+import { canServeHttp2, startHttp2Front } from './h2_front';
 
 const BUDGET = 95;
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const REPORT_DIR = process.env.LIGHTHOUSE_REPORT_DIR;
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 8131);
-const origin = `http://127.0.0.1:${port}`;
+
+/** How the build reaches the browser: the backend itself, or the HTTP/2 front before it (the
+ * backend then listens on the next port). */
+interface Transport {
+  name: string;
+  origin: string;
+  backendPort: number;
+  http2: boolean;
+}
+const TRANSPORTS: Transport[] = [
+  { name: 'HTTP/1.1', origin: `http://127.0.0.1:${port}`, backendPort: port, http2: false },
+  ...(canServeHttp2()
+    ? [
+        {
+          name: 'HTTP/2 and TLS',
+          origin: `https://127.0.0.1:${port}`,
+          backendPort: port + 1,
+          http2: true,
+        },
+      ]
+    : []),
+];
 const TIMINGS = [
   'first-contentful-paint',
   'largest-contentful-paint',
@@ -41,7 +69,7 @@ interface Run {
   timings: Record<string, string>;
 }
 
-function buildApp(): string {
+function buildApp(transport: Transport): string {
   const appDir = mkdtempSync(join(tmpdir(), 'lighthouse-app-'));
   execFileSync(
     process.execPath,
@@ -50,9 +78,9 @@ function buildApp(): string {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
-        VITE_API_BASE_URL: origin,
-        VITE_SMS_BASE_URL: origin,
-        VITE_REALTIME_PORT: String(port),
+        VITE_API_BASE_URL: transport.origin,
+        VITE_SMS_BASE_URL: transport.origin,
+        VITE_REALTIME_PORT: String(transport.backendPort),
       },
     },
   );
@@ -60,14 +88,18 @@ function buildApp(): string {
 }
 
 /** The backend in its own process, so that Lighthouse's work never delays its answers. */
-async function startServer(appDir: string, events: number): Promise<() => void> {
+async function startServer(
+  appDir: string,
+  events: number,
+  transport: Transport,
+): Promise<() => void> {
   const server = spawn(
     process.execPath,
     [
       '--import',
       'tsx',
       new URL('./bench_server_process.ts', import.meta.url).pathname,
-      String(port),
+      String(transport.backendPort),
       appDir,
       String(events),
     ],
@@ -79,7 +111,11 @@ async function startServer(appDir: string, events: number): Promise<() => void> 
       if (String(chunk).includes('listening')) resolve();
     });
   });
-  return () => server.kill('SIGTERM');
+  const stopFront = transport.http2 ? await startHttp2Front(port, transport.backendPort) : () => {};
+  return () => {
+    stopFront();
+    server.kill('SIGTERM');
+  };
 }
 
 /** Whether the run's requests include a finished events answer. */
@@ -88,11 +124,15 @@ function sawEvents(lhr: { audits: Record<string, { details?: unknown }> }): bool
   return (items ?? []).some((r) => new URL(r.url).pathname === EVENTS_CALL);
 }
 
-async function measure(chromePort: number, page: (typeof PAGES)[number]): Promise<Run[]> {
+async function measure(
+  chromePort: number,
+  page: (typeof PAGES)[number],
+  transport: Transport,
+): Promise<Run[]> {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) {
     const result = await lighthouse(
-      `${origin}/`,
+      `${transport.origin}/`,
       {
         port: chromePort,
         onlyCategories: ['performance'],
@@ -110,7 +150,7 @@ async function measure(chromePort: number, page: (typeof PAGES)[number]): Promis
     if (REPORT_DIR) {
       mkdirSync(REPORT_DIR, { recursive: true });
       writeFileSync(
-        join(REPORT_DIR, `${page.name.replace(' ', '_')}-${i}.json`),
+        join(REPORT_DIR, `${page.name.replace(' ', '_')}-${transport.http2 ? 'h2-' : ''}${i}.json`),
         JSON.stringify(lhr),
       );
     }
@@ -132,8 +172,8 @@ function medianRun(runs: Run[]): Run {
 }
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const appDir = buildApp();
 let chrome: chromeLauncher.LaunchedChrome | null = null;
+const appDirs: string[] = [];
 try {
   chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -145,32 +185,46 @@ try {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      // The HTTP/2 front's certificate is made for the run and signed by nobody.
+      '--ignore-certificate-errors',
       ...(asRoot ? ['--no-sandbox'] : []),
     ],
   });
-  const scores: number[] = [];
-  for (const page of PAGES) {
-    const stop = await startServer(appDir, page.events);
-    let runs: Run[];
-    try {
-      runs = await measure(chrome.port, page);
-    } finally {
-      stop();
+  const lines: string[] = [];
+  let budgetMet = true;
+  for (const transport of TRANSPORTS) {
+    const appDir = buildApp(transport);
+    appDirs.push(appDir);
+    const scores: number[] = [];
+    for (const page of PAGES) {
+      const stop = await startServer(appDir, page.events, transport);
+      let runs: Run[];
+      try {
+        runs = await measure(chrome.port, page, transport);
+      } finally {
+        stop();
+      }
+      const median = medianRun(runs);
+      scores.push(median.score);
+      console.log(
+        `${page.name}${page.events ? ` (${page.events} events)` : ''}, ${transport.name}: ${RUNS} runs ${runs.map((r) => r.score).join(', ')}; median ${median.score}, budget ${BUDGET}`,
+      );
+      console.log(
+        Object.entries(median.timings)
+          .map(([k, v]) => `  ${k}: ${v}`)
+          .join('\n'),
+      );
     }
-    const median = medianRun(runs);
-    scores.push(median.score);
-    console.log(
-      `${page.name}${page.events ? ` (${page.events} events)` : ''}: ${RUNS} runs ${runs.map((r) => r.score).join(', ')}; median ${median.score}, budget ${BUDGET}`,
-    );
-    console.log(
-      Object.entries(median.timings)
-        .map(([k, v]) => `  ${k}: ${v}`)
-        .join('\n'),
-    );
+    if (transport.http2) {
+      lines.push(`lighthouse over HTTP/2 and TLS: splash ${scores[0]}, event tab ${scores[1]}`);
+    } else {
+      lines.unshift(`lighthouse: splash ${scores[0]}, event tab ${scores[1]}`);
+      budgetMet = scores.every((score) => score >= BUDGET);
+    }
   }
-  console.log(`lighthouse: splash ${scores[0]}, event tab ${scores[1]}`);
-  if (scores.some((s) => s < BUDGET)) process.exitCode = 1;
+  for (const line of lines) console.log(line);
+  if (!budgetMet) process.exitCode = 1;
 } finally {
   await chrome?.kill();
-  rmSync(appDir, { recursive: true, force: true });
+  for (const appDir of appDirs) rmSync(appDir, { recursive: true, force: true });
 }
