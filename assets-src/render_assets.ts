@@ -1,6 +1,7 @@
 // Renders the app's drawings (the SVG files of this folder) into the pictures the screens
 // name, with the system's Chromium: `npm run assets`. The results are committed.
 import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -70,16 +71,14 @@ const jobs: Job[] = [
   // The installable web build's icons (its manifest names them). The maskable one is cropped
   // by the launcher to any shape inside the middle circle of 80 % of its width: the logo's gold
   // ring stays inside it, and its maroon disc meets a maroon background.
-  ...[192, 512].map(
-    (size): Job => ({
-      svg: 'logo.svg',
-      file: `images/icon-${size}.png`,
-      width: size,
-      height: size,
-      type: 'png',
-      transparent: true,
-    }),
-  ),
+  ...[192, 512].map((size): Job => ({
+    svg: 'logo.svg',
+    file: `images/icon-${size}.png`,
+    width: size,
+    height: size,
+    type: 'png',
+    transparent: true,
+  })),
   {
     svg: 'logo.svg',
     file: 'images/icon-maskable-512.png',
@@ -166,6 +165,35 @@ const jobs: Job[] = [
   { svg: 'images/test.svg', file: 'images/test.png', width: 340, height: 440, type: 'png' },
 ];
 
+/**
+ * Chromium writes full-colour PNGs. Every picture here is flat colours and their edges, so a
+ * palette holds it with no visible change at less than half the bytes (the logo: 21 KB to 9 KB),
+ * which every first start downloads. pngquant (Debian's package) does it where installed; a
+ * file it cannot shrink within the quality stays as rendered.
+ */
+function shrinkPng(path: string): boolean {
+  try {
+    execFileSync(
+      'pngquant',
+      [
+        '--quality=85-100',
+        '--speed',
+        '1',
+        '--strip',
+        '--force',
+        '--skip-if-larger',
+        '--output',
+        path,
+        path,
+      ],
+      { stdio: 'ignore' },
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 // `npm run assets -- icons/pin` renders only the jobs whose output path contains the word.
 const only = process.argv[2];
 const chosen = only ? jobs.filter((job) => job.file.includes(only)) : jobs;
@@ -186,7 +214,8 @@ try {
       ...(job.type === 'jpeg' ? { quality: job.quality ?? 85 } : {}),
     });
     await page.close();
-    console.log(`wrote ${job.file}`);
+    const shrunk = job.type === 'png' && shrinkPng(join(out, job.file));
+    console.log(`wrote ${job.file}${shrunk ? ' (palette)' : ''}`);
   }
 } finally {
   await browser.close();
