@@ -1,12 +1,12 @@
 // What the browser benchmarks share: the app built with the test-only hooks against a local
 // development backend, the backend itself (demo world plus bulk events), and the system's
 // Chromium at the phone's viewport.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
+import { buildAppWith } from './vite_build';
 import { buildServer, type BuiltServer } from '../server/app';
 import { seedBulk } from '../server/seed/bulk';
 
@@ -18,24 +18,14 @@ export const origin = `http://127.0.0.1:${port}`;
 
 /** Builds the app for `origin`, with the test-only hooks (registry size) included. */
 export function buildApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-app-'));
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        VITE_API_BASE_URL: origin,
-        VITE_SMS_BASE_URL: origin,
-        VITE_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
-        VITE_REALTIME_PORT: String(port),
-        VITE_E2E_HOOKS: 'true',
-        VITE_HTTP_LOG: 'false',
-      },
-    },
-  );
-  return dir;
+  return buildAppWith({
+    VITE_API_BASE_URL: origin,
+    VITE_SMS_BASE_URL: origin,
+    VITE_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+    VITE_REALTIME_PORT: String(port),
+    VITE_E2E_HOOKS: 'true',
+    VITE_HTTP_LOG: 'false',
+  });
 }
 
 /** The backend with `events` events (and at least `items` items) in all, serving the built app. */

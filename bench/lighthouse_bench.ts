@@ -10,14 +10,14 @@
 // front (h2_front.ts), as a production server would serve it; the first line stays the measure
 // of the budget, the second is for comparison. (Under TLS the page cannot reach the backend's
 // plain real-time socket, so the push stand-in does not connect; nothing on screen needs it.)
-import { spawn, execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../e2e/chromium_path';
 import { canServeHttp2, startHttp2Front } from './h2_front';
+import { buildAppWith } from './vite_build';
 
 const BUDGET = 95;
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
@@ -70,21 +70,14 @@ interface Run {
 }
 
 function buildApp(transport: Transport): string {
-  const appDir = mkdtempSync(join(tmpdir(), 'lighthouse-app-'));
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', appDir, '--emptyOutDir'],
+  return buildAppWith(
     {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        VITE_API_BASE_URL: transport.origin,
-        VITE_SMS_BASE_URL: transport.origin,
-        VITE_REALTIME_PORT: String(transport.backendPort),
-      },
+      VITE_API_BASE_URL: transport.origin,
+      VITE_SMS_BASE_URL: transport.origin,
+      VITE_REALTIME_PORT: String(transport.backendPort),
     },
+    'lighthouse-app-',
   );
-  return appDir;
 }
 
 /** The backend in its own process, so that Lighthouse's work never delays its answers. */
