@@ -34,6 +34,7 @@ import type { KeptListName, KeptLists } from '../platform/kept_lists';
 import { keptListsSource, type KeptListsSource } from '../platform/kept_lists_source';
 import { haversineMeters, isNearby, pointOf, type LatLng } from '../util/geo';
 import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
+import { nextTask } from '../util/when_idle';
 import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from './api_calls';
 import { openToolkitDialog, type OpenDialog, type OpenDialogFn } from './home_controller_dialogs';
 
@@ -216,6 +217,8 @@ export class HomeController {
       await this.requestLocationPermission();
     }
     await this.session.setFirstRun();
+    // The nine calls start in a task of their own, not in the one that draws the main shell.
+    await nextTask();
     void this.getSadudithars();
     void this.getProfile();
     void this.getDonors();

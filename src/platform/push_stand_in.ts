@@ -5,6 +5,7 @@
 import Pusher from 'pusher-js';
 import { config } from '../config';
 import { debugLog } from '../core/debug_log';
+import { nextTask } from '../util/when_idle';
 import type { PushListener, PushMessage, PushPermission, PushService } from './push';
 
 /** The event of a test message; its data is a push message as JSON. */
@@ -35,6 +36,8 @@ export class StandInPushService implements PushService {
   private readonly listeners: PushListener[] = [];
 
   async initialize(): Promise<void> {
+    // The library has just been evaluated; its connection starts in a task of its own.
+    await nextTask();
     const { key, cluster, host, port, forceTLS } = config.realtime;
     this.pusher = new Pusher(key, {
       cluster,
