@@ -42,9 +42,10 @@ test('offline: the banner shows above the app bar, a like and a comment are held
   await signInFromDrawer(page, DEMO.user);
   const screen = await openEventDetails(page, event.title);
   // The comments screen's code arrives while online (a build without a service worker could
-  // not fetch it later), then back to the details.
+  // not fetch it later), then back to the details. Its field, not its title, shows it drawn:
+  // the details screen has a heading of the same name.
   await screen.getByRole('button', { name: 'မှတ်ချက်ရေးရန်' }).click();
-  await expect(visibleScreen(page).getByRole('heading', { name: 'မှတ်ချက်များ' })).toBeVisible();
+  await expect(visibleScreen(page).getByRole('textbox', { name: 'မှတ်ချက်ရေးရန်' })).toBeVisible();
   await back(page);
   await expect(visibleScreen(page).getByRole('heading', { name: event.title })).toBeVisible();
   const calls = recordCalls(page);

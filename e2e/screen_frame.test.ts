@@ -24,7 +24,7 @@ test('a screen that fails to draw shows the message, and "Go back" returns to th
   await expect(screen.getByText('Password is required')).toBeVisible();
 });
 
-test('while a screen’s code arrives, the screen below stays in view; with nothing below, the brand colour shows', async ({
+test('while a screen’s code arrives, the screen below stays in view, and so does the screen it replaces', async ({
   page,
 }) => {
   let release!: () => void;
@@ -46,7 +46,8 @@ test('while a screen’s code arrives, the screen below stays in view; with noth
   await expect(visibleScreen(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   await expect(page.locator('section.route-page[data-route="/main"]')).toBeHidden();
 
-  // Reset to the sign-up page: the stack holds only the screen whose code is on its way.
+  // Reset to the sign-up page: the stack holds only the screen whose code is on its way, and
+  // the login screen it replaced stays on the page, in view but out of reach, until then.
   let releaseRegister!: () => void;
   const registerHeld = new Promise<void>((resolve) => (releaseRegister = resolve));
   await page.route(/\/register_view-[^/]*\.js$/, async (route) => {
@@ -56,7 +57,12 @@ test('while a screen’s code arrives, the screen below stays in view; with noth
   await visibleScreen(page).getByRole('button', { name: 'Sign up' }).click();
   const alone = page.locator('section.route-page[data-route="/register"] > .route-pending');
   await expect(alone).toBeVisible();
-  await expect(alone).toHaveCSS('background-color', 'rgb(120, 1, 22)');
+  await expect(alone).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  const replaced = page.locator('section.route-page[data-route="/login"]');
+  await expect(replaced).toBeVisible();
+  await expect(replaced).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toHaveCount(0);
   releaseRegister();
   await expect(visibleScreen(page).getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
+  await expect(page.locator('section.route-page')).toHaveCount(1);
 });

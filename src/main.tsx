@@ -27,6 +27,7 @@ import { configLoading } from './util/config_loading';
 import { MySharedPref } from './util/share_pref_helper';
 import { untilTrue } from './util/until_true';
 import { AppView } from './views/app_view';
+import { fetchEventTabSections } from './views/sadudithar/sadudithar_view';
 
 /** Messages that arrive while the app is in the background: the system shows their
  * notification part; the app itself shows nothing and touches no state. */
@@ -95,6 +96,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void appNavigator.open(Routes.splash);
+  // The event tab's sections, now that the splash is up (the tab is the first the shell shows).
+  fetchEventTabSections();
   // 11. The camera's answer to a form, when the phone ended the app while it was open.
   reopenFormOfRestoredPhoto();
   // 12. In a browser, the app's files kept for starts without a network, once the first screen

@@ -1,8 +1,13 @@
 // The root app: the navigation stack with every entry mounted (only the top one shown), and
 // the overlay host above it. Each screen is drawn inside its own error boundary, so a screen
 // that fails leaves the rest of the stack working.
+//
+// A new screen is built in the background, in slices between which a slow phone still draws
+// frames and takes taps; the main shell alone is a few hundred milliseconds of work there.
+// Until it is whole, the screen it covers stays in view, and so does the screen it replaced,
+// which is kept on the page (hidden from readers and taps) for just that long.
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator, type RouteEntry } from '../platform/navigator';
 import { appNetwork } from '../platform/network';
@@ -20,16 +25,28 @@ function leaveFailedScreen(): void {
   else void appNavigator.resetTo(Routes.main);
 }
 
-const RoutePage = function RoutePage({ entry, top }: { entry: RouteEntry; top: boolean }) {
+interface RoutePageProps {
+  entry: RouteEntry;
+  top: boolean;
+  /** Told once the screen is on the page (or its failure is). */
+  onBuilt: (entry: RouteEntry) => void;
+}
+
+const RoutePage = function RoutePage({ entry, top, onBuilt }: RoutePageProps) {
   const Screen = entry.screen;
+  // False on the first render, then true in a background render: the screen is built there.
+  // A screen whose code is still on its way keeps this page pending until it can be drawn.
+  const build = useDeferredValue(true, false);
+  useEffect(() => {
+    if (build) onBuilt(entry);
+  }, [build, entry, onBuilt]);
+  const pending = <div className="route-pending" aria-busy="true" />;
   return (
     <section className="route-page" hidden={!top} aria-hidden={!top} data-route={entry.name ?? ''}>
       <RouteEntryContext.Provider value={entry}>
         <ScreenErrorBoundary onBack={leaveFailedScreen} name={entry.name ?? undefined}>
           {/* While a screen's code arrives, the screen below stays in view (app.css). */}
-          <Suspense fallback={<div className="route-pending" aria-busy="true" />}>
-            <Screen />
-          </Suspense>
+          <Suspense fallback={pending}>{build ? <Screen /> : pending}</Suspense>
         </ScreenErrorBoundary>
       </RouteEntryContext.Provider>
     </section>
@@ -43,14 +60,42 @@ function useRemoveBootSplash(drawn: boolean): void {
   }, [drawn]);
 }
 
+/**
+ * The pages to draw: the stack, and below a top screen not built yet, the last screen that
+ * was on top when it has left the stack (replaced, or reset away). `onBuilt` is each page's
+ * report that its screen is drawn.
+ */
+function usePages(stack: readonly RouteEntry[]) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const built = useRef(new Set<number>());
+  const lastShown = useRef<RouteEntry | null>(null);
+  const top = stack.length > 0 ? stack[stack.length - 1]! : null;
+  const topBuilt = top !== null && built.current.has(top.key);
+  const held =
+    top !== null && !topBuilt && lastShown.current !== null && !stack.includes(lastShown.current)
+      ? lastShown.current
+      : null;
+  useEffect(() => {
+    if (topBuilt) lastShown.current = top;
+    const kept = new Set(stack.map((entry) => entry.key));
+    for (const key of built.current) if (!kept.has(key)) built.current.delete(key);
+  });
+  const onBuilt = useCallback((entry: RouteEntry) => {
+    built.current.add(entry.key);
+    redraw();
+  }, []);
+  const pages = held === null ? stack : [...stack.slice(0, -1), held, top!];
+  return { pages, top, onBuilt, anyBuilt: topBuilt || held !== null };
+}
+
 export const AppView = observer(function AppView() {
   const { t } = useTranslation();
-  const stack = appNavigator.stack;
-  useRemoveBootSplash(stack.length > 0);
+  const { pages, top, onBuilt, anyBuilt } = usePages(appNavigator.stack);
+  useRemoveBootSplash(anyBuilt);
   return (
     <>
-      {stack.map((entry, index) => (
-        <RoutePage key={entry.key} entry={entry} top={index === stack.length - 1} />
+      {pages.map((entry) => (
+        <RoutePage key={entry.key} entry={entry} top={entry === top} onBuilt={onBuilt} />
       ))}
       {/* A thin strip while there is no connection. It takes its own room at the top (the
           screens start below it, app.css), so it covers no app bar button and no content.

@@ -10,7 +10,6 @@ import { useRouteEntry } from '../../platform/screen_hooks';
 import { Routes } from '../../routes/routes';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MySharedPref } from '../../util/share_pref_helper';
-import { untilTrue } from '../../util/until_true';
 import { whenIdle } from '../../util/when_idle';
 import { ToastHelper } from '../../util/toast_helper';
 import { MenuAppBar } from '../drawer/menu_app_bar';
@@ -18,14 +17,17 @@ import { useHomeController } from '../main/home_data';
 import './sadudithar.css';
 
 // The sections, their cards, pull-to-refresh and the store-update check come in a chunk of their
-// own, fetched once the splash is up: the start's own steps and their code come first (on a
-// slow connection they decide how soon the splash opens), and the first frame of the tab does
-// not wait for them. Once it is in, what the first sections will need is prepared at idle.
-const body = untilTrue(() => appNavigator.currentRoute !== null).then(
-  () => import('./widgets/sadudithar_list_view'),
-);
-void body.then((m) => whenIdle(m.prepareFirstSections));
-const SaduditharBody = lazy(() => body.then((m) => ({ default: m.SaduditharBody })));
+// own, asked for by the start once the splash is up: the start's own steps and their code come
+// first (on a slow connection they decide how soon the splash opens), and the first frame of
+// the tab does not wait for them. The tab asks for the chunk itself when it is drawn first.
+const loadBody = () => import('./widgets/sadudithar_list_view');
+const SaduditharBody = lazy(() => loadBody().then((m) => ({ default: m.SaduditharBody })));
+
+/** Fetches the sections' chunk; once it is in, what the first sections need is prepared at
+ * idle. */
+export function fetchEventTabSections(): void {
+  void loadBody().then((m) => whenIdle(m.prepareFirstSections));
+}
 
 export const DONOR_ONLY_MESSAGE = 'အလှူရှင်အကောင့်ဖြစ်မှသာ တင်လို့ရပါမည်';
 

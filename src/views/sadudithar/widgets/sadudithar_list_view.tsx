@@ -20,6 +20,7 @@ import {
   NearbySaduditharList,
   type EventTabData,
 } from './event_rows';
+import { loadFirstScreenFonts } from '../../../util/first_screen_fonts';
 import { prepareEventDates } from './event_date';
 import { openEventDetails } from './open_event_details';
 import { StoreUpdatePrompt } from './store_update_prompt';
@@ -110,9 +111,11 @@ export const SaduditharListView = observer(function SaduditharListView({
 });
 
 /** Done while the splash shows, so that the shell's opening does not wait for it: the
- * position facility's code (the first thing the shell asks for) and the cards' month names. */
+ * position facility's code (the first thing the shell asks for), the faces of the app's font
+ * the shell draws with, and the cards' month names. */
 export function prepareFirstSections(): void {
   preloadGeolocation();
+  void loadFirstScreenFonts();
   prepareEventDates();
 }
 
