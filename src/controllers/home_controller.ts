@@ -35,6 +35,7 @@ import { keptListsSource, type KeptListsSource } from '../platform/kept_lists_so
 import { haversineMeters, isNearby, pointOf, type LatLng } from '../util/geo';
 import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
 import { nextTask } from '../util/when_idle';
+import { appNavigator } from '../platform/navigator';
 import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from './api_calls';
 import { openToolkitDialog, type OpenDialog, type OpenDialogFn } from './home_controller_dialogs';
 
@@ -56,6 +57,8 @@ export interface HomeControllerOptions extends Omit<Partial<ControllerDeps>, 'se
   openDialog?: OpenDialogFn;
   /** Runs a step once the screen's first frame has been drawn. */
   afterFirstFrame?: (step: () => void) => void;
+  /** Resolves once the main shell is drawn (by default, asked of the navigator at start). */
+  untilShellDrawn?: () => Promise<void>;
   keptLists?: KeptLists;
 }
 
@@ -104,6 +107,7 @@ export class HomeController {
   private readonly geo: Geolocation;
   private readonly openDialog: OpenDialogFn;
   private readonly afterFirstFrame: (step: () => void) => void;
+  private readonly untilShellDrawn: () => Promise<void>;
   private readonly keptLists: KeptListsSource;
 
   constructor(options: HomeControllerOptions = {}) {
@@ -113,6 +117,7 @@ export class HomeController {
     this.geo = options.geolocation ?? appGeolocation();
     this.openDialog = options.openDialog ?? openToolkitDialog;
     this.afterFirstFrame = options.afterFirstFrame ?? afterNextPaint;
+    this.untilShellDrawn = options.untilShellDrawn ?? (() => appNavigator.whenCurrentDrawn());
     this.keptLists = keptListsSource(options.keptLists);
     makeObservable<
       HomeController,
@@ -210,6 +215,8 @@ export class HomeController {
    * first run the user is told why the position is wanted before anything asks for it.
    */
   private async start(): Promise<void> {
+    // Asked now, while the shell's route is the one being built.
+    const shellDrawn = this.untilShellDrawn();
     void this.checkLocationPermission();
     if (this.session.getIsFirstRun()) {
       this.afterFirstFrame(() => void this.showPermissionDialog());
@@ -217,7 +224,9 @@ export class HomeController {
       await this.requestLocationPermission();
     }
     await this.session.setFirstRun();
-    // The nine calls start in a task of their own, not in the one that draws the main shell.
+    // The nine calls start once the shell is drawn: their answers, arriving while it is built
+    // in the background, would make React build it over again at once.
+    await shellDrawn;
     await nextTask();
     void this.getSadudithars();
     void this.getProfile();

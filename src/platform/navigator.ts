@@ -53,6 +53,10 @@ export class Navigator<P extends ParamMap<P> = AnyParams, U extends ParamMap<U> 
   private unnamed = new Map<string, ComponentType>();
   /** The entry being built: current for the registry while its binding runs. */
   private building: RouteEntry | null = null;
+  /** Keys of the entries whose screen the app view has drawn; null while no view draws the
+   * stack (controllers tested alone), where every screen counts as drawn. */
+  private drawn: Set<number> | null = null;
+  private drawnWaiters = new Map<number, Array<() => void>>();
 
   constructor(private readonly reg: Registry = registry) {
     makeObservable<Navigator<P, U>, 'pushEntry' | 'removeEntries'>(this, {
@@ -80,6 +84,38 @@ export class Navigator<P extends ParamMap<P> = AnyParams, U extends ParamMap<U> 
 
   get currentRoute(): string | null {
     return this.current?.name ?? null;
+  }
+
+  /** The app view draws the stack from now on, and reports each screen it has drawn. */
+  viewAttached(): void {
+    this.drawn ??= new Set();
+  }
+
+  /** The app view has drawn the screen of `entry`. */
+  screenDrawn(entry: RouteEntry): void {
+    this.drawn?.add(entry.key);
+    this.releaseDrawnWaiters(entry);
+  }
+
+  /**
+   * Resolves once the screen of the entry being built, or else of the top one, is drawn: at
+   * once without a view, and also when the entry leaves the stack first. Asked by a
+   * controller as its route is built, for work that should not race the screen's build.
+   */
+  whenCurrentDrawn(): Promise<void> {
+    const entry = this.building ?? this.current;
+    if (entry === null || this.drawn === null || this.drawn.has(entry.key)) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this.drawnWaiters.set(entry.key, [...(this.drawnWaiters.get(entry.key) ?? []), resolve]);
+    });
+  }
+
+  private releaseDrawnWaiters(entry: RouteEntry): void {
+    const waiters = this.drawnWaiters.get(entry.key) ?? [];
+    this.drawnWaiters.delete(entry.key);
+    for (const resolve of waiters) resolve();
   }
 
   /** Push a named route. Resolves with the result it is closed with. */
@@ -223,6 +259,8 @@ export class Navigator<P extends ParamMap<P> = AnyParams, U extends ParamMap<U> 
     this.stack = this.stack.filter((e) => !leaving.has(e));
     for (const entry of entries) {
       this.reg.releaseOwner(entry);
+      this.drawn?.delete(entry.key);
+      this.releaseDrawnWaiters(entry);
       entry.resolve(result);
     }
   }
@@ -232,6 +270,9 @@ export class Navigator<P extends ParamMap<P> = AnyParams, U extends ParamMap<U> 
     const all = [...this.stack];
     this.stack = [];
     for (const entry of all) this.reg.releaseOwner(entry);
+    for (const waiters of this.drawnWaiters.values()) for (const resolve of waiters) resolve();
+    this.drawnWaiters.clear();
+    this.drawn = null;
   }
 }
 

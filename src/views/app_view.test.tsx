@@ -94,3 +94,46 @@ describe('pages while a new screen is built', () => {
     expect(pages()).toEqual([{ route: '/main', shown: true, text: 'below' }]);
   });
 });
+
+describe('the navigator told when a screen is drawn', () => {
+  const settled = (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    return async () => {
+      await act(async () => {});
+      return done;
+    };
+  };
+
+  it('answers at once without a view, and after the draw with one', async () => {
+    const late = screenOnTheWire('late');
+    appNavigator.configure([
+      { name: '/login', screen: Plain('login') },
+      { name: '/register', screen: late.screen },
+    ]);
+    await act(async () => void appNavigator.open('/login'));
+    expect(await settled(appNavigator.whenCurrentDrawn())()).toBe(true);
+
+    render(<AppView />);
+    await act(async () => void appNavigator.open('/register'));
+    const drawn = settled(appNavigator.whenCurrentDrawn());
+    expect(await drawn()).toBe(false);
+    await late.arrive();
+    expect(await drawn()).toBe(true);
+  });
+
+  it('answers when the screen leaves the stack before it is drawn', async () => {
+    const never = screenOnTheWire('never');
+    appNavigator.configure([
+      { name: '/login', screen: Plain('login') },
+      { name: '/register', screen: never.screen },
+    ]);
+    render(<AppView />);
+    await act(async () => void appNavigator.open('/login'));
+    await act(async () => void appNavigator.open('/register'));
+    const drawn = settled(appNavigator.whenCurrentDrawn());
+    expect(await drawn()).toBe(false);
+    act(() => appNavigator.close());
+    expect(await drawn()).toBe(true);
+  });
+});

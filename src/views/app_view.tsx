@@ -80,8 +80,10 @@ function usePages(stack: readonly RouteEntry[]) {
     const kept = new Set(stack.map((entry) => entry.key));
     for (const key of built.current) if (!kept.has(key)) built.current.delete(key);
   });
+  useEffect(() => appNavigator.viewAttached(), []);
   const onBuilt = useCallback((entry: RouteEntry) => {
     built.current.add(entry.key);
+    appNavigator.screenDrawn(entry);
     redraw();
   }, []);
   const pages = held === null ? stack : [...stack.slice(0, -1), held, top!];
