@@ -93,8 +93,13 @@ export class Navigator<P extends ParamMap<P> = AnyParams, U extends ParamMap<U> 
 
   /** The app view has drawn the screen of `entry`. */
   screenDrawn(entry: RouteEntry): void {
-    this.drawn?.add(entry.key);
+    (this.drawn ??= new Set()).add(entry.key);
     this.releaseDrawnWaiters(entry);
+  }
+
+  /** Whether the app view has drawn the screen of `entry` (an entry on the stack). */
+  isDrawn(entry: RouteEntry): boolean {
+    return this.drawn?.has(entry.key) ?? false;
   }
 
   /**

@@ -67,22 +67,18 @@ function useRemoveBootSplash(drawn: boolean): void {
  */
 function usePages(stack: readonly RouteEntry[]) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const built = useRef(new Set<number>());
   const lastShown = useRef<RouteEntry | null>(null);
   const top = stack.length > 0 ? stack[stack.length - 1]! : null;
-  const topBuilt = top !== null && built.current.has(top.key);
+  const topBuilt = top !== null && appNavigator.isDrawn(top);
   const held =
     top !== null && !topBuilt && lastShown.current !== null && !stack.includes(lastShown.current)
       ? lastShown.current
       : null;
   useEffect(() => {
     if (topBuilt) lastShown.current = top;
-    const kept = new Set(stack.map((entry) => entry.key));
-    for (const key of built.current) if (!kept.has(key)) built.current.delete(key);
   });
   useEffect(() => appNavigator.viewAttached(), []);
   const onBuilt = useCallback((entry: RouteEntry) => {
-    built.current.add(entry.key);
     appNavigator.screenDrawn(entry);
     redraw();
   }, []);
