@@ -256,3 +256,78 @@ describe('offline', () => {
     expect(w.toasts).toEqual([]);
   });
 });
+
+describe('one call of an operation at a time', () => {
+  it('while one is on its way another sends nothing; other operations go; then it goes again', async () => {
+    const w = world();
+    let held: ServerResponse | null = null;
+    server
+      .on('POST', '/save', (_request, response) => (held = response))
+      .on('POST', '/other', { status: 200, json: {} });
+    const first = w.calls.runOnce('save', `${base}/save`, RequestType.post, { busy: 'Loading..' });
+    expect(w.calls.isOnItsWay('save')).toBe(true);
+    expect(await w.calls.runOnce('save', `${base}/save`, RequestType.post)).toBeNull();
+    await untilTrue(() => held !== null, 'the first save to arrive');
+    expect(await w.calls.runOnce('save', `${base}/save`, RequestType.post)).toBeNull();
+    expect(await w.calls.runOnce('other', `${base}/other`, RequestType.post)).toBe(
+      ApiCallStatus.success,
+    );
+
+    held!.writeHead(200).end('{}');
+    expect(await first).toBe(ApiCallStatus.success);
+    expect(w.calls.isOnItsWay('save')).toBe(false);
+    // The refused ones touched neither the overlay nor the status.
+    expect(w.overlay).toEqual(['show Loading..', 'dismiss']);
+    expect(w.statuses).toEqual([
+      ApiCallStatus.loading,
+      ApiCallStatus.loading,
+      ApiCallStatus.success,
+    ]);
+
+    server.on('POST', '/save', { status: 422, json: { message: 'Taken' } });
+    expect(await w.calls.runOnce('save', `${base}/save`, RequestType.post)).toBe(
+      ApiCallStatus.error,
+    );
+    expect(server.requests.map((r) => r.path)).toEqual(['/save', '/other', '/save']);
+  });
+
+  it('the preparation is part of the call: busy from the start, and a second call waits it out', async () => {
+    const w = world();
+    server.on('POST', '/save', { status: 200, json: {} });
+    let finishPreparing = (_form: FormData) => {};
+    const prepareData = () => new Promise<FormData>((resolve) => (finishPreparing = resolve));
+    const first = w.calls.runOnce('save', `${base}/save`, RequestType.post, {
+      busy: 'Loading..',
+      prepareData,
+    });
+    // Before the body exists, the overlay and the loading status are up.
+    expect(w.overlay).toEqual(['show Loading..']);
+    expect(w.statuses).toEqual([ApiCallStatus.loading]);
+    expect(await w.calls.runOnce('save', `${base}/save`, RequestType.post, { prepareData })).toBe(
+      null,
+    );
+
+    const form = new FormData();
+    form.append('name', 'chair');
+    finishPreparing(form);
+    expect(await first).toBe(ApiCallStatus.success);
+    expect(server.requests).toHaveLength(1);
+    expect(server.last().body.toString()).toContain('chair');
+  });
+
+  it('a preparation that fails ends in the error step, sends nothing and frees the operation', async () => {
+    const w = world();
+    const errors: string[] = [];
+    const outcome = await w.calls.runOnce('save', `${base}/save`, RequestType.post, {
+      busy: 'Loading..',
+      prepareData: () => Promise.reject(new Error('out of memory')),
+      onError: (error) => void errors.push(error.message),
+    });
+    expect(outcome).toBe(ApiCallStatus.error);
+    expect(errors).toEqual(['The form could not be prepared (Error: out of memory)']);
+    expect(w.overlay).toEqual(['show Loading..', 'dismiss']);
+    expect(w.statuses).toEqual([ApiCallStatus.loading, ApiCallStatus.error]);
+    expect(server.requests).toEqual([]);
+    expect(w.calls.isOnItsWay('save')).toBe(false);
+  });
+});

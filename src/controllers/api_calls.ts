@@ -2,6 +2,7 @@
 // writes the loading step, the controller's status, "401 opens /login" and "422 shows the
 // backend's message" once, so that a new call cannot forget one. The per-call choices are
 // options; what is particular to a call stays in its own success and error steps.
+import { observable, runInAction } from 'mobx';
 import { ApiCallStatus } from '../core/api_call_status';
 import { ApiException, NO_CONNECTION, type ApiResponse } from '../core/api_exception';
 import { BaseClient, type Headers, type QueryValue } from '../core/base_client';
@@ -68,6 +69,10 @@ export interface CallOptions {
   headers?: Headers;
   queryParameters?: Record<string, QueryValue>;
   data?: FormData | Record<string, unknown>;
+  /** Makes the body once the call has begun (in place of `data`): the busy indicator and the
+   * loading status are up while it is made, for its work may take a while (the Zawgyi
+   * converter's code loads with the first Myanmar text, photos may still be in preparation). */
+  prepareData?: () => Promise<FormData | Record<string, unknown>>;
   /** A call the app makes by itself (a view count, the push token), not a change a person
    * asked for: it goes out even while offline, where a change is held back. */
   background?: boolean;
@@ -79,6 +84,8 @@ export interface CallOptions {
 
 export class ApiCalls {
   private inFlight = 0;
+  /** The operations of `runOnce` whose call is on its way. Observable: a screen may show it. */
+  private readonly onItsWay = observable.set<string>();
 
   /**
    * @param setStatus writes the controller's status; none for a controller without one.
@@ -89,6 +96,33 @@ export class ApiCalls {
     private readonly deps: ControllerDeps,
     private readonly setStatus: ((status: ApiCallStatus) => void) | null = null,
   ) {}
+
+  /** Whether a call of `operation` (see `runOnce`) is on its way. */
+  isOnItsWay(operation: string): boolean {
+    return this.onItsWay.has(operation);
+  }
+
+  /**
+   * One call of `operation` at a time. While one is on its way, from the moment it is asked
+   * for (its preparation included) to the end of its last step, another sends nothing and
+   * answers null: a Save tapped again on a slow network, or after the busy indicator was
+   * tapped away, posts nothing more. The claim is taken before this returns its promise, so a
+   * second tap in the same moment already finds it.
+   */
+  async runOnce(
+    operation: string,
+    url: string,
+    requestType: RequestType,
+    options: CallOptions = {},
+  ): Promise<CallOutcome | null> {
+    if (this.onItsWay.has(operation)) return null;
+    runInAction(() => this.onItsWay.add(operation));
+    try {
+      return await this.run(url, requestType, options);
+    } finally {
+      runInAction(() => this.onItsWay.delete(operation));
+    }
+  }
 
   async run(
     url: string,
@@ -109,12 +143,26 @@ export class ApiCalls {
     if (options.busy !== undefined) this.deps.overlay.show(options.busy);
     this.inFlight += 1;
     try {
+      let data = options.data;
+      if (options.prepareData) {
+        this.setStatus?.(ApiCallStatus.loading);
+        try {
+          data = await options.prepareData();
+        } catch (error) {
+          outcome =
+            this.failed(
+              new ApiException(`The form could not be prepared (${String(error)})`),
+              options,
+            ) ?? ApiCallStatus.error;
+          return outcome;
+        }
+      }
       await this.deps.client.safeApiCall(url, requestType, {
         headers: options.token
           ? { ...this.deps.client.authHeaders(), ...options.headers }
           : options.headers,
         queryParameters: options.queryParameters,
-        data: options.data,
+        data,
         onLoading: () => this.setStatus?.(ApiCallStatus.loading),
         onSuccess: async (response) => {
           network.callAnswered();

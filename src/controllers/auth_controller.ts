@@ -139,10 +139,13 @@ export class AuthController {
     this.selectedGender = text;
   }
 
+  // Each step a person taps for (login, sign-up, a code's request and check, the reset) runs
+  // one at a time: a tap again while it is on its way sends nothing (`ApiCalls.runOnce`).
+
   // ---- Login, session and social sign-in ----
 
   async login(phone: string, password: string, context: unknown): Promise<void> {
-    await this.calls.run(apiUrl(Endpoints.login), RequestType.post, {
+    await this.calls.runOnce('login', apiUrl(Endpoints.login), RequestType.post, {
       queryParameters: { password, phone },
       messageToast: 'anyAnswer',
       context,
@@ -244,7 +247,7 @@ export class AuthController {
     age: string,
     gender: string,
   ): Promise<void> {
-    await this.calls.run(apiUrl(Endpoints.checkExist), RequestType.get, {
+    await this.calls.runOnce('signUp', apiUrl(Endpoints.checkExist), RequestType.get, {
       queryParameters: { phone },
       onSuccess: async (response) => {
         if (bodyField(response.data, 'exist') === true) {
@@ -315,7 +318,7 @@ export class AuthController {
   // ---- Password reset ----
 
   async forgotPassword(context: unknown, phone: string): Promise<void> {
-    await this.calls.run(apiUrl(Endpoints.forgotPassword), RequestType.post, {
+    await this.calls.runOnce('forgotPassword', apiUrl(Endpoints.forgotPassword), RequestType.post, {
       queryParameters: { phone },
       onSuccess: async (response) => {
         const token = bodyField(response.data, 'token');
@@ -348,7 +351,7 @@ export class AuthController {
   }
 
   async resetPassword(token: string, phone: string, password: string): Promise<void> {
-    await this.calls.run(apiUrl(Endpoints.resetPassword), RequestType.post, {
+    await this.calls.runOnce('resetPassword', apiUrl(Endpoints.resetPassword), RequestType.post, {
       queryParameters: { phone, token, password },
       onSuccess: () => {
         this.deps.overlay.showSuccess('Success');
@@ -403,7 +406,7 @@ export class AuthController {
 
   /** Asks the SMS service for a code to `to`; `opened` shows the screen that takes it. */
   private async requestCode(to: string, opened: () => void): Promise<void> {
-    await this.calls.run(smsUrl(SmsEndpoints.request), RequestType.post, {
+    await this.calls.runOnce('requestCode', smsUrl(SmsEndpoints.request), RequestType.post, {
       busy: 'Loading..',
       queryParameters: { to, 'access-token': config.smsAccessToken, brand_name: SMS_BRAND_NAME },
       onSuccess: (response) => {
@@ -419,7 +422,7 @@ export class AuthController {
     code: string,
     accepted: () => void | CallOutcome | Promise<void | CallOutcome>,
   ): Promise<void> {
-    await this.calls.run(smsUrl(SmsEndpoints.verify), RequestType.post, {
+    await this.calls.runOnce('checkCode', smsUrl(SmsEndpoints.verify), RequestType.post, {
       busy: 'Loading..',
       queryParameters: { request_id: requestId, 'access-token': config.smsAccessToken, code },
       onSuccess: () => accepted(),

@@ -57,6 +57,9 @@ export abstract class NatebanzayFormController {
   protected readonly home: ItemLists;
   private picker: ImagePicker | null;
   private preparer: PhotoPreparer | null;
+  /** The latest pick's preparation: a Save tapped while it runs (its busy indicator tapped
+   * away) sends the photos once they are ready, not the earlier choice. */
+  private photosReady: Promise<void> = Promise.resolve();
 
   constructor(options: NatebanzayFormOptions = {}) {
     this.deps = withAppDefaults(options);
@@ -111,7 +114,8 @@ export abstract class NatebanzayFormController {
    */
   async pickPhotos(): Promise<void> {
     const facilities = await this.photoFacilities();
-    await this.usePicked(await facilities.picker.pickImages(this.photoForm()), facilities);
+    const picked = await facilities.picker.pickImages(this.photoForm());
+    await (this.photosReady = this.usePicked(picked, facilities));
   }
 
   /** The form's route, under which a pick survives the phone ending the app while the
@@ -128,7 +132,7 @@ export abstract class NatebanzayFormController {
     if (!this.picker && !(await import('../platform/restored_pick')).hasRestoredPick(form)) return;
     const facilities = await this.photoFacilities();
     const restored = await facilities.picker.restoredPick(form);
-    if (restored) await this.usePicked(restored, facilities);
+    if (restored) await (this.photosReady = this.usePicked(restored, facilities));
   }
 
   private async usePicked(picked: PickedFile[], facilities: PhotoFacilities): Promise<void> {
@@ -189,6 +193,7 @@ export abstract class NatebanzayFormController {
   /** The form both sends: eight text fields in their order, then one part per photo. The typed
    * texts go in Unicode. */
   protected async natebanzayForm(fields: NatebanzayFields): Promise<FormData> {
+    await this.photosReady;
     const { name, quantity, address, note } = await textsToUnicode({
       name: fields.name,
       quantity: fields.quantity,
@@ -215,6 +220,9 @@ export abstract class NatebanzayFormController {
   }
 }
 
+/** The operation of both forms' post: one at a time (see `ApiCalls.runOnce`). */
+export const SAVE = 'save';
+
 export const POSTED = 'အလှူကိုအောင်မြင်စွာတင်ပီးပါပီ';
 
 export class CreateNatebanzayController extends NatebanzayFormController {
@@ -232,19 +240,11 @@ export class CreateNatebanzayController extends NatebanzayFormController {
     note: string,
     context: unknown,
   ): Promise<void> {
-    const data = await this.natebanzayForm({
-      name,
-      quantity,
-      address,
-      userId,
-      itemId,
-      phone,
-      note,
-    });
-    await this.calls.run(apiUrl(Endpoints.createNatebanzay), RequestType.post, {
+    const fields = { name, quantity, address, userId, itemId, phone, note };
+    await this.calls.runOnce(SAVE, apiUrl(Endpoints.createNatebanzay), RequestType.post, {
       token: true,
       busy: PLEASE_WAIT,
-      data,
+      prepareData: () => this.natebanzayForm(fields),
       messageToast: 'on422',
       context,
       onSuccess: () => {

@@ -326,14 +326,14 @@ describe('saving', () => {
     expect(stackNames()).toEqual(['/main', '/createSadudithar']);
   });
 
-  it('two quick saves send two requests', async () => {
+  it('two quick saves send one request', async () => {
     server.on('POST', '/api/user/sadudithars', { status: 201, json: { status: true } });
     const controller = makeController();
     await Promise.all([
       controller.createSadudithar(model(), 'ctx'),
       controller.createSadudithar(model(), 'ctx'),
     ]);
-    expect(server.requests).toHaveLength(2);
+    expect(server.requests).toHaveLength(1);
   });
 });
 

@@ -19,8 +19,8 @@ import {
   type GeoPosition,
   type Geolocation,
 } from '../platform/geolocation';
-import type { ImagePicker } from '../platform/image_picker';
-import type { PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
+import type { ImagePicker, PickedFile } from '../platform/image_picker';
+import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
 import { registry } from '../platform/registry';
 import { PLEASE_WAIT } from '../util/config_loading';
 import { decimalText } from '../util/number_text';
@@ -31,6 +31,8 @@ import { textsToUnicode } from '../util/zawgyi';
 export const CATEGORY_PLACEHOLDER = 'အမျိုးအစားရွေးပါ';
 export const MAP_LABEL = 'မြေပုံ';
 export const EVENT_POSTED = 'အလှူကိုအောင်မြင်စွာတင်ပီးပါပီ';
+/** The save's operation: one post at a time (see `ApiCalls.runOnce`). */
+const SAVE_EVENT = 'save';
 /** The two top-level categories; sub-categories are the entries of `categories` of a type. */
 export const CATEGORY_TYPES = ['food', 'item'] as const;
 
@@ -77,6 +79,9 @@ export class CreateSaduditharController {
   private picker: ImagePicker | null;
   private preparer: PhotoPreparer | null;
   private readonly home: EventLists | null;
+  /** The picked photo's preparation: a Save tapped while it runs (its busy indicator tapped
+   * away) sends the photo once it is ready. */
+  private photoReady: Promise<void> = Promise.resolve();
 
   constructor(options: CreateSaduditharOptions = {}) {
     this.deps = withAppDefaults(options);
@@ -246,13 +251,21 @@ export class CreateSaduditharController {
     this.preparer ??= preparation.photoPreparer();
     const picked = await this.picker.pickImage();
     if (picked === null) return;
+    await (this.photoReady = this.usePhoto(picked, this.preparer, preparation.NotAPictureError));
+  }
+
+  private async usePhoto(
+    picked: PickedFile,
+    preparer: PhotoPreparer,
+    notAPicture: typeof NotAPictureError,
+  ): Promise<void> {
     this.deps.overlay.show(PLEASE_WAIT);
     try {
-      this.image = await this.preparer.prepare(picked);
+      this.image = await preparer.prepare(picked);
       this.notify();
     } catch (error) {
       const message =
-        error instanceof preparation.NotAPictureError
+        error instanceof notAPicture
           ? error.message
           : `The photo could not be prepared (${String(error)}).`;
       void this.deps.toasts.showErrorToast(undefined, message);
@@ -263,18 +276,18 @@ export class CreateSaduditharController {
 
   // ---- The save ----
 
+  /** Posts the event. A Save tapped again while the post is on its way sends nothing. */
   async createSadudithar(model: CreateSaduditharModel, context: unknown): Promise<void> {
-    const data = await this.saduditharForm(model);
-    this.deps.overlay.show(PLEASE_WAIT);
-    const outcome = await this.calls.run(apiUrl(Endpoints.createSadudithar), RequestType.post, {
+    const url = apiUrl(Endpoints.createSadudithar);
+    const outcome = await this.calls.runOnce(SAVE_EVENT, url, RequestType.post, {
       token: true,
+      busy: PLEASE_WAIT,
       headers: { 'Content-Type': 'multipart/form-data' },
-      data,
+      prepareData: () => this.saduditharForm(model),
       messageToast: 'on422',
       context,
       onError: () => this.notify(),
     });
-    this.deps.overlay.dismiss();
     if (outcome !== ApiCallStatus.success) return;
     // The reload shows and then dismisses the overlay's busy indicator: shown before it ends,
     // the success display would be wiped away at once. So it follows the reload, whatever
@@ -288,6 +301,7 @@ export class CreateSaduditharController {
 
   /** The form as the backend takes it, fields in their order; the typed texts in Unicode. */
   private async saduditharForm(model: CreateSaduditharModel): Promise<FormData> {
+    await this.photoReady;
     const userId = this.deps.session.getUserId();
     const texts = await textsToUnicode({
       title: model.title,

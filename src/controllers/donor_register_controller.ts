@@ -23,6 +23,18 @@ interface PhotoFacilities {
   preparation: typeof import('../platform/photo_preparation');
 }
 
+/** The application's operation: one at a time (see `ApiCalls.runOnce`). */
+const APPLY = 'apply';
+
+interface ApplicationFields {
+  name: string;
+  address: string;
+  phone: string;
+  business: string;
+  position: string;
+  documentNumber: number;
+}
+
 /** The text under "message" of an answer body, when it has one. */
 function messageOf(body: unknown): string | null {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
@@ -41,6 +53,9 @@ export class DonorRegisterController {
   private readonly calls: ApiCalls;
   private picker: ImagePicker | null;
   private preparer: PhotoPreparer | null;
+  /** The NRC photo's preparation: a Submit tapped while it runs (its busy indicator tapped
+   * away) sends the photo once it is ready. */
+  private photoReady: Promise<void> = Promise.resolve();
 
   constructor(options: DonorRegisterOptions = {}) {
     this.deps = withAppDefaults(options);
@@ -72,7 +87,7 @@ export class DonorRegisterController {
   async pickDiscussionImage(): Promise<void> {
     const facilities = await this.photoFacilities();
     const taken = await facilities.picker.takePhoto(Routes.donorRegister);
-    if (taken) await this.usePhoto(taken, facilities);
+    if (taken) await (this.photoReady = this.usePhoto(taken, facilities));
   }
 
   /** A photo taken before the phone ended the app (it may, with the camera open) comes back as
@@ -83,7 +98,7 @@ export class DonorRegisterController {
     if (!this.picker && !(await import('../platform/restored_pick')).hasRestoredPick(form)) return;
     const facilities = await this.photoFacilities();
     const [restored] = (await facilities.picker.restoredPick(form)) ?? [];
-    if (restored) await this.usePhoto(restored, facilities);
+    if (restored) await (this.photoReady = this.usePhoto(restored, facilities));
   }
 
   /** The picker and the preparation load with the first pick, not with the form. */
@@ -115,7 +130,8 @@ export class DonorRegisterController {
     }
   }
 
-  /** Sends the application; the screen keeps its inputs whatever the answer. */
+  /** Sends the application; the screen keeps its inputs whatever the answer. A Submit tapped
+   * again while it is on its way sends nothing. */
   async register(
     name: string,
     address: string,
@@ -125,6 +141,24 @@ export class DonorRegisterController {
     documentNumber: number,
     context: unknown,
   ): Promise<void> {
+    const fields = { name, address, phone, business, position, documentNumber };
+    await this.calls.runOnce(APPLY, apiUrl(Endpoints.requestDonor), RequestType.post, {
+      token: true,
+      busy: BUSY_TEXT,
+      prepareData: () => this.application(fields),
+      messageToast: 'on422',
+      context,
+      onSuccess: (response) => {
+        const message = messageOf(response.data);
+        if (message !== null) void this.deps.toasts.showSuccessToast(context, message);
+      },
+    });
+  }
+
+  /** The application's form, the typed texts in Unicode, with the NRC photo once it is ready. */
+  private async application(fields: ApplicationFields): Promise<FormData> {
+    await this.photoReady;
+    const { name, address, phone, business, position, documentNumber } = fields;
     const texts = await textsToUnicode({ name, address, position, business });
     const form = new FormData();
     form.append('name', texts.name);
@@ -134,16 +168,6 @@ export class DonorRegisterController {
     form.append('business', texts.business);
     form.append('document_number', String(documentNumber));
     if (this.nrcPicture) form.append('document', this.nrcPicture.blob, this.nrcPicture.name);
-    await this.calls.run(apiUrl(Endpoints.requestDonor), RequestType.post, {
-      token: true,
-      busy: BUSY_TEXT,
-      data: form,
-      messageToast: 'on422',
-      context,
-      onSuccess: (response) => {
-        const message = messageOf(response.data);
-        if (message !== null) void this.deps.toasts.showSuccessToast(context, message);
-      },
-    });
+    return form;
   }
 }

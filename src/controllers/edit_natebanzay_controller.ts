@@ -4,7 +4,7 @@ import { apiUrl } from '../core/api_url';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
 import { PLEASE_WAIT } from '../util/config_loading';
-import { NatebanzayFormController } from './create_natebanzay_controller';
+import { NatebanzayFormController, SAVE } from './create_natebanzay_controller';
 
 export const EDITED = 'အလှူကိုအောင်မြင်စွာပြင်ဆင်ပီးပါပီ';
 
@@ -20,20 +20,12 @@ export class EditNatebanzayController extends NatebanzayFormController {
     note: string,
     context: unknown,
   ): Promise<void> {
-    const data = await this.natebanzayForm({
-      name,
-      quantity,
-      address,
-      userId,
-      itemId,
-      phone,
-      note,
-    });
+    const fields = { name, quantity, address, userId, itemId, phone, note };
     // A failed edit shows nothing: the entries stay in the form for another try.
-    await this.calls.run(apiUrl(Endpoints.updateNatebanzay(id)), RequestType.post, {
+    await this.calls.runOnce(SAVE, apiUrl(Endpoints.updateNatebanzay(id)), RequestType.post, {
       token: true,
       busy: PLEASE_WAIT,
-      data,
+      prepareData: () => this.natebanzayForm(fields),
       onSuccess: () => {
         this.reloadItemLists();
         void this.deps.toasts.showSuccessToast(context, EDITED);

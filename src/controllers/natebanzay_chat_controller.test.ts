@@ -241,6 +241,8 @@ describe('sendMessage', () => {
   it.each([
     { name: '422', answer: { status: 422, json: { message: 'The message field is required.' } } },
     { name: '500', answer: { status: 500, json: {} } },
+    // More than the backend takes from one sender in a second: the screen gives the text back.
+    { name: '429', answer: { status: 429, json: { message: 'Too many messages.' } } },
     { name: 'no connection', answer: null },
   ])('$name: answers false, shows nothing', async ({ answer }) => {
     if (answer) server.on('POST', '/api/user/send-message', answer);

@@ -15,6 +15,8 @@ import { toUnicode } from '../util/zawgyi';
 /** What follows the like answer's message in the overlay's success display. */
 export const LIKE_GIVEN = ' ပေးပီးပါပီ';
 export const COMMENTED = 'Commented';
+/** The comment's operation: one at a time (see `ApiCalls.runOnce`). */
+const COMMENT = 'comment';
 
 /** The "message" text of a success answer; an answer without one does not decode. */
 export function answerMessage(data: unknown): string {
@@ -109,19 +111,27 @@ export class NatebanzayDetailsController {
     });
   }
 
+  /** Whether a comment is on its way: another is not sent until it has ended. */
+  get isCommenting(): boolean {
+    return this.calls.isOnItsWay(COMMENT);
+  }
+
   async comment(
     natebanzayId: number,
     userId: number,
     text: string,
     context: unknown,
   ): Promise<void> {
-    const data = new FormData();
-    data.append('user_id', String(userId));
-    data.append('natebanzay_id', String(natebanzayId));
-    data.append('comment', await toUnicode(text));
-    await this.calls.run(apiUrl(Endpoints.createNatebanzayComment), RequestType.post, {
+    const prepareData = async () => {
+      const data = new FormData();
+      data.append('user_id', String(userId));
+      data.append('natebanzay_id', String(natebanzayId));
+      data.append('comment', await toUnicode(text));
+      return data;
+    };
+    await this.calls.runOnce(COMMENT, apiUrl(Endpoints.createNatebanzayComment), RequestType.post, {
       token: true,
-      data,
+      prepareData,
       loginOn401: true,
       messageToast: 'on422',
       context,

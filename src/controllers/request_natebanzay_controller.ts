@@ -9,6 +9,8 @@ import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { HomeController } from './home_controller';
 
 export const REQUESTED = 'Requested Successfully';
+/** The request's operation: one at a time (see `ApiCalls.runOnce`). */
+const REQUEST = 'request';
 
 /** The main shell's list of the user's own requests, reloaded after a request. */
 export type RequestList = Pick<HomeController, 'getNatebanzaysRequests'>;
@@ -36,11 +38,13 @@ export class RequestNatebanzayController {
     });
   }
 
+  /** Asks for the item. A tap again while a request is on its way sends nothing. */
   async request(natebanzayId: number, context: unknown): Promise<void> {
+    if (this.calls.isOnItsWay(REQUEST)) return;
     const data = new FormData();
     data.append('natebanzay_id', String(natebanzayId));
     this.notify();
-    await this.calls.run(apiUrl(Endpoints.requestNatebanzay), RequestType.post, {
+    await this.calls.runOnce(REQUEST, apiUrl(Endpoints.requestNatebanzay), RequestType.post, {
       token: true,
       busy: PLEASE_WAIT,
       data,

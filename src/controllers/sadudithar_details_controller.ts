@@ -15,6 +15,8 @@ import { BUSY_TEXT } from './home_controller';
 import { toUnicode } from '../util/zawgyi';
 
 export const COMMENTED_TEXT = 'Commented';
+/** The comment's operation: one at a time (see `ApiCalls.runOnce`). */
+const COMMENT = 'comment';
 
 export interface SaduditharDetailsOptions extends Partial<ControllerDeps> {
   geolocation?: Geolocation;
@@ -106,24 +108,29 @@ export class SaduditharDetailsController {
     });
   }
 
+  /** Whether a comment is on its way: another is not sent until it has ended. */
+  get isCommenting(): boolean {
+    return this.calls.isOnItsWay(COMMENT);
+  }
+
   async comment(id: number, userId: number, text: string, context: unknown): Promise<void> {
-    const form = new FormData();
-    form.append('user_id', String(userId));
-    form.append('sadudithar_id', String(id));
-    form.append('comment', await toUnicode(text));
-    const outcome = await this.calls.run(
-      apiUrl(Endpoints.createSaduditharComment),
-      RequestType.post,
-      {
-        token: true,
-        busy: BUSY_TEXT,
-        messageToast: 'on422',
-        loginOn401: true,
-        context,
-        data: form,
-        onError: () => this.notify(),
-      },
-    );
+    const prepareData = async () => {
+      const form = new FormData();
+      form.append('user_id', String(userId));
+      form.append('sadudithar_id', String(id));
+      form.append('comment', await toUnicode(text));
+      return form;
+    };
+    const url = apiUrl(Endpoints.createSaduditharComment);
+    const outcome = await this.calls.runOnce(COMMENT, url, RequestType.post, {
+      token: true,
+      busy: BUSY_TEXT,
+      messageToast: 'on422',
+      loginOn401: true,
+      context,
+      prepareData,
+      onError: () => this.notify(),
+    });
     // The reload starts once this call has dismissed its overlay, so the reload's own
     // overlay stays up while the list loads.
     if (outcome === ApiCallStatus.success) {

@@ -35,6 +35,7 @@ const NatebanzayCommentsView = observer(function NatebanzayCommentsView() {
         renderItem={(comment) => <CommentRow comment={comment} />}
       />
       <CommentForm
+        sending={controller.isCommenting}
         onSend={(text) => {
           // A comment is sent as a user: without a stored user id, sign in first (the text
           // stays in the input for when the user comes back).
@@ -43,6 +44,7 @@ const NatebanzayCommentsView = observer(function NatebanzayCommentsView() {
             void appNavigator.open(Routes.login);
             return false;
           }
+          if (controller.isCommenting) return false;
           void controller.comment(id, userId, text, NatebanzayCommentsView);
           return true;
         }}

@@ -2,6 +2,7 @@
 import { useId, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNetwork } from '../../platform/network';
+import { Spinner } from '../../toolkit/spinner';
 import { useKeyboardInset } from './use_keyboard_inset';
 
 /** The input's hint, and the message of an empty comment. */
@@ -9,8 +10,16 @@ export const COMMENT_HINT = 'မှတ်ချက်ရေးရန်';
 
 /** The bottom bar: one input and a send button, kept above the on-screen keyboard. The text is
  * checked only on send; `onSend` answers whether it took the text (the input then clears at
- * once, without waiting for the answer; offline, where the comment is not sent, it keeps it). */
-export function CommentForm({ onSend }: { onSend: (text: string) => boolean }) {
+ * once, without waiting for the answer; offline, where the comment is not sent, it keeps it).
+ * While `sending` (the last comment is on its way) the button shows a spinner, and a text
+ * typed meanwhile stays in the input, for `onSend` does not take it. */
+export function CommentForm({
+  onSend,
+  sending = false,
+}: {
+  onSend: (text: string) => boolean;
+  sending?: boolean;
+}) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -45,8 +54,17 @@ export function CommentForm({ onSend }: { onSend: (text: string) => boolean }) {
           </span>
         )}
       </div>
-      <button type="submit" className="comments-send" aria-label={t('send')}>
-        <img src="assets/icons/send.png" alt="" />
+      <button
+        type="submit"
+        className="comments-send"
+        aria-label={t('send')}
+        aria-busy={sending || undefined}
+      >
+        {sending ? (
+          <Spinner size="calc(24 * var(--u))" color="var(--color-main, #780116)" />
+        ) : (
+          <img src="assets/icons/send.png" alt="" />
+        )}
       </button>
     </form>
   );

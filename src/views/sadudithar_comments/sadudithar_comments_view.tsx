@@ -33,12 +33,14 @@ const SaduditharCommentsView = observer(function SaduditharCommentsView() {
         renderItem={(comment) => <SaduditharCommentRow comment={comment} />}
       />
       <CommentForm
+        sending={controller.isCommenting}
         onSend={(text) => {
           const userId = MySharedPref.getUserId();
           if (userId === null) {
             void appNavigator.open(Routes.login);
             return false;
           }
+          if (controller.isCommenting) return false;
           void controller.comment(id, userId, text, SaduditharCommentsView);
           return true;
         }}
