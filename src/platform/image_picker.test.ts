@@ -33,8 +33,15 @@ describe('the device picker', () => {
       ['file:///storage/emulated/0/DCIM/IMG_1.jpg', 'IMG_1.jpg', 'bytes of /_capacitor_file_/1'],
       ['blob:2', 'blob:2', 'bytes of blob:2'],
     ]);
-    // Full quality: the preparation re-encodes once.
-    expect(camera.pickImages).toHaveBeenCalledWith({ quality: 100, limit: 0 });
+    // Full quality: the preparation re-encodes once. The gallery stops at ten where it can.
+    expect(camera.pickImages).toHaveBeenCalledWith({ quality: 100, limit: 10 });
+  });
+
+  it('a gallery that lets eleven through: the first ten are read and handed back', async () => {
+    const photos = Array.from({ length: 11 }, (_, i) => ({ webPath: `blob:${i}`, format: 'jpeg' }));
+    camera.pickImages.mockResolvedValue({ photos });
+    const picked = await new DeviceImagePicker().pickImages();
+    expect(picked.map((f) => f.path)).toEqual(photos.slice(0, 10).map((p) => p.webPath));
   });
 
   it('a closed picker (the plugin rejects) is an empty pick; a cancelled camera is none', async () => {

@@ -16,13 +16,24 @@ export interface PickedFile {
   readonly blob: Blob;
 }
 
+/** The most photos one pick hands back (the backend takes at most this many with an item):
+ * a pick of more keeps the first ones, in the picker's order. */
+export const MAX_PHOTOS = 10;
+
+function atMostMaxPhotos<T>(photos: T[]): T[] {
+  if (photos.length > MAX_PHOTOS)
+    debugLog(`Image picker: ${photos.length} picked, ${MAX_PHOTOS} kept`);
+  return photos.slice(0, MAX_PHOTOS);
+}
+
 /**
  * `form` names the form a pick is for (its route): should the phone end the app while the
  * camera or gallery is open, the photos come back to that form at the next start, through
  * `restoredPick`. A pick without a form is simply lost then.
  */
 export interface ImagePicker {
-  /** Several photos from the gallery, in the picker's order; none when the user cancels. */
+  /** Several photos from the gallery, in the picker's order, at most `MAX_PHOTOS`; none when
+   * the user cancels. */
   pickImages(form?: string): Promise<PickedFile[]>;
   /** One photo from the gallery; null when the user cancels. */
   pickImage(form?: string): Promise<PickedFile | null>;
@@ -35,7 +46,8 @@ export interface ImagePicker {
 /** A browser's file chooser, through a file input that never joins the page. */
 export class BrowserImagePicker implements ImagePicker {
   async pickImages(): Promise<PickedFile[]> {
-    return this.choose({ multiple: true });
+    // A file chooser takes no count: the surplus is left here.
+    return atMostMaxPhotos(await this.choose({ multiple: true }));
   }
 
   async pickImage(): Promise<PickedFile | null> {
@@ -84,8 +96,10 @@ export class DeviceImagePicker implements ImagePicker {
       if (form) await notePendingPick(form);
       // Full quality: the photo is scaled and re-encoded once, by the preparation that
       // follows, not twice.
-      const { photos } = await Camera.pickImages({ quality: 100, limit: 0 });
-      return await Promise.all(photos.map((photo) => this.read(photo)));
+      // The gallery stops at the limit where it can (Android 13 on); older ones hand back
+      // every photo chosen, and only the first ones are read.
+      const { photos } = await Camera.pickImages({ quality: 100, limit: MAX_PHOTOS });
+      return await Promise.all(atMostMaxPhotos(photos).map((photo) => this.read(photo)));
     } catch (error) {
       // The plugin reports a closed picker as a failure too.
       debugLog(`Image picker: nothing picked (${String(error)})`);
@@ -108,7 +122,7 @@ export class DeviceImagePicker implements ImagePicker {
     if (data === null) return null;
     // The answer of the pick that was open: several photos from the gallery, or one.
     const photos = isObject(data) && Array.isArray(data['photos']) ? data['photos'] : [data];
-    const readable = photos.filter(isPluginPhoto);
+    const readable = atMostMaxPhotos(photos.filter(isPluginPhoto));
     try {
       return await Promise.all(readable.map((photo) => this.read(photo)));
     } catch (error) {
@@ -210,7 +224,7 @@ export class FakeImagePicker implements ImagePicker {
   async pickImages(form?: string): Promise<PickedFile[]> {
     this.calls.push('pickImages');
     this.forms.push(form);
-    return this.answers.shift() ?? [];
+    return atMostMaxPhotos(this.answers.shift() ?? []);
   }
 
   async pickImage(form?: string): Promise<PickedFile | null> {
