@@ -45,8 +45,7 @@ async function itemsNamed(request: APIRequestContext, name: string) {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });
   expect(answer.ok()).toBe(true);
-  const items = ((await answer.json()) as { data: { name: string; photos: string | null }[] })
-    .data;
+  const items = ((await answer.json()) as { data: { name: string; photos: string | null }[] }).data;
   return items.filter((i) => i.name === name);
 }
 
