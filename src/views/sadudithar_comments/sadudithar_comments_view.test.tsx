@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { MySharedPref } from '../../util/share_pref_helper';
@@ -73,6 +74,29 @@ describe('the comments screen', () => {
     expect(controller.asked.at(-1)).toBe('comment 42 7 ကောင်းပါတယ်');
     expect(input().value).toBe('');
     expect(visible().queryByRole('alert')).toBeNull();
+  });
+
+  it('while a comment is on its way: a spinner on Send, and a new text stays unsent', async () => {
+    const onItsWay = observable.box(true);
+    Object.defineProperty(controller, 'isCommenting', { get: () => onItsWay.get() });
+    cleanup();
+    renderApp();
+    await settle();
+    await act(() => MySharedPref.setUserId(7));
+    const button = visible().getByRole('button', { name: 'Send' });
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    const asked = [...controller.asked];
+
+    fireEvent.change(input(), { target: { value: 'one more' } });
+    send();
+    expect(controller.asked).toEqual(asked);
+    expect(input().value).toBe('one more');
+
+    act(() => runInAction(() => onItsWay.set(false)));
+    expect(button.getAttribute('aria-busy')).toBeNull();
+    send();
+    expect(controller.asked.at(-1)).toBe('comment 42 7 one more');
+    expect(input().value).toBe('');
   });
 
   it('without a stored user id opens the login screen, sends nothing and keeps the text', async () => {
