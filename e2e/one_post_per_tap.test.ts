@@ -62,6 +62,9 @@ async function filledPostingForm(page: Page, name: string): Promise<Locator> {
   await form.getByLabel('မှတ်ချက်').fill('သန့်ရှင်းပါသည်');
   await form.getByRole('button', { name: 'အမျိုးအစားရွေးပါ' }).click();
   await form.getByRole('option', { name: ITEM_TYPE, exact: true }).click();
+  // The menu, which opens over the bar of Save, has gone.
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(form.getByText('အမျိုးအစားလိုအပ်ပါသည်')).toHaveCount(0);
   return form;
 }
 
@@ -78,16 +81,18 @@ test('three taps on Save while the Zawgyi code is on its way make one item', asy
   const posts = itemPosts(page);
   const save = form.getByRole('button', { name: 'Save' });
   const box = (await save.boundingBox())!;
-  const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const tapAgain = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 
-  // The first tap: the busy indicator shows at once, before the converter's code is in.
-  await tap();
+  // The first tap (once the sign-in's toast, which holds taps off, has gone): the busy
+  // indicator shows at once, before the converter's code is in.
+  await save.click();
   await expect.poll(detector.arrived).toBe(1);
   await expect(overlay(page)).toBeVisible();
-  // The second lands on the indicator and takes it away; the third reaches Save again.
-  await tap();
+  // The second, on the same spot, lands on the indicator and takes it away; the third reaches
+  // Save again.
+  await tapAgain();
   await expect(overlay(page)).toBeHidden();
-  await tap();
+  await tapAgain();
   await expect(save).toHaveAttribute('aria-busy', 'true');
 
   detector.release();
