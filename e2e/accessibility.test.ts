@@ -248,7 +248,7 @@ const GUEST_SCREENS: readonly Screen[] = [
   {
     name: 'event map',
     open: async (page) => {
-      await visibleScreen(page).getByRole('button', { name: 'မြေပုံကြည့်မည်' }).click();
+      await visibleScreen(page).getByRole('button', { name: 'မြေပုံကြည\u103A\u1037မည်' }).click();
       await heading(page, 'Map Preview');
     },
   },
@@ -546,7 +546,7 @@ const DONOR_SCREENS: readonly Screen[] = [
 const ownItem = (screen: Locator) =>
   screen
     .getByRole('article')
-    .filter({ hasText: /(^|[^0-9])[1-9][0-9]*ဦး မှ/, visible: true })
+    .filter({ hasText: /(^|[^0-9])[1-9][0-9]*\u1025\u102Eး မှ/, visible: true })
     .first();
 
 for (const { name, locale, t } of LANGUAGES) {

@@ -40,7 +40,7 @@ import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from
 import { openToolkitDialog, type OpenDialog, type OpenDialogFn } from './home_controller_dialogs';
 
 export const CHOOSE_CITY = 'Choose City';
-export const BUSY_TEXT = 'ခေတ္တစောင့်ဆိုင်းပေးပါ';
+export const BUSY_TEXT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';
 export const DELETED_TEXT = 'အလှူကိုအောင်မြင်စွာဖျက်ပီးပါပီ';
 export const PERMISSION_DENIED_TEXT =
   'We noticed you denied location access. Enabling location permissions will help us show you nearby donation posts, making it easier for you to support local causes ';

@@ -28,7 +28,7 @@ class QuietHome extends HomeController {
 const server = new ScriptedServer();
 const Blank = () => null;
 const ROUTES = ['/main', '/login', '/natebanzayComments'].map((name) => ({ name, screen: Blank }));
-const WAIT = 'ခေတ္တစောင့်ဆိုင်းပေးပါ';
+const WAIT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';
 
 let base = '';
 let refused = '';

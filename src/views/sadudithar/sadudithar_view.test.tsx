@@ -248,14 +248,14 @@ describe('the distance badge', () => {
 describe('the cards', () => {
   const sent = '2024-06-15 00:00:00.000';
 
-  it('show the date in the phone locale, the quantity with "ဦး" and the counts; a tap opens the event', async () => {
+  it('show the date in the phone locale, the quantity with "\u1025\u102Eး" and the counts; a tap opens the event', async () => {
     const e = event({ eventDate: sent, estimatedQuantity: '300', viewCount: 0, likeCount: 0 });
     home.show({ events: [e], nearby: [e], history: [e], locationEnabled: true });
     showShell();
     const nearby = within(await eventTab().findByRole('region', { name: 'Nearby' }));
     await waitFor(() => expect(nearby.getByText('0 views / 0 likes')).toBeTruthy());
     expect(nearby.getByText('June 15, 2024')).toBeTruthy();
-    expect(nearby.getByText('300ဦး')).toBeTruthy();
+    expect(nearby.getByText('300\u1025\u102Eး')).toBeTruthy();
 
     // The history strip formats the date; the history screen shows it as the backend sent it.
     const strip = within(eventTab().getByRole('region', { name: 'History' }));

@@ -137,14 +137,14 @@ describe('the map button', () => {
     await openDetails();
     controller.show(event({ id: 42, latitude, longitude }));
     await settle();
-    expect(visible().queryByRole('button', { name: 'မြေပုံကြည့်မည်' }) !== null).toBe(shown);
+    expect(visible().queryByRole('button', { name: 'မြေပုံကြည\u103A\u1037မည်' }) !== null).toBe(shown);
   });
 
   const tapMap = async (latitude: unknown = 16.8, longitude: unknown = 96) => {
     await openDetails();
     controller.show(event({ id: 42, latitude, longitude }));
     await settle();
-    fireEvent.click(visible().getByRole('button', { name: 'မြေပုံကြည့်မည်' }));
+    fireEvent.click(visible().getByRole('button', { name: 'မြေပုံကြည\u103A\u1037မည်' }));
     await settle();
   };
 

@@ -12,9 +12,9 @@ export const EDIT_COLOR = '#340AA9';
 export const VIEW_COLOR = '#424242';
 export const DELETE_COLOR = '#F44336';
 
-/** "3ဦး မှ တောင်းခံထားသည်": the count in Western digits, then the words with no blank. */
+/** The count in Western digits, then the words for "persons have asked for it", with no blank. */
 export function requestedCountText(natebanzay: Pick<Natebanzay, 'requestedCount'>): string {
-  return `${natebanzay.requestedCount}ဦး မှ တောင်းခံထားသည်`;
+  return `${natebanzay.requestedCount}\u1025\u102Eး မှ တောင်းခံထားသည်`;
 }
 
 const px = (n: number) => `calc(${n} * var(--u))`;
