@@ -61,7 +61,8 @@ const WAYS_BACK_IN: Record<string, (route: RouteName) => void> = {
     void appNavigator.resetTo(route as '/main');
   },
   'reset to': (route) => void appNavigator.resetTo(route as '/main'),
-  'replaced from a screen of the same route': (route) => void appNavigator.replace(route as '/main'),
+  'replaced from a screen of the same route': (route) =>
+    void appNavigator.replace(route as '/main'),
 };
 
 let inits: Map<object, number>;
