@@ -309,10 +309,11 @@ export class HomeController {
     });
   }
 
-  /** Sent as a guest's call, with no Authorization header at all: the history screen's own
-   * call is the one that sends the token. */
+  /** Whose events come back is decided by the token, so it goes with the call whenever one
+   * is stored; a guest's call carries no Authorization header, and a guest has no history. */
   async getHistory(): Promise<void> {
-    await this.load(Endpoints.saduditharHistory, { busy: BUSY_TEXT }, (data) => {
+    const options = { busy: BUSY_TEXT, token: this.session.isSignedIn };
+    await this.load(Endpoints.saduditharHistory, options, (data) => {
       const events = SaduditharResponse.fromJson(data).data;
       runInAction(() => (this._historySadudithars = events));
     });
@@ -366,13 +367,29 @@ export class HomeController {
     runInAction(() => (this.isLocationEnabled = granted));
   }
 
-  /** Reads the position and keeps it; a failure leaves the last one and shows nothing. */
+  /** Reads the position and keeps it; a failure leaves the last one and shows nothing. The
+   * nearby selection is rebuilt from the events at hand, so a position that arrives after
+   * them (the first run's "Allow", a permission granted later) fills the row at once. */
   async requestLocationPermission(): Promise<void> {
     try {
       const position = await this._determinePosition();
-      runInAction(() => (this.currentPositon = position));
+      runInAction(() => {
+        this.currentPositon = position;
+        this._nearbySadudithars = this.nearbyOf(this._sadudithars);
+      });
+      this.notify();
     } catch (error) {
       debugLog(`Error: ${reasonOf(error)}`);
+    }
+  }
+
+  /** The event tab's refresh of the location state: the permission, and the position once
+   * when the permission is granted and none is known yet (the user may just have allowed it
+   * in the settings). A position already known is not read again. */
+  async refreshLocation(): Promise<void> {
+    await this.checkLocationPermission();
+    if (this.isLocationEnabled && this.currentPositon === null) {
+      await this.requestLocationPermission();
     }
   }
 

@@ -120,12 +120,12 @@ export function prepareFirstSections(): void {
 }
 
 function refresh(home: HomeController): Promise<void> {
-  // Started in this order, none awaited: the indicator ends at once. The position is not
-  // read again here.
+  // Started in this order, none awaited: the indicator ends at once. The position is read
+  // only when the permission is granted and none is known yet.
   void home.getCities();
   void home.getDonors();
   void home.getSadudithars();
-  void home.checkLocationPermission();
+  void home.refreshLocation();
   return Promise.resolve();
 }
 
