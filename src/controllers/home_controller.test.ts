@@ -428,6 +428,43 @@ describe('calls on the wire', () => {
   );
 });
 
+describe('whether a list has an answer', () => {
+  // An empty list says "none" on screen only once its answer has come.
+  it.each([
+    ['sadudithars', EVENTS, (c: HomeController) => c.getSadudithars()],
+    [
+      'natebanzaysRequested',
+      '/api/user/natebanzays-requested',
+      (c: HomeController) => c.getNatebanzaysRequested(),
+    ],
+    [
+      'natebanzaysRequests',
+      '/api/user/natebanzays-requests',
+      (c: HomeController) => c.getNatebanzaysRequests(),
+    ],
+  ] as const)(
+    '%s: none before, none after a failure, one after an empty answer',
+    async (list, path, op) => {
+      const c = newController();
+      expect(c.hasAnswer(list)).toBe(false);
+      server.on('GET', path, { status: 500, json: { message: 'Server Error' } });
+      await op(c);
+      expect(c.hasAnswer(list)).toBe(false);
+      server.on('GET', path, { status: 200, json: envelope([]) });
+      await op(c);
+      expect(c.hasAnswer(list)).toBe(true);
+    },
+  );
+
+  it("the last visit's list, shown without a connection, counts as an answer", async () => {
+    kept.kept.set('donors', envelope([]));
+    overrideConfigForTests({ apiBaseUrl: refused });
+    const c = newController();
+    await c.getDonors();
+    expect(c.hasAnswer('donors')).toBe(true);
+  });
+});
+
 describe('public lists kept for a start without a connection', () => {
   interface PublicList {
     list: KeptListName;
