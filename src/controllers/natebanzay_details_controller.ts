@@ -31,6 +31,8 @@ export class NatebanzayDetailsController {
   /** Moves on every "notify listeners". */
   revision = 0;
   protected _comments: NatebanzayComment[] = [];
+  /** Whether the comments have been answered: until then none is not yet known to be none. */
+  commentsAnswered = false;
   natebanzay: Natebanzay | null = null;
 
   private readonly deps: ControllerDeps;
@@ -49,6 +51,7 @@ export class NatebanzayDetailsController {
       apiCallStatus: observable,
       revision: observable,
       _comments: observableRef,
+      commentsAnswered: observable,
       natebanzay: observableRef,
       setStatus: action,
       notify: action,
@@ -104,7 +107,10 @@ export class NatebanzayDetailsController {
       token: true,
       onSuccess: (response) => {
         const comments = NatebanzayCommentResponse.fromJson(response.data).data;
-        action(() => (this._comments = comments))();
+        action(() => {
+          this._comments = comments;
+          this.commentsAnswered = true;
+        })();
       },
     });
   }

@@ -29,6 +29,8 @@ function answerMessage(data: unknown): string {
 
 export class SaduditharDetailsController {
   protected _comments: SaduditharComment[] = [];
+  /** Whether the comments have been answered: until then none is not yet known to be none. */
+  commentsAnswered = false;
   sadudithar: Sadudithar | null = null;
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
   /** Moves on every "notify listeners". */
@@ -46,6 +48,7 @@ export class SaduditharDetailsController {
     this.geo = options.geolocation ?? appGeolocation();
     makeObservable<SaduditharDetailsController, '_comments' | 'notify'>(this, {
       _comments: observableRef,
+      commentsAnswered: observable,
       sadudithar: observableRef,
       apiCallStatus: observable,
       revision: observable,
@@ -74,7 +77,10 @@ export class SaduditharDetailsController {
       busy: BUSY_TEXT,
       onSuccess: (response) => {
         const comments = SaduditharCommentResponse.fromJson(response.data).data;
-        runInAction(() => (this._comments = comments));
+        runInAction(() => {
+          this._comments = comments;
+          this.commentsAnswered = true;
+        });
       },
     });
   }

@@ -150,6 +150,21 @@ describe('the items by type', () => {
     expect(cardNames(byType)).toEqual(['Rice bag', 'Rice sack']);
   });
 
+  it.each([
+    ['before the items have come', false, 0],
+    ['after an answer with none', true, 1],
+  ])(
+    'the see-all grid of no items, %s: "No items yet" %i time(s)',
+    async (_case, answered, lines) => {
+      home.show({ natebanzays: [], items: [rice], answered: answered ? ['natebanzays'] : [] });
+      showShell();
+      const byPlace = section(await itemTab(), 'By place');
+      fireEvent.click(byPlace.getByRole('button', { name: 'See all' }));
+      const grid = within(await screen.findByRole('main', { name: 'By place' }));
+      expect(grid.queryAllByText(en.noItems)).toHaveLength(lines);
+    },
+  );
+
   it('the place row and its see-all hold every item', async () => {
     home.show({ natebanzays: all, items: [rice] });
     home.setItem(rice);
