@@ -185,15 +185,28 @@ describe('like', () => {
     expect(shown).toEqual([`show ${WAIT}`, 'dismiss', 'showSuccess Like ပေးပီးပါပီ']);
   });
 
+  it.each([
+    { name: 'no "message"', answer: { status: 200, json: { status: true } } },
+    { name: 'an empty "message"', answer: { status: 200, json: { status: true, message: '' } } },
+    { name: 'an empty body', answer: { status: 200, text: '' } },
+  ])(
+    'a success answer with $name still reloads the item; no success display',
+    async ({ answer }) => {
+      const controller = new NatebanzayDetailsController(recorder());
+      server.on('POST', '/api/user/natebanzay-likes/5', answer);
+      server.on('GET', '/api/user/natebanzay/5', { status: 200, json: detailsAnswer(5, 13) });
+      await controller.like(5);
+      expect(calls()).toEqual(['POST /api/user/natebanzay-likes/5', 'GET /api/user/natebanzay/5']);
+      expect(controller.natebanzay?.likeCount).toBe(13);
+      expect(controller.apiCallStatus).toBe(ApiCallStatus.success);
+      expect(shown).toEqual([`show ${WAIT}`, 'dismiss']);
+    },
+  );
+
   const failures = [
     { name: '401', answer: { status: 401, json: { message: 'Unauthenticated.' } }, login: true },
     { name: '422', answer: { status: 422, json: { message: 'No.' } }, login: false },
     { name: '500', answer: { status: 500, json: {} }, login: false },
-    {
-      name: 'a success without a "message" text',
-      answer: { status: 200, json: { status: true } },
-      login: false,
-    },
     { name: 'no connection', answer: null, login: false },
   ];
 

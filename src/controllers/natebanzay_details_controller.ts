@@ -9,7 +9,7 @@ import { Natebanzay } from '../models/natebanzay';
 import type { NatebanzayComment } from '../models/natebanzay_comment';
 import { NatebanzayCommentResponse } from '../models/natebanzay_comment_response';
 import { PLEASE_WAIT } from '../util/config_loading';
-import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { ApiCalls, messageOf, withAppDefaults, type ControllerDeps } from './api_calls';
 import { toUnicode } from '../util/zawgyi';
 
 /** What follows the like answer's message in the overlay's success display. */
@@ -83,17 +83,19 @@ export class NatebanzayDetailsController {
     });
   }
 
+  /** Any success answer has changed the like on the backend: the reload follows it whether
+   * or not the answer carries a message; only a display with nothing to say is left out. */
   async like(id: number): Promise<void> {
     await this.quietStartCalls.run(apiUrl(Endpoints.natebanzayLike(id)), RequestType.post, {
       token: true,
       loginOn401: true,
       onSuccess: async (response) => {
-        const message = answerMessage(response.data);
+        const message = messageOf(response.data);
         // The heart and the count come back from the backend. The success display follows
         // the reload: shown before it, it would be swept away when the reload's busy
         // indicator closes.
         await this.getDetails(id);
-        this.deps.overlay.showSuccess(message + LIKE_GIVEN);
+        if (message !== null) this.deps.overlay.showSuccess(message + LIKE_GIVEN);
       },
       onError: () => this.notify(),
     });

@@ -303,14 +303,28 @@ describe('view, like and comment answers', () => {
     await untilTrue(() => c.apiCallStatus === ApiCallStatus.success, 'the reload to end');
   });
 
-  it('like: an answer without a message is a failed like, with no reload', async () => {
-    server.on('POST', LIKE, { status: 200, json: { status: true } });
-    const c = newController();
-    await c.like(12, 'ctx');
-    expect(c.apiCallStatus).toBe(ApiCallStatus.error);
-    expect(toasts).toEqual([]);
-    expect(calls()).toEqual([`POST ${LIKE}`]);
-  });
+  it.each([
+    { name: 'no "message"', answer: { status: 200, json: { status: true } } },
+    { name: 'an empty "message"', answer: { status: 200, json: { status: true, message: '' } } },
+    { name: 'a "message" that is no text', answer: { status: 200, json: { message: 7 } } },
+    { name: 'an empty body', answer: { status: 200, text: '' } },
+  ])(
+    'like: a success answer with $name still reloads the event; no toast',
+    async ({ answer }) => {
+      server.on('POST', LIKE, answer);
+      server.on('GET', DETAILS, {
+        status: 200,
+        json: envelope(eventJson({ id: 12, like: { sadudithar_id: 12 }, like_count: 1 })),
+      });
+      const c = newController();
+      await c.like(12, 'ctx');
+      await untilTrue(() => c.sadudithar !== null, 'the reload');
+      await untilTrue(() => c.apiCallStatus === ApiCallStatus.success, 'the reload to end');
+      expect(calls()).toEqual([`POST ${LIKE}`, `GET ${DETAILS}`]);
+      expect(c.sadudithar?.like).not.toBeNull();
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it('comment: success reloads the comments behind their own overlay and shows "Commented"', async () => {
     server.on('POST', COMMENT, { status: 200, json: { status: true, message: 'ok' } });

@@ -4,13 +4,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { ApiCallStatus } from '../core/api_call_status';
 import { apiUrl } from '../core/api_url';
 import { Endpoints } from '../core/endpoints';
-import { JsonReader } from '../core/json_reader';
 import { RequestType } from '../core/request_type';
 import { Sadudithar } from '../models/sadudithar';
 import type { SaduditharComment } from '../models/sadudithar_comment';
 import { SaduditharCommentResponse } from '../models/sadudithar_comment_response';
 import { geolocation as appGeolocation, type Geolocation } from '../platform/geolocation';
-import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { ApiCalls, messageOf, withAppDefaults, type ControllerDeps } from './api_calls';
 import { BUSY_TEXT } from './home_controller';
 import { toUnicode } from '../util/zawgyi';
 
@@ -18,13 +17,6 @@ export const COMMENTED_TEXT = 'Commented';
 
 export interface SaduditharDetailsOptions extends Partial<ControllerDeps> {
   geolocation?: Geolocation;
-}
-
-const likeAnswer = new JsonReader('LikeAnswer');
-
-/** The text under "message" of a like's answer, which the success toast shows. */
-function answerMessage(data: unknown): string {
-  return likeAnswer.text('message', likeAnswer.open(data).message);
 }
 
 export class SaduditharDetailsController {
@@ -90,7 +82,9 @@ export class SaduditharDetailsController {
     });
   }
 
-  /** Likes or unlikes: the backend decides which, and the reload tells. */
+  /** Likes or unlikes: the backend decides which, and the reload tells. Any success answer
+   * has changed the like, so the reload follows it whether or not it carries a message; only
+   * a toast with nothing to say is left out. */
   async like(id: number, context: unknown): Promise<void> {
     await this.calls.run(apiUrl(Endpoints.saduditharLike(id)), RequestType.post, {
       token: true,
@@ -98,9 +92,9 @@ export class SaduditharDetailsController {
       loginOn401: true,
       context,
       onSuccess: (response) => {
-        const message = answerMessage(response.data);
         void this.getDetails(id);
-        void this.deps.toasts.showSuccessToast(context, message);
+        const message = messageOf(response.data);
+        if (message !== null) void this.deps.toasts.showSuccessToast(context, message);
       },
       onError: () => this.notify(),
     });
