@@ -32,6 +32,8 @@ export class NatebanzayDetailsController {
   revision = 0;
   protected _comments: NatebanzayComment[] = [];
   natebanzay: Natebanzay | null = null;
+  /** The item whose details load failed last, until a load of it answers. */
+  failedDetailsId: number | null = null;
 
   private readonly deps: ControllerDeps;
   private readonly calls: ApiCalls;
@@ -50,6 +52,7 @@ export class NatebanzayDetailsController {
       revision: observable,
       _comments: observableRef,
       natebanzay: observableRef,
+      failedDetailsId: observable,
       setStatus: action,
       notify: action,
     });
@@ -63,15 +66,35 @@ export class NatebanzayDetailsController {
     this.apiCallStatus = status;
   }
 
+  /** A failed load with no item of that id held: the sheet has nothing of it to show but the
+   * failure and a way to load again (the item held may be another one, opened before; a failed
+   * reload of the item shown keeps it). */
+  get detailsLoadFailed(): boolean {
+    return this.failedDetailsId !== null && this.natebanzay?.id !== this.failedDetailsId;
+  }
+
   async getDetails(id: number): Promise<void> {
+    // Loading another item forgets an earlier failure; a retry keeps it until it answers.
+    if (this.failedDetailsId !== id) action(() => (this.failedDetailsId = null))();
     await this.quietStartCalls.run(apiUrl(Endpoints.natebanzay(id)), RequestType.get, {
       token: true,
       busy: PLEASE_WAIT,
       onSuccess: (response) => {
         const natebanzay = Natebanzay.fromAnswer(response.data);
-        action(() => (this.natebanzay = natebanzay))();
+        action(() => {
+          this.natebanzay = natebanzay;
+          this.failedDetailsId = null;
+        })();
+      },
+      onError: () => {
+        action(() => (this.failedDetailsId = id))();
       },
     });
+  }
+
+  /** Loads the details that failed last once more. */
+  async retryDetails(): Promise<void> {
+    if (this.failedDetailsId !== null) await this.getDetails(this.failedDetailsId);
   }
 
   /** Counts one view of the item; a failure shows nothing. */

@@ -22,6 +22,8 @@ export interface SaduditharDetailsOptions extends Partial<ControllerDeps> {
 export class SaduditharDetailsController {
   protected _comments: SaduditharComment[] = [];
   sadudithar: Sadudithar | null = null;
+  /** The event whose details load failed last, until a load of it answers. */
+  failedDetailsId: number | null = null;
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
   /** Moves on every "notify listeners". */
   revision = 0;
@@ -39,6 +41,7 @@ export class SaduditharDetailsController {
     makeObservable<SaduditharDetailsController, '_comments' | 'notify'>(this, {
       _comments: observableRef,
       sadudithar: observableRef,
+      failedDetailsId: observable,
       apiCallStatus: observable,
       revision: observable,
       notify: action,
@@ -49,13 +52,27 @@ export class SaduditharDetailsController {
     return [...this._comments];
   }
 
+  /** A failed load with no event of that id on screen: the screen has nothing to show but the
+   * failure and a way to load again (a failed reload keeps the event shown). */
+  get detailsLoadFailed(): boolean {
+    return this.failedDetailsId !== null && this.sadudithar?.id !== this.failedDetailsId;
+  }
+
   async getDetails(id: number): Promise<void> {
+    // Loading another event forgets an earlier failure; a retry keeps it until it answers.
+    if (this.failedDetailsId !== id) runInAction(() => (this.failedDetailsId = null));
     await this.calls.run(apiUrl(Endpoints.sadudithar(id)), RequestType.get, {
       token: true,
       busy: BUSY_TEXT,
       onSuccess: (response) => {
         const event = Sadudithar.fromAnswer(response.data);
-        runInAction(() => (this.sadudithar = event));
+        runInAction(() => {
+          this.sadudithar = event;
+          this.failedDetailsId = null;
+        });
+      },
+      onError: () => {
+        runInAction(() => (this.failedDetailsId = id));
       },
     });
   }
