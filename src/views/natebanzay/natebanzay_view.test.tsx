@@ -251,6 +251,26 @@ describe('a card and the details sheet', () => {
     expect(details.made).toContain('like 4');
   });
 
+  it('shows the failure of the details with "Try again", which loads that item again', async () => {
+    const pot = natebanzay({ id: 4, name: 'Pot' });
+    home.show({ natebanzays: [pot] });
+    showShell();
+    fireEvent.click(card(section(await itemTab(), 'By place'), 'Pot'));
+    const sheet = within(screen.getByRole('dialog', { name: 'Item details' }));
+    act(() => {
+      runInAction(() => (details.failedDetailsId = 4));
+      details.setStatus(ApiCallStatus.error);
+    });
+    expect(sheet.queryByRole('progressbar')).toBeNull();
+    expect(sheet.getByRole('alert').textContent).toContain('The details could not be loaded.');
+    fireEvent.click(sheet.getByRole('button', { name: 'Try again' }));
+    expect(details.made).toEqual(['getDetails 4', 'view 4', 'getDetails 4']);
+
+    act(() => details.loaded(pot));
+    expect(sheet.queryByRole('alert')).toBeNull();
+    expect(sheet.getByText('Pot (၅ခု)')).toBeTruthy();
+  });
+
   it('closes when the comments screen opens over it', async () => {
     const pot = natebanzay({ id: 4, name: 'Pot' });
     home.show({ natebanzays: [pot] });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { ToastHelper } from '../../util/toast_helper';
@@ -52,6 +53,21 @@ describe('the details screen loads', () => {
     act(() => appNavigator.close());
     await settle();
     expect(controller.asked.slice(3)).toEqual(['getDetails 42', 'getComments 42', 'view 42']);
+  });
+
+  it('a failed first load shows the failure in place of the spinner; "Try again" loads the event and its comments again', async () => {
+    await openDetails();
+    act(() => runInAction(() => (controller.failedDetailsId = 42)));
+    await settle();
+    expect(visible().queryByRole('progressbar')).toBeNull();
+    expect(visible().getByRole('alert').textContent).toContain('The details could not be loaded.');
+    fireEvent.click(visible().getByRole('button', { name: 'Try again' }));
+    expect(controller.asked.slice(3)).toEqual(['getDetails 42', 'getComments 42']);
+
+    controller.show(event({ id: 42, title: 'loaded at last' }));
+    await settle();
+    expect(visible().queryByRole('alert')).toBeNull();
+    expect(visible().getByRole('heading', { name: 'loaded at last' })).toBeTruthy();
   });
 });
 

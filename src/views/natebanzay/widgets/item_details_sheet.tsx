@@ -8,6 +8,7 @@ import type { RequestNatebanzayController } from '../../../controllers/request_n
 import type { Natebanzay } from '../../../models/natebanzay';
 import { Routes } from '../../../routes/routes';
 import { Spinner } from '../../../toolkit/spinner';
+import { LoadFailed } from '../../../util/load_failed';
 import { LikeHeart } from '../../sadudithar_details/widgets/like_heart';
 import { quantityDisplay } from './item_texts';
 import { PhotoStrip } from './natebanzay_photos';
@@ -85,7 +86,8 @@ export const ItemDetails = observer(function ItemDetails({
   );
 });
 
-/** A spinner while a call runs or before any item has loaded; the item last loaded otherwise. */
+/** A spinner while a call runs or before any item has loaded, the failure when the item asked
+ * for could not be loaded; the item last loaded otherwise. */
 const ItemDetailsSheetBody = observer(function ItemDetailsSheetBody({
   controllers,
 }: {
@@ -93,6 +95,9 @@ const ItemDetailsSheetBody = observer(function ItemDetailsSheetBody({
 }) {
   const { details } = controllers;
   const natebanzay = details.natebanzay;
+  if (details.apiCallStatus !== ApiCallStatus.loading && details.detailsLoadFailed) {
+    return <LoadFailed onRetry={() => void details.retryDetails()} />;
+  }
   if (details.apiCallStatus === ApiCallStatus.loading || natebanzay === null) {
     return (
       <div className="nb-sheet-waiting">
