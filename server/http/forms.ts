@@ -23,6 +23,8 @@ export const UPLOAD_LIMITS = {
   fieldSize: 64 * 1024,
 };
 
+const TOO_LARGE = 'FST_REQ_FILE_TOO_LARGE';
+
 interface MultipartLimitError {
   code?: string;
 }
@@ -66,6 +68,10 @@ export async function readForm(request: FastifyRequest, options: FormOptions = {
           );
         }
         const data = await part.toBuffer();
+        // The parser may mark the file cut short only after its last chunk was read, and then
+        // report it with the next part; it belongs to this one.
+        if (part.file.truncated)
+          throw Object.assign(new Error('file too large'), { code: TOO_LARGE });
         // An empty file input still sends a part; it means "no file".
         if (data.length === 0 && !part.filename) continue;
         const list = files.get(part.fieldname) ?? [];
@@ -114,7 +120,7 @@ function limitError(error: unknown, field: string): HttpError {
   const code = (error as MultipartLimitError | null)?.code;
   const name = attribute(field);
   switch (code) {
-    case 'FST_REQ_FILE_TOO_LARGE':
+    case TOO_LARGE:
       return ValidationError.single(
         field,
         `The ${name} field must not be greater than ${UPLOAD_LIMITS.fileSize / 1024} kilobytes.`,
