@@ -143,4 +143,76 @@ describe('the built app', () => {
       rmSync(appDir, { recursive: true, force: true });
     }
   });
+
+  it('sends the page its own policy with framing forbidden, and no sniffing or referrer, on every answer', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'sadudithar-app-'));
+    const policy = "default-src 'self'; script-src 'self'; object-src 'none'";
+    writeFileSync(
+      join(appDir, 'index.html'),
+      `<!doctype html><meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="${policy}" /><title>Ledomar</title>`,
+    );
+    writeFileSync(join(appDir, 'sw.js'), 'self.skipWaiting()');
+    const t = await startTestServer({ appDir });
+    try {
+      const picture = String(
+        t.server.db
+          .prepare('SELECT image FROM sadudithars WHERE image IS NOT NULL LIMIT 1')
+          .pluck()
+          .get(),
+      );
+      const answers: [string, RequestInit?][] = [
+        ['/'],
+        ['/sw.js'],
+        ['/saduditharDetails', { headers: { Accept: 'text/html' } }],
+        ['/api/user/sadudithars'],
+        ['/api/user/nothing'],
+        ['/api/user/me'],
+        [`/storage/${picture}`],
+        ['/tiles/5/24/14.png'],
+        [
+          '/api/user/login',
+          {
+            method: 'OPTIONS',
+            headers: { Origin: 'http://localhost', 'Access-Control-Request-Method': 'POST' },
+          },
+        ],
+      ];
+      for (const [path, init] of answers) {
+        const answer = await fetch(`${t.base}${path}`, init);
+        expect([path, answer.status < 500, pick(answer.headers)]).toEqual([
+          path,
+          true,
+          {
+            csp: `${policy}; frame-ancestors 'none'`,
+            nosniff: 'nosniff',
+            referrer: 'no-referrer',
+          },
+        ]);
+      }
+    } finally {
+      await t.close();
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+
+  it('without a page, forbids framing alone', async () => {
+    const t = await startTestServer();
+    try {
+      expect(pick((await fetch(`${t.base}/api/user/sadudithars`)).headers)).toEqual({
+        csp: "frame-ancestors 'none'",
+        nosniff: 'nosniff',
+        referrer: 'no-referrer',
+      });
+    } finally {
+      await t.close();
+    }
+  });
 });
+
+function pick(headers: Headers): Record<string, string | null> {
+  return {
+    csp: headers.get('content-security-policy'),
+    nosniff: headers.get('x-content-type-options'),
+    referrer: headers.get('referrer-policy'),
+  };
+}
