@@ -314,6 +314,26 @@ describe('a stranger racing the owner', () => {
   });
 });
 
+it("a deleted account's open reset does not hold up a new sign-up of its number", async () => {
+  await t.call('/api/user/forgot-password', { method: 'POST', query: { phone: USER2.phone } });
+  const token = await t.login(USER2.phone, USER2.password);
+  expect((await t.call('/api/user/deleteAccount', { method: 'POST', token })).status).toBe(200);
+  const { id, code } = await requestCode(USER2.phone);
+  expect((await verify(id, code)).status).toBe(200);
+  const fields = {
+    name: 'မမြတ်',
+    phone: USER2.phone,
+    password: 'secret12',
+    age: '__',
+    gender: '__',
+  };
+  const answer = await t.call('/api/user/register', {
+    method: 'POST',
+    query: { ...fields, request_id: id },
+  });
+  expect(answer.status).toBe(201);
+});
+
 describe('the budgets of a number', () => {
   it('after 10 wrong codes over three requests, even the right code fails for an hour', async () => {
     const phone = NEW_PHONE;

@@ -81,17 +81,22 @@ describe('the start command', () => {
       method: 'POST',
     });
     await fetch(`${server.base}/api/user/me`, { headers: { Authorization: `Bearer ${token}` } });
-    // A request's log line is written once its answer has gone out: wait for all three.
+    // A checked code's request id opens a sign-up: a credential too.
+    const requestId = 'abcdef0123456789abcdef0123456789';
+    await fetch(`${server.base}/api/user/register?phone=0944400000&request_id=${requestId}`, {
+      method: 'POST',
+    });
+    // A request's log line is written once its answer has gone out: wait for all four.
     const requestLines = (): string[] =>
       server
         .output()
         .split('Demo accounts')[1]
         .split('\n')
         .filter((l) => l.startsWith('POST') || l.startsWith('GET'));
-    await expect.poll(() => requestLines().length).toBe(3);
+    await expect.poll(() => requestLines().length).toBe(4);
     expect(requestLines().join('\n')).toContain('password=***');
     expect(requestLines().join('\n')).not.toMatch(
-      new RegExp(`${USER.password}|${token}|secret-name`),
+      new RegExp(`${USER.password}|${token}|secret-name|${requestId}`),
     );
   });
 

@@ -212,6 +212,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Every row of the account (events, items, likes, comments, requests, chats, messages,
     // notifications, sessions, applications) goes with it through the cascading references.
     sql.deleteUser.run(user.id);
+    // Resets are kept by number: open ones would bind a new sign-up's code to them.
+    if (user.phone) resets.closeAll(user.phone);
     sweepFiles(ctx);
     return ok('Your account has been deleted.', null);
   });
