@@ -26,27 +26,29 @@ const NatebanzayCommentsView = observer(function NatebanzayCommentsView() {
   return (
     <>
       <BackAppBar title={COMMENTS_TITLE} onLeading={() => void appNavigator.close()} />
-      <LazyList
-        className="comments-list"
-        focusable
-        label={COMMENTS_TITLE}
-        items={controller.comments}
-        itemSize={64}
-        renderItem={(comment) => <CommentRow comment={comment} />}
-      />
-      <CommentForm
-        onSend={(text) => {
-          // A comment is sent as a user: without a stored user id, sign in first (the text
-          // stays in the input for when the user comes back).
-          const userId = MySharedPref.getUserId();
-          if (userId === null) {
-            void appNavigator.open(Routes.login);
-            return false;
-          }
-          void controller.comment(id, userId, text, NatebanzayCommentsView);
-          return true;
-        }}
-      />
+      <main className="screen-main" aria-label={COMMENTS_TITLE}>
+        <LazyList
+          className="comments-list"
+          focusable
+          label={COMMENTS_TITLE}
+          items={controller.comments}
+          itemSize={64}
+          renderItem={(comment) => <CommentRow comment={comment} />}
+        />
+        <CommentForm
+          onSend={(text) => {
+            // A comment is sent as a user: without a stored user id, sign in first (the text
+            // stays in the input for when the user comes back).
+            const userId = MySharedPref.getUserId();
+            if (userId === null) {
+              void appNavigator.open(Routes.login);
+              return false;
+            }
+            void controller.comment(id, userId, text, NatebanzayCommentsView);
+            return true;
+          }}
+        />
+      </main>
     </>
   );
 });

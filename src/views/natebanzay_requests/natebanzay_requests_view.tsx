@@ -46,31 +46,33 @@ const NatebanzayRequestsView = observer(function NatebanzayRequestsView() {
   return (
     <>
       <BackAppBar title={REQUESTERS_TITLE} onLeading={() => void appNavigator.close()} />
-      <LazyList
-        className="nb-requests"
-        label={REQUESTERS_TITLE}
-        items={controller.natebanzaysRequests}
-        itemSize={120}
-        renderItem={(request) => (
-          <RequestCard
-            request={request}
-            onAccept={() =>
-              void showInfoDialog(
-                NatebanzayRequestsView,
-                () => void controller.acceptRequest(request.id, NatebanzayRequestsView),
-                ACCEPT_QUESTION,
-              )
-            }
-            onReject={() =>
-              void showInfoDialog(
-                NatebanzayRequestsView,
-                () => void controller.rejectRequest(request.id, NatebanzayRequestsView),
-                REJECT_QUESTION,
-              )
-            }
-          />
-        )}
-      />
+      <main className="screen-main" aria-label={REQUESTERS_TITLE}>
+        <LazyList
+          className="nb-requests"
+          label={REQUESTERS_TITLE}
+          items={controller.natebanzaysRequests}
+          itemSize={120}
+          renderItem={(request) => (
+            <RequestCard
+              request={request}
+              onAccept={() =>
+                void showInfoDialog(
+                  NatebanzayRequestsView,
+                  () => void controller.acceptRequest(request.id, NatebanzayRequestsView),
+                  ACCEPT_QUESTION,
+                )
+              }
+              onReject={() =>
+                void showInfoDialog(
+                  NatebanzayRequestsView,
+                  () => void controller.rejectRequest(request.id, NatebanzayRequestsView),
+                  REJECT_QUESTION,
+                )
+              }
+            />
+          )}
+        />
+      </main>
     </>
   );
 });

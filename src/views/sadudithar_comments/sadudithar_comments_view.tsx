@@ -24,25 +24,27 @@ const SaduditharCommentsView = observer(function SaduditharCommentsView() {
   return (
     <>
       <BackAppBar title="မှတ်ချက်များ" onLeading={() => appNavigator.close()} />
-      <LazyList
-        className="comments-list"
-        focusable
-        label="မှတ်ချက်များ"
-        items={controller.comments}
-        itemSize={64}
-        renderItem={(comment) => <SaduditharCommentRow comment={comment} />}
-      />
-      <CommentForm
-        onSend={(text) => {
-          const userId = MySharedPref.getUserId();
-          if (userId === null) {
-            void appNavigator.open(Routes.login);
-            return false;
-          }
-          void controller.comment(id, userId, text, SaduditharCommentsView);
-          return true;
-        }}
-      />
+      <main className="screen-main" aria-label="မှတ်ချက်များ">
+        <LazyList
+          className="comments-list"
+          focusable
+          label="မှတ်ချက်များ"
+          items={controller.comments}
+          itemSize={64}
+          renderItem={(comment) => <SaduditharCommentRow comment={comment} />}
+        />
+        <CommentForm
+          onSend={(text) => {
+            const userId = MySharedPref.getUserId();
+            if (userId === null) {
+              void appNavigator.open(Routes.login);
+              return false;
+            }
+            void controller.comment(id, userId, text, SaduditharCommentsView);
+            return true;
+          }}
+        />
+      </main>
     </>
   );
 });
