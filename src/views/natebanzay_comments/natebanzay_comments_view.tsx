@@ -30,31 +30,33 @@ const NatebanzayCommentsView = observer(function NatebanzayCommentsView() {
   return (
     <>
       <BackAppBar title={COMMENTS_TITLE} onLeading={() => void appNavigator.close()} />
-      {comments.length === 0 ? (
-        <EmptyListState answered={controller.commentsAnswered} text={t('noComments')} />
-      ) : (
-        <LazyList
-          className="comments-list"
-          focusable
-          label={COMMENTS_TITLE}
-          items={comments}
-          itemSize={64}
-          renderItem={(comment) => <CommentRow comment={comment} />}
+      <main className="screen-main" aria-label={COMMENTS_TITLE}>
+        {comments.length === 0 ? (
+          <EmptyListState answered={controller.commentsAnswered} text={t('noComments')} />
+        ) : (
+          <LazyList
+            className="comments-list"
+            focusable
+            label={COMMENTS_TITLE}
+            items={comments}
+            itemSize={64}
+            renderItem={(comment) => <CommentRow comment={comment} />}
+          />
+        )}
+        <CommentForm
+          onSend={(text) => {
+            // A comment is sent as a user: without a stored user id, sign in first (the text
+            // stays in the input for when the user comes back).
+            const userId = MySharedPref.getUserId();
+            if (userId === null) {
+              void appNavigator.open(Routes.login);
+              return false;
+            }
+            void controller.comment(id, userId, text, NatebanzayCommentsView);
+            return true;
+          }}
         />
-      )}
-      <CommentForm
-        onSend={(text) => {
-          // A comment is sent as a user: without a stored user id, sign in first (the text
-          // stays in the input for when the user comes back).
-          const userId = MySharedPref.getUserId();
-          if (userId === null) {
-            void appNavigator.open(Routes.login);
-            return false;
-          }
-          void controller.comment(id, userId, text, NatebanzayCommentsView);
-          return true;
-        }}
-      />
+      </main>
     </>
   );
 });

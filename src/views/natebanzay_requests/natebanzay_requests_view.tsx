@@ -50,35 +50,37 @@ const NatebanzayRequestsView = observer(function NatebanzayRequestsView() {
   return (
     <>
       <BackAppBar title={REQUESTERS_TITLE} onLeading={() => void appNavigator.close()} />
-      {requests.length === 0 ? (
-        <EmptyListState answered={controller.answered} text={t('noRequests')} />
-      ) : (
-        <LazyList
-          className="nb-requests"
-          label={REQUESTERS_TITLE}
-          items={requests}
-          itemSize={120}
-          renderItem={(request) => (
-            <RequestCard
-              request={request}
-              onAccept={() =>
-                void showInfoDialog(
-                  NatebanzayRequestsView,
-                  () => void controller.acceptRequest(request.id, NatebanzayRequestsView),
-                  ACCEPT_QUESTION,
-                )
-              }
-              onReject={() =>
-                void showInfoDialog(
-                  NatebanzayRequestsView,
-                  () => void controller.rejectRequest(request.id, NatebanzayRequestsView),
-                  REJECT_QUESTION,
-                )
-              }
-            />
-          )}
-        />
-      )}
+      <main className="screen-main" aria-label={REQUESTERS_TITLE}>
+        {requests.length === 0 ? (
+          <EmptyListState answered={controller.answered} text={t('noRequests')} />
+        ) : (
+          <LazyList
+            className="nb-requests"
+            label={REQUESTERS_TITLE}
+            items={requests}
+            itemSize={120}
+            renderItem={(request) => (
+              <RequestCard
+                request={request}
+                onAccept={() =>
+                  void showInfoDialog(
+                    NatebanzayRequestsView,
+                    () => void controller.acceptRequest(request.id, NatebanzayRequestsView),
+                    ACCEPT_QUESTION,
+                  )
+                }
+                onReject={() =>
+                  void showInfoDialog(
+                    NatebanzayRequestsView,
+                    () => void controller.rejectRequest(request.id, NatebanzayRequestsView),
+                    REJECT_QUESTION,
+                  )
+                }
+              />
+            )}
+          />
+        )}
+      </main>
     </>
   );
 });

@@ -28,29 +28,31 @@ const SaduditharCommentsView = observer(function SaduditharCommentsView() {
   return (
     <>
       <BackAppBar title="မှတ်ချက်များ" onLeading={() => appNavigator.close()} />
-      {comments.length === 0 ? (
-        <EmptyListState answered={controller.commentsAnswered} text={t('noComments')} />
-      ) : (
-        <LazyList
-          className="comments-list"
-          focusable
-          label="မှတ်ချက်များ"
-          items={comments}
-          itemSize={64}
-          renderItem={(comment) => <SaduditharCommentRow comment={comment} />}
+      <main className="screen-main" aria-label="မှတ်ချက်များ">
+        {comments.length === 0 ? (
+          <EmptyListState answered={controller.commentsAnswered} text={t('noComments')} />
+        ) : (
+          <LazyList
+            className="comments-list"
+            focusable
+            label="မှတ်ချက်များ"
+            items={comments}
+            itemSize={64}
+            renderItem={(comment) => <SaduditharCommentRow comment={comment} />}
+          />
+        )}
+        <CommentForm
+          onSend={(text) => {
+            const userId = MySharedPref.getUserId();
+            if (userId === null) {
+              void appNavigator.open(Routes.login);
+              return false;
+            }
+            void controller.comment(id, userId, text, SaduditharCommentsView);
+            return true;
+          }}
         />
-      )}
-      <CommentForm
-        onSend={(text) => {
-          const userId = MySharedPref.getUserId();
-          if (userId === null) {
-            void appNavigator.open(Routes.login);
-            return false;
-          }
-          void controller.comment(id, userId, text, SaduditharCommentsView);
-          return true;
-        }}
-      />
+      </main>
     </>
   );
 });

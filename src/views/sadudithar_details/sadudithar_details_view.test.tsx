@@ -96,6 +96,9 @@ describe('the loaded event', () => {
     expect(view.getByTestId('view-count').textContent).toBe('7');
     expect(view.getByTestId('comment-count').textContent).toBe('3');
     expect(view.getByTestId('like-count').textContent).toBe('12');
+    // A screen reader reads each number with its word.
+    for (const name of ['7 views', '3 comments', '12 likes'])
+      expect(view.getByRole('img', { name })).toBeTruthy();
     expect(document.querySelector('.details-description')?.textContent).toBe('');
     expect(view.getByText('မုန့်ဟင်းခါး')).toBeTruthy();
     expect(view.getByText('၁၀၀')).toBeTruthy();

@@ -2,6 +2,7 @@
 // last loaded, with the heart (like), the counters, the photos, and the comment and request
 // buttons.
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { ApiCallStatus } from '../../../core/api_call_status';
 import type { NatebanzayDetailsController } from '../../../controllers/natebanzay_details_controller';
 import type { RequestNatebanzayController } from '../../../controllers/request_natebanzay_controller';
@@ -27,6 +28,7 @@ export const ItemDetails = observer(function ItemDetails({
   natebanzay: Natebanzay;
   controllers: ItemControllers;
 }) {
+  const { t } = useTranslation();
   const { details, request } = controllers;
   const id = natebanzay.id;
   return (
@@ -46,22 +48,25 @@ export const ItemDetails = observer(function ItemDetails({
               icon="assets/icons/view.png"
               count={String(natebanzay.viewCount)}
               name="view-count"
+              words={t('viewCount', { count: natebanzay.viewCount })}
             />
             <Counter
               icon="assets/icons/like.png"
               count={String(natebanzay.likeCount)}
               name="like-count"
+              words={t('likeCount', { count: natebanzay.likeCount })}
             />
             <Counter
               icon="assets/icons/comment.png"
               count={String(natebanzay.commentCount)}
               name="comment-count"
+              words={t('commentCount', { count: natebanzay.commentCount })}
             />
           </span>
         </div>
       </div>
       <p className="nb-sheet-note">{natebanzay.note ?? ''}</p>
-      <h3 className="nb-sheet-label">Photos</h3>
+      <h2 className="nb-sheet-label">Photos</h2>
       <PhotoStrip
         photos={natebanzay.photos}
         width={200}
