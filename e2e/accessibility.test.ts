@@ -1,6 +1,9 @@
-// Every main screen, in English and in Myanmar, checked with axe-core: no serious or critical
-// violation. Beside axe's own target-size rule (24 px), our own check holds every control the
-// person can tap to 48 x 48 CSS pixels (360 wide: one design pixel is one CSS pixel).
+// Every main screen at 360 x 690, in English and in Myanmar, checked with axe-core: nothing
+// above minor. Beside axe's own target-size rule (24 px), our own check holds every control the
+// person can tap to 48 x 48 CSS pixels (360 wide: one design pixel is one CSS pixel). The layout
+// checks: no tab label or button whose text is wider than its box (cut or spilling over), and
+// no control that another element covers at its centre.
+// LAYOUT_SHOTS=<folder> keeps a picture of every screen checked, to look at.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
@@ -34,6 +37,26 @@ const TARGET_SIZE_EXEMPT: ReadonlyArray<{ selector: string; why: string }> = [
 ];
 
 const MIN_TARGET = 48;
+
+/** Text boxes cut with an ellipsis on purpose, and why. */
+const OVERFLOW_EXEMPT: ReadonlyArray<{ selector: string; why: string }> = [
+  {
+    selector: '.ev-line, .nb-line',
+    why: "the lines of an event's or an item's card: a card has a fixed width, and its title and address keep one line, cut with an ellipsis",
+  },
+];
+
+/** What may lie over a control at its centre, and why. */
+const COVER_EXEMPT: ReadonlyArray<{ selector: string; why: string }> = [
+  {
+    selector: '.ev-fab, .nb-fab, .details-fab',
+    why: "a tab's floating button lies over its list; the list ends with room to scroll any card out from under it",
+  },
+  { selector: '[role=listbox]', why: 'an open drop-down list lies over the form below it' },
+  { selector: '[data-overlay=toast]', why: 'a toast passes over for a moment' },
+];
+
+const SHOTS = process.env.LAYOUT_SHOTS;
 
 /** While a dialog, a sheet or the drawer is up, only it can be reached (the rest lies behind
  * its barrier): the checks take that top layer; otherwise the whole page, where the screens
@@ -101,19 +124,93 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** What axe rates serious or critical on the page as it stands, one readable line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
+/** What axe rates above minor (moderate, serious, critical) on the page as it stands, one
+ * readable line each. */
+async function violationsAboveMinor(page: Page): Promise<string[]> {
   const axe = new AxeBuilder({ page });
   if ((await page.locator(TOP_MODAL_LAYER).count()) > 0) axe.include(TOP_MODAL_LAYER);
   const { violations } = await axe.analyze();
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact !== 'minor' && v.impact !== null && v.impact !== undefined)
     .flatMap((v) =>
       v.nodes.map(
         (node) =>
           `${v.id} (${v.impact}): ${v.help}\n      where: ${node.target.join(' ')}\n      html: ${node.html.slice(0, 200)}\n      ${node.failureSummary?.replace(/\n/g, '\n      ')}`,
       ),
     );
+}
+
+/** Tab labels and buttons (and the boxes inside them) whose text is wider than the box: cut
+ * with an ellipsis or spilling out of it. */
+async function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ modal, exempt }) => {
+      const root = document.querySelector(modal) ?? document;
+      const boxes = root.querySelectorAll<HTMLElement>(
+        '[role=tab], [role=tab] *, button, button *, [role=button], [role=button] *',
+      );
+      const found: string[] = [];
+      for (const box of boxes) {
+        if (box.closest('[hidden], [aria-hidden=true], [inert]')) continue;
+        if (!box.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (exempt.some((selector) => box.matches(selector))) continue;
+        if (getComputedStyle(box).display === 'inline' || box.textContent?.trim() === '') continue;
+        // A box that scrolls its content on purpose (a row of cards) is no text box.
+        if (['auto', 'scroll'].includes(getComputedStyle(box).overflowX)) continue;
+        if (box.scrollWidth <= box.clientWidth + 1) continue;
+        found.push(
+          `<${box.tagName.toLowerCase()} class="${box.className}"> "${box.textContent?.trim().slice(0, 40)}" needs ${box.scrollWidth} px, has ${box.clientWidth}`,
+        );
+      }
+      return found;
+    },
+    { modal: TOP_MODAL_LAYER, exempt: OVERFLOW_EXEMPT.map((e) => e.selector) },
+  );
+}
+
+/** Controls in view whose centre shows another element: something lies over them. */
+async function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ modal, exempt }) => {
+      const root = document.querySelector(modal) ?? document;
+      const controls = root.querySelectorAll<HTMLElement>(
+        'button, a[href], input, select, textarea, [role=button], [role=tab], [role=option], [role=switch], [role=checkbox], [role=menuitem], [role=link]',
+      );
+      const describe = (el: Element) =>
+        `<${el.tagName.toLowerCase()} class="${el.className}"> "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+      const found: string[] = [];
+      for (const control of controls) {
+        if (control.closest('[hidden], [aria-hidden=true], [inert]')) continue;
+        if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        // Only centres in view: inside the window and every clipping box around the control
+        // (a card scrolled out of its row is hidden, not covered).
+        let inView = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+        for (let up = control.parentElement; inView && up; up = up.parentElement) {
+          if (getComputedStyle(up).overflow === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          inView = x >= clip.left && x < clip.right && y >= clip.top && y < clip.bottom;
+        }
+        if (!inView) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || control.contains(hit)) continue;
+        // A field's own label may lie over it: a tap on it still reaches the field.
+        const labels =
+          control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement
+            ? [...(control.labels ?? [])]
+            : [];
+        if (labels.some((label) => label.contains(hit))) continue;
+        if (exempt.some((selector) => hit.closest(selector) && !control.closest(selector)))
+          continue;
+        found.push(`${describe(control)} lies under ${describe(hit)}`);
+      }
+      return found;
+    },
+    { modal: TOP_MODAL_LAYER, exempt: COVER_EXEMPT.map((e) => e.selector) },
+  );
 }
 
 /** Controls of one kind and size, told once with how many there are and a few of their names. */
@@ -139,7 +236,13 @@ async function checkScreens(page: Page, t: Texts, screens: readonly Screen[]): P
     await test.step(screen.name, async () => {
       await screen.open(page, t);
       await settled(page);
-      for (const line of await seriousViolations(page)) problems.push(`${screen.name}: ${line}`);
+      if (SHOTS !== undefined)
+        await page.screenshot({ path: `${SHOTS}/${t === en ? 'en' : 'my'} ${screen.name}.png` });
+      for (const line of await violationsAboveMinor(page)) problems.push(`${screen.name}: ${line}`);
+      for (const line of await overflowingTexts(page))
+        problems.push(`${screen.name}: text wider than its box: ${line}`);
+      for (const line of await coveredControls(page))
+        problems.push(`${screen.name}: covered: ${line}`);
       for (const line of grouped(await smallTargets(page)))
         problems.push(`${screen.name}: tap area under ${MIN_TARGET}x${MIN_TARGET}: ${line}`);
     });
@@ -169,9 +272,12 @@ async function backToShell(page: Page): Promise<void> {
     const overlays = await page.getByRole('dialog').count();
     return routes === 1 && overlays === 0;
   };
+  const layers = async () =>
+    (await page.locator('section.route-page').count()) + (await page.getByRole('dialog').count());
   for (let i = 0; i < 6 && !(await onTop()); i++) {
+    const before = await layers();
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(150);
+    await expect.poll(layers).toBeLessThan(before);
   }
   if ((await page.locator('section.route-page[data-route="/main"]').count()) === 0) {
     await page.goto('/');
@@ -248,7 +354,7 @@ const GUEST_SCREENS: readonly Screen[] = [
   {
     name: 'event map',
     open: async (page) => {
-      await visibleScreen(page).getByRole('button', { name: 'မြေပုံကြည့်မည်' }).click();
+      await visibleScreen(page).getByRole('button', { name: 'မြေပုံကြည\u103A\u1037မည်' }).click();
       await heading(page, 'Map Preview');
     },
   },
@@ -483,6 +589,18 @@ const DONOR_SCREENS: readonly Screen[] = [
     },
   },
   {
+    // A note longer than the field's five lines scrolls inside it, under the floating label.
+    name: 'give an item: a long note, scrolled',
+    open: async (page) => {
+      const screen = visibleScreen(page);
+      await screen.getByRole('option').first().click();
+      const note = screen.getByLabel('မှတ်ချက်', { exact: true });
+      await note.fill(Array.from({ length: 9 }, (_, i) => `Line ${i + 1} of the note`).join('\n'));
+      await note.evaluate((area) => (area.scrollTop = 36));
+      await note.blur();
+    },
+  },
+  {
     name: 'requests tab',
     open: async (page, t) => {
       const screen = await tab(page, t.requests);
@@ -491,8 +609,8 @@ const DONOR_SCREENS: readonly Screen[] = [
   },
   {
     name: 'requests of an item',
-    open: async (page) => {
-      await ownItem(visibleScreen(page)).getByRole('button', { name: 'View requests' }).click();
+    open: async (page, t) => {
+      await ownItem(visibleScreen(page)).getByRole('button', { name: t.viewRequests }).click();
       await heading(page, 'တောင်းဆိုထားသူများ');
       await expect(visibleScreen(page).getByRole('article').first()).toBeVisible();
     },
@@ -501,7 +619,7 @@ const DONOR_SCREENS: readonly Screen[] = [
     name: 'edit an item',
     open: async (page, t) => {
       await tab(page, t.requests);
-      await ownItem(visibleScreen(page)).getByRole('button', { name: 'Edit' }).click();
+      await ownItem(visibleScreen(page)).getByRole('button', { name: t.edit }).click();
       await heading(page, 'ပြင်ဆင်မည်');
     },
   },
@@ -546,7 +664,7 @@ const DONOR_SCREENS: readonly Screen[] = [
 const ownItem = (screen: Locator) =>
   screen
     .getByRole('article')
-    .filter({ hasText: /(^|[^0-9])[1-9][0-9]*ဦး မှ/, visible: true })
+    .filter({ hasText: /(^|[^0-9])[1-9][0-9]*\u1025\u102Eး မှ/, visible: true })
     .first();
 
 for (const { name, locale, t } of LANGUAGES) {

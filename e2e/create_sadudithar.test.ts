@@ -39,7 +39,7 @@ test('a donor posts an event with a photo and a place chosen on the map; it tops
   await form.getByRole('button', { name: 'အမျိုးအစားခွဲ' }).click();
   await form.getByRole('option').first().click();
   await form.getByLabel('အရေအတွက်').fill('100');
-  await form.getByLabel('ခန့်မှန်းကုန်ကျငွေ').fill('150000');
+  await form.getByLabel('ခန\u103A\u1037မှန်းကုန်ကျငွေ').fill('150000');
   await form.getByLabel('အလှူအချိန်').fill('မနက် ၈ နာရီ');
   await form.getByLabel('ဖုန်းနံပါတ်').fill('09123456789');
   await form.getByRole('button', { name: /^မြို့ / }).click();
@@ -56,12 +56,14 @@ test('a donor posts an event with a photo and a place chosen on the map; it tops
   await form.getByRole('button', { name: 'နေ့ရက်', exact: true }).click();
   await page.locator('input.platform-chooser-input[type=date]').fill(day);
   await expect(form.getByText('နေ့ရက်လိုအပ်ပါသည်')).toHaveCount(0);
-  await form.getByRole('button', { name: 'စတင်မည့်အချိန်' }).click();
+  await form.getByRole('button', { name: 'စတင်မည\u103A\u1037အချိန်' }).click();
   await page.locator('input.platform-chooser-input[type=time]').fill('08:00');
-  await expect(form.getByRole('button', { name: 'စတင်မည့်အချိန်' })).toHaveText('8:00 AM');
-  await form.getByRole('button', { name: 'ပြီးဆုံးမည့်အချိန်' }).click();
+  await expect(form.getByRole('button', { name: 'စတင်မည\u103A\u1037အချိန်' })).toHaveText('8:00 AM');
+  await form.getByRole('button', { name: 'ပြီးဆုံးမည\u103A\u1037အချိန်' }).click();
   await page.locator('input.platform-chooser-input[type=time]').fill('11:30');
-  await expect(form.getByRole('button', { name: 'ပြီးဆုံးမည့်အချိန်' })).toHaveText('11:30 AM');
+  await expect(form.getByRole('button', { name: 'ပြီးဆုံးမည\u103A\u1037အချိန်' })).toHaveText(
+    '11:30 AM',
+  );
 
   // The photo, through the browser's file chooser.
   const chooser = page.waitForEvent('filechooser');

@@ -110,7 +110,7 @@ test('the map of an event shows a tile and the pin, and its button hands the pla
   });
   await openEventTab(page);
   const details = await openEventDetails(page, event.title);
-  await details.getByRole('button', { name: 'မြေပုံကြည့်မည်' }).click();
+  await details.getByRole('button', { name: 'မြေပုံကြည\u103A\u1037မည်' }).click();
 
   const map = visibleScreen(page);
   await expect(map.getByRole('heading', { name: 'Map Preview' })).toBeVisible();
@@ -119,7 +119,7 @@ test('the map of an event shows a tile and the pin, and its button hands the pla
   await expect(map.locator('.leaflet-marker-icon')).toBeVisible();
 
   const popup = page.waitForEvent('popup');
-  await map.getByRole('button', { name: 'လမ်းညွှန်ကြည့်မည်' }).click();
+  await map.getByRole('button', { name: 'လမ်းညွှန်ကြည\u103A\u1037မည်' }).click();
   await (await popup).waitForLoadState();
   const decimal = (n: unknown) => (Number.isInteger(n) ? `${String(n)}.0` : String(n));
   expect(opened).toEqual([

@@ -107,7 +107,7 @@ async function acceptTheRequest(page: Page): Promise<void> {
   await expect(list.getByRole('heading', { name: 'တောင်းဆိုထားသူများ' })).toBeVisible();
   const card = list.getByRole('article');
   await expect(card).toHaveCount(1);
-  await expect(card).toContainText('စောင့်ဆိုင်းဆဲ');
+  await expect(card).toContainText('စောင\u103A\u1037ဆိုင်းဆဲ');
   await expect(card.getByRole('button', { name: 'စကားပြောမည်' })).toHaveCount(0);
 
   const question = page.getByRole('dialog').filter({ hasText: 'လက်ခံမှာသေချာပီလား' });
@@ -115,7 +115,7 @@ async function acceptTheRequest(page: Page): Promise<void> {
   await expect(question).toContainText('Ledomar');
   await question.getByRole('button', { name: 'မလုပ်တော့ပါ' }).click();
   await expect(question).toHaveCount(0);
-  await expect(card).toContainText('စောင့်ဆိုင်းဆဲ');
+  await expect(card).toContainText('စောင\u103A\u1037ဆိုင်းဆဲ');
 
   await card.getByRole('button', { name: 'လက်ခံမည်' }).click();
   await question.getByRole('button', { name: 'လုပ်မည်' }).click();
@@ -242,7 +242,7 @@ test('two users: post, find by type, like, comment, request, accept, chat, edit 
     .getByRole('article')
     .filter({ hasText: name })
     .filter({ visible: true });
-  await expect(own).toContainText('1ဦး မှ တောင်းခံထားသည်');
+  await expect(own).toContainText('1\u1025\u102Eး မှ တောင်းခံထားသည်');
   await own.getByRole('button', { name: 'View requests' }).click();
   await acceptTheRequest(donor.page);
   await back(donor.page);

@@ -1,6 +1,7 @@
 // What an attacker tries against sign-up, password reset and login: proving a number without
-// its SMS code, guessing codes across many requests, asking for codes without end, guessing
-// passwords. The server's clock is a variable here, so windows pass without waiting.
+// its SMS code, racing the owner for the proof of their code, guessing codes across many
+// requests, asking for codes without end, guessing passwords. The server's clock is a variable
+// here, so windows pass without waiting.
 
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -19,6 +20,7 @@ import {
 
 const MINUTE = 60_000;
 const NOT_CONFIRMED = 'The phone number has not been confirmed with an SMS code.';
+const RESET_REFUSED = 'This password reset token is invalid.';
 const NEW_PHONE = '09444000001';
 const OTHER_PHONE = '09444000002';
 
@@ -60,10 +62,12 @@ interface Target {
   phone: string;
   /** What comes before the code: nothing for a sign-up, forgot-password for a reset. */
   prepare(): Promise<void>;
-  attempt(): Promise<Answer>;
+  /** The call, presenting the id of the code request whose checked code proves it. */
+  attempt(requestId?: string): Promise<Answer>;
   /** A successful attempt, after which the number may try again. */
-  useUp(): Promise<void>;
+  useUp(requestId: string): Promise<void>;
   success: number;
+  refused: Record<string, string[]>;
 }
 
 function signUp(): Target {
@@ -78,15 +82,17 @@ function signUp(): Target {
     name: 'register',
     phone: NEW_PHONE,
     prepare: async () => {},
-    attempt: () => t.call('/api/user/register', { method: 'POST', query: fields }),
-    async useUp() {
-      const answer = await this.attempt();
+    attempt: (requestId) =>
+      t.call('/api/user/register', { method: 'POST', query: withRequestId(fields, requestId) }),
+    async useUp(requestId) {
+      const answer = await this.attempt(requestId);
       expect(answer.status).toBe(201);
       // The number is free again, for the used proof to be tried once more.
       const token = answer.body.token as string;
       expect((await t.call('/api/user/deleteAccount', { method: 'POST', token })).status).toBe(200);
     },
     success: 201,
+    refused: { phone: [NOT_CONFIRMED] },
   };
 }
 
@@ -102,26 +108,36 @@ function passwordReset(): Target {
       });
       token = answer.body.token as string;
     },
-    attempt: () =>
+    attempt: (requestId) =>
       t.call('/api/user/reset-password', {
         method: 'POST',
-        query: { phone: USER2.phone, token, password: 'taken-over' },
+        query: withRequestId({ phone: USER2.phone, token, password: 'taken-over' }, requestId),
       }),
-    async useUp() {
-      expect((await this.attempt()).status).toBe(200);
+    async useUp(requestId) {
+      expect((await this.attempt(requestId)).status).toBe(200);
       await this.prepare();
     },
     success: 200,
+    refused: { token: [RESET_REFUSED] },
   };
 }
 
-const forgeries: [string, (target: Target) => Promise<void>][] = [
-  ['no check', async () => {}],
+function withRequestId(
+  query: Record<string, string>,
+  requestId: string | undefined,
+): Record<string, string> {
+  return requestId === undefined ? query : { ...query, request_id: requestId };
+}
+
+/** Each answers the request id it presents. */
+const forgeries: [string, (target: Target) => Promise<string | undefined>][] = [
+  ['no check', async () => undefined],
   [
     'a wrong code',
     async ({ phone }) => {
       const { id, code } = await requestCode(phone);
       expect((await verify(id, wrongOf(code))).status).toBe(400);
+      return id;
     },
   ],
   [
@@ -129,6 +145,23 @@ const forgeries: [string, (target: Target) => Promise<void>][] = [
     async () => {
       const { id, code } = await requestCode(OTHER_PHONE);
       expect((await verify(id, code)).status).toBe(200);
+      return id;
+    },
+  ],
+  [
+    'a checked code, not presented',
+    async ({ phone }) => {
+      const { id, code } = await requestCode(phone);
+      expect((await verify(id, code)).status).toBe(200);
+      return undefined;
+    },
+  ],
+  [
+    'a code request that is not the checked one',
+    async ({ phone }) => {
+      const { id, code } = await requestCode(phone);
+      expect((await verify(id, code)).status).toBe(200);
+      return (await requestCode(phone)).id;
     },
   ],
   [
@@ -144,6 +177,7 @@ const forgeries: [string, (target: Target) => Promise<void>][] = [
         },
       });
       expect(preflight.status).toBe(204);
+      return id;
     },
   ],
   [
@@ -151,6 +185,7 @@ const forgeries: [string, (target: Target) => Promise<void>][] = [
     async ({ phone }) => {
       const { id, code } = await requestCode(phone);
       expect((await fetch(verifyUrl(id, code), { method: 'HEAD' })).ok).toBe(false);
+      return id;
     },
   ],
   [
@@ -159,6 +194,7 @@ const forgeries: [string, (target: Target) => Promise<void>][] = [
       const { id, code } = await requestCode(phone);
       clock += 5 * MINUTE;
       expect((await verify(id, code)).status).toBe(410);
+      return id;
     },
   ],
   [
@@ -166,8 +202,9 @@ const forgeries: [string, (target: Target) => Promise<void>][] = [
     async (target) => {
       const { id, code } = await requestCode(target.phone);
       expect((await verify(id, code)).status).toBe(200);
-      await target.useUp();
+      await target.useUp(id);
       expect((await verify(id, code)).status).toBe(404);
+      return id;
     },
   ],
 ];
@@ -177,18 +214,124 @@ describe.each([signUp, passwordReset])('a forged proof of the number', (makeTarg
 
   it.each(forgeries)(`is refused at ${target.name}: %s`, async (_name, forge) => {
     await target.prepare();
-    await forge(target);
-    const answer = await target.attempt();
+    const answer = await target.attempt(await forge(target));
     expect(answer.status).toBe(422);
-    expect(answer.body.errors).toEqual({ phone: [NOT_CONFIRMED] });
+    expect(answer.body.errors).toEqual(target.refused);
   });
 
   it(`while the right code opens ${target.name} once`, async () => {
     await target.prepare();
     const { id, code } = await requestCode(target.phone);
     expect((await verify(id, code)).status).toBe(200);
-    expect((await target.attempt()).status).toBe(target.success);
+    expect((await target.attempt(id)).status).toBe(target.success);
   });
+});
+
+describe('a stranger racing the owner', () => {
+  const forgot = async (): Promise<string> => {
+    const answer = await t.call('/api/user/forgot-password', {
+      method: 'POST',
+      query: { phone: USER2.phone },
+    });
+    expect(answer.status).toBe(200);
+    return answer.body.token as string;
+  };
+  const reset = (token: string, password: string, requestId?: string) =>
+    t.call('/api/user/reset-password', {
+      method: 'POST',
+      query: withRequestId({ phone: USER2.phone, token, password }, requestId),
+    });
+  const signedIn = async (phone: string, password: string) =>
+    (await t.call('/api/user/login', { method: 'POST', query: { phone, password } })).status ===
+    200;
+
+  // Between two of the owner's calls the server's state stands still, so one try of the
+  // stranger in each gap stands for any number of polls there.
+  it.each([
+    ['before the owner', 0],
+    ["after the owner's forgot-password", 1],
+    ["after the owner's code request", 2],
+    ["after the owner's code check", 3],
+    ["after the owner's reset", 4],
+  ])('never resets the owner password with their own token, starting %s', async (_when, start) => {
+    let strangerToken: string | null = null;
+    const strangerTries: Answer[] = [];
+    const stranger = async (gap: number) => {
+      if (gap === start) strangerToken = await forgot();
+      if (strangerToken !== null) strangerTries.push(await reset(strangerToken, 'taken-over'));
+      clock += 20;
+    };
+
+    await stranger(0);
+    const ownerToken = await forgot();
+    await stranger(1);
+    const { id, code } = await requestCode(USER2.phone);
+    await stranger(2);
+    expect((await verify(id, code)).status).toBe(200);
+    await stranger(3);
+    expect((await reset(ownerToken, 'owner-pass', id)).status).toBe(200);
+    await stranger(4);
+
+    expect(strangerTries.length).toBeGreaterThan(0);
+    for (const tried of strangerTries)
+      expect([tried.status, tried.body.errors]).toEqual([422, { token: [RESET_REFUSED] }]);
+    expect(await signedIn(USER2.phone, 'owner-pass')).toBe(true);
+    expect(await signedIn(USER2.phone, 'taken-over')).toBe(false);
+  });
+
+  it("a squatter polling register is refused once the owner's code is checked; the owner signs up", async () => {
+    const register = (password: string, requestId?: string) =>
+      t.call('/api/user/register', {
+        method: 'POST',
+        query: withRequestId(
+          { name: 'မမြတ်', phone: NEW_PHONE, password, age: '25', gender: 'Female' },
+          requestId,
+        ),
+      });
+    // The squatter's own code request: its code goes to the owner's phone, unread.
+    const squattersRequest = (await requestCode(NEW_PHONE)).id;
+    const squat = async () => {
+      clock += 5;
+      return [await register('squatted', squattersRequest), await register('squatted')].map((a) => [
+        a.status,
+        a.body.errors,
+      ]);
+    };
+    const notConfirmed = [422, { phone: [NOT_CONFIRMED] }];
+
+    const { id, code } = await requestCode(NEW_PHONE);
+    expect(await squat()).toEqual([notConfirmed, notConfirmed]);
+    expect((await verify(id, code)).status).toBe(200);
+    expect(await squat()).toEqual([notConfirmed, notConfirmed]);
+    expect((await register('owner-pass', id)).status).toBe(201);
+    const late = await register('squatted', squattersRequest);
+    expect([late.status, late.body.errors]).toEqual([
+      422,
+      { phone: ['The phone has already been taken.'] },
+    ]);
+    expect(await signedIn(NEW_PHONE, 'owner-pass')).toBe(true);
+    expect(await signedIn(NEW_PHONE, 'squatted')).toBe(false);
+  });
+});
+
+it("a deleted account's open reset does not hold up a new sign-up of its number", async () => {
+  await t.call('/api/user/forgot-password', { method: 'POST', query: { phone: USER2.phone } });
+  const token = await t.login(USER2.phone, USER2.password);
+  expect((await t.call('/api/user/deleteAccount', { method: 'POST', token })).status).toBe(200);
+  const { id, code } = await requestCode(USER2.phone);
+  expect((await verify(id, code)).status).toBe(200);
+  const fields = {
+    name: 'မမြတ်',
+    phone: USER2.phone,
+    password: 'secret12',
+    age: '__',
+    gender: '__',
+  };
+  const answer = await t.call('/api/user/register', {
+    method: 'POST',
+    query: { ...fields, request_id: id },
+  });
+  expect(answer.status).toBe(201);
 });
 
 describe('the budgets of a number', () => {
@@ -203,12 +346,12 @@ describe('the budgets of a number', () => {
     const refused = await verify(fresh.id, fresh.code);
     expect(refused.status).toBe(429);
     expect(refused.body.message).toMatch(/^Too many wrong codes for this number/);
-    expect((await signUp().attempt()).status).toBe(422);
+    expect((await signUp().attempt(fresh.id)).status).toBe(422);
 
     clock += 60 * MINUTE;
     const later = await requestCode(phone);
     expect((await verify(later.id, later.code)).status).toBe(200);
-    expect((await signUp().attempt()).status).toBe(201);
+    expect((await signUp().attempt(later.id)).status).toBe(201);
   });
 
   it('the 6th code request in 15 minutes sends nothing; the earlier code stays live', async () => {
@@ -260,14 +403,130 @@ describe('the budgets of a number', () => {
     }
   });
 
+  /** A limit: `counted` is a call that counts against it; `right` one that would succeed. */
+  interface Budget {
+    name: string;
+    limit: number;
+    windowMs: number;
+    refusal: string;
+    prepare?: () => Promise<void>;
+    counted: () => Promise<Answer>;
+    countedStatus: number;
+    right: () => Promise<Answer>;
+    rightStatus: number;
+  }
+  const checkedCode = async (phone: string): Promise<string> => {
+    const { id, code } = await requestCode(phone);
+    expect((await verify(id, code)).status).toBe(200);
+    return id;
+  };
+  const forgot = () =>
+    t.call('/api/user/forgot-password', { method: 'POST', query: { phone: USER2.phone } });
+  let resetToken = '';
+  const reset = (requestId?: string) =>
+    t.call('/api/user/reset-password', {
+      method: 'POST',
+      query: withRequestId(
+        { phone: USER2.phone, token: resetToken, password: 'new-pass' },
+        requestId,
+      ),
+    });
+  const register = (requestId?: string) =>
+    t.call('/api/user/register', {
+      method: 'POST',
+      query: withRequestId(
+        { name: 'မမြတ်', phone: NEW_PHONE, password: 'secret12', age: '25', gender: 'Female' },
+        requestId,
+      ),
+    });
+  let donor = '';
+  const send = () => {
+    const chat = t.server.db.prepare('SELECT id FROM chats ORDER BY id LIMIT 1').pluck().get();
+    return t.call('/api/user/send-message', {
+      method: 'POST',
+      token: donor,
+      query: { chat_id: String(chat), message: 'မင်္ဂလာပါ' },
+    });
+  };
+  const budgets: Budget[] = [
+    {
+      name: 'forgot-password',
+      limit: 3,
+      windowMs: 15 * MINUTE,
+      refusal: 'Too many password reset requests. Please try again in 900 seconds.',
+      counted: forgot,
+      countedStatus: 200,
+      right: forgot,
+      rightStatus: 200,
+    },
+    {
+      name: 'failed reset-password',
+      limit: 5,
+      windowMs: 15 * MINUTE,
+      refusal: 'Too many password reset attempts. Please try again in 900 seconds.',
+      prepare: async () => {
+        resetToken = (await forgot()).body.token as string;
+      },
+      counted: () => reset(),
+      countedStatus: 422,
+      right: async () => reset(await checkedCode(USER2.phone)),
+      rightStatus: 200,
+    },
+    {
+      name: 'failed register',
+      limit: 5,
+      windowMs: 15 * MINUTE,
+      refusal: 'Too many sign-up attempts. Please try again in 900 seconds.',
+      counted: () => register(),
+      countedStatus: 422,
+      right: async () => register(await checkedCode(NEW_PHONE)),
+      rightStatus: 201,
+    },
+    {
+      name: 'send-message of one sender',
+      limit: 10,
+      windowMs: 1000,
+      refusal: 'Too many messages. Please try again in 1 seconds.',
+      prepare: async () => {
+        donor = await t.login(DONOR.phone, DONOR.password);
+      },
+      counted: send,
+      countedStatus: 201,
+      right: send,
+      rightStatus: 201,
+    },
+  ];
+
+  it.each(budgets)(
+    '$name: $limit in the window, then 429 for the right call too, until the window has passed',
+    async (budget) => {
+      await budget.prepare?.();
+      for (let i = 0; i < budget.limit; i++)
+        expect((await budget.counted()).status, `call ${i + 1}`).toBe(budget.countedStatus);
+      const refused = await budget.right();
+      expect([refused.status, refused.body]).toEqual([429, { message: budget.refusal }]);
+
+      clock += budget.windowMs - 1;
+      expect((await budget.right()).status).toBe(429);
+      clock += 1;
+      expect((await budget.right()).status).toBe(budget.rightStatus);
+    },
+  );
+
   it('the test-only reset clears every count', async () => {
     for (let i = 0; i < 10; i++) await login(DONOR.phone, 'guess');
     for (let i = 0; i < 5; i++) await requestCode(NEW_PHONE);
+    for (let i = 0; i < 5; i++) await register();
+    for (let i = 0; i < 3; i++) await forgot();
     expect((await login(DONOR.phone, DONOR.password)).status).toBe(429);
+    expect((await register()).status).toBe(429);
+    expect((await forgot()).status).toBe(429);
 
     await t.call('/api/test/reset', { method: 'POST' });
     expect((await login(DONOR.phone, DONOR.password)).status).toBe(200);
     await requestCode(NEW_PHONE);
+    expect((await register()).status).toBe(422);
+    expect((await forgot()).status).toBe(200);
   });
 });
 
@@ -327,24 +586,25 @@ describe("the app's own path from another origin", () => {
     };
     const check = (id: string, code: string) =>
       post('/api/v1/verify', { request_id: id, code, ...smsQuery });
-    const register = () =>
+    const register = (requestId: string) =>
       post('/api/user/register', {
         name: 'မမြတ်',
         phone: NEW_PHONE,
         password: 'secret12',
         age: '25',
         gender: 'Female',
+        request_id: requestId,
       });
 
     const first = await requestCodeHere();
     expect((await check(first.id, wrongOf(first.code))).status).toBe(400);
     expect(lines.some((l) => l.startsWith('OPTIONS /api/v1/verify'))).toBe(true);
-    expect(await register()).toEqual({
+    expect(await register(first.id)).toEqual({
       status: 422,
       body: { message: NOT_CONFIRMED, errors: { phone: [NOT_CONFIRMED] } },
     });
 
     expect((await check(first.id, first.code)).status).toBe(200);
-    expect((await register()).status).toBe(201);
+    expect((await register(first.id)).status).toBe(201);
   });
 });

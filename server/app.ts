@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openDatabase, markSeeded, type Db } from './db/database';
 import { Sessions } from './http/auth';
@@ -15,11 +15,12 @@ import { HttpError } from './http/errors';
 import { UPLOAD_LIMITS } from './http/forms';
 import { registerMapRoutes } from './maps';
 import { AttemptLimiter } from './attempts';
+import { PasswordResets } from './password_resets';
 import { PhoneProofs } from './phone_proofs';
 import { createRealtime, type Realtime } from './realtime/index';
 import { registerAccountRoutes } from './routes/account';
 import { registerChatRoutes } from './routes/chat';
-import type { Ctx } from './routes/context';
+import type { Ctx, Limiters } from './routes/context';
 import { registerEventRoutes } from './routes/events';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerItemRoutes } from './routes/items';
@@ -30,6 +31,7 @@ import {
   DEV_REALTIME_KEY,
   DEV_REALTIME_SECRET,
   DEV_SMS_ACCESS_TOKEN,
+  MESSAGE_RATE,
   type Limits,
 } from './settings';
 import { registerSmsRoutes, type SmsService } from './sms';
@@ -90,7 +92,15 @@ const DEFAULT_ORIGINS = [
   'https://localhost',
 ];
 
-const MASKED_FIELDS = new Set(['password', 'token', 'access_token', 'access-token', 'code']);
+// A checked code's request id opens a sign-up or a reset: a credential like the others.
+const MASKED_FIELDS = new Set([
+  'password',
+  'token',
+  'access_token',
+  'access-token',
+  'code',
+  'request_id',
+]);
 
 /** The URL with the values of credential fields replaced, for the log. */
 export function maskUrl(url: string): string {
@@ -115,6 +125,18 @@ export function maskUrl(url: string): string {
 
 const NON_APP_PREFIXES = ['/api/', '/storage/', '/tiles/', '/geocoder/', '/app/'];
 
+/**
+ * The policy the built page declares for itself, with framing forbidden: a policy in a meta
+ * element cannot forbid that, only one sent as a header. Without a page, or a page without a
+ * policy, the header forbids framing alone.
+ */
+export function contentSecurityPolicy(indexHtml: string | null): string {
+  const own = indexHtml
+    ? /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(indexHtml)?.[1]
+    : undefined;
+  return own ? `${own.replace(/[;\s]+$/, '')}; frame-ancestors 'none'` : "frame-ancestors 'none'";
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const dataDir = resolve(opts.dataDir ?? 'data');
@@ -131,6 +153,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
     forceCloseConnections: true,
+  });
+
+  const appDir = opts.appDir ? resolve(opts.appDir) : null;
+  const servesApp = appDir !== null && existsSync(join(appDir, 'index.html'));
+  // On every answer: the API's, the pictures', the page's and its files'.
+  const securityHeaders = {
+    'Content-Security-Policy': contentSecurityPolicy(
+      servesApp ? readFileSync(join(appDir, 'index.html'), 'utf8') : null,
+    ),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+  app.addHook('onRequest', async (_request, reply) => {
+    void reply.headers(securityHeaders);
   });
 
   // Bodies. The app posts with a JSON content type and no body for calls without fields.
@@ -184,7 +220,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
   // Services
   const clock = opts.clock ?? Date.now;
   const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
-  const proofs = new PhoneProofs(undefined, clock);
+  const resets = new PasswordResets(db, clock);
+  const proofs = new PhoneProofs({ clock, openResets: (phone) => resets.openDigests(phone) });
   const sms = registerSmsRoutes(app, {
     accessToken: opts.smsAccessToken ?? DEV_SMS_ACCESS_TOKEN,
     log,
@@ -193,7 +230,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
     proofs,
     limits,
   });
-  const loginAttempts = new AttemptLimiter(limits.failedLogins, clock);
+  const limiters: Limiters = {
+    failedLogins: new AttemptLimiter(limits.failedLogins, clock),
+    resetRequests: new AttemptLimiter(limits.resetRequests, clock),
+    failedResets: new AttemptLimiter(limits.failedResets, clock),
+    failedSignUps: new AttemptLimiter(limits.failedSignUps, clock),
+    messages: new AttemptLimiter(MESSAGE_RATE, clock),
+  };
   registerMapRoutes(app, { places: loadPlaces() });
   const realtime = createRealtime({
     key: opts.realtimeKey ?? DEV_REALTIME_KEY,
@@ -207,7 +250,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
     sessions: new Sessions(db),
     storage,
     proofs,
-    loginAttempts,
+    resets,
+    limiters,
     clock,
     realtime,
     log,
@@ -223,7 +267,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
   const reset = (): void => {
     proofs.clear();
     sms.clear();
-    loginAttempts.clear();
+    for (const limiter of Object.values(limiters)) limiter.clear();
     seed();
   };
   if (opts.test) {
@@ -247,12 +291,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
     index: false,
     list: false,
     setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
       res.setHeader('Cache-Control', 'public, max-age=3600');
     },
   });
-  const appDir = opts.appDir ? resolve(opts.appDir) : null;
-  const servesApp = appDir !== null && existsSync(join(appDir, 'index.html'));
   if (servesApp) {
     await app.register(fastifyStatic, {
       root: appDir,

@@ -295,7 +295,8 @@ describe('sign-up and password reset go through the SMS code service', () => {
     'access-token': 'development-only-sms-access-token-000000000000000000000000000000',
   };
 
-  async function checkCode(phone: string): Promise<void> {
+  /** Answers the id of the code request whose code was checked. */
+  async function checkCode(phone: string): Promise<string> {
     const request = await t.call('/api/v2/request', {
       method: 'POST',
       query: { to: phone, ...sms, brand_name: 'Ledomar Giving' },
@@ -307,6 +308,7 @@ describe('sign-up and password reset go through the SMS code service', () => {
       query: { request_id: requestId, ...sms, code },
     });
     expect(verify.status).toBe(200);
+    return requestId;
   }
 
   it('registers a number only after its code was checked, and only once per code', async () => {
@@ -325,8 +327,11 @@ describe('sign-up and password reset go through the SMS code service', () => {
     expect((await t.call('/api/user/register', { method: 'POST', query: fields })).status).toBe(
       422,
     );
-    await checkCode(fields.phone);
-    const registered = await t.call('/api/user/register', { method: 'POST', query: fields });
+    const requestId = await checkCode(fields.phone);
+    const registered = await t.call('/api/user/register', {
+      method: 'POST',
+      query: { ...fields, request_id: requestId },
+    });
     expect(registered.status).toBe(201);
     expect((await data('/api/user/me', registered.body.token as string)).role).toBe('user');
     expect(
@@ -340,20 +345,20 @@ describe('sign-up and password reset go through the SMS code service', () => {
   it('resets a password only with the reset token and a code checked after it was issued', async () => {
     const phone = USER2.phone;
     const session = await t.login(phone, USER2.password);
-    await checkCode(phone); // before the reset started: does not count
+    const early = await checkCode(phone); // before the reset started: does not count
     const forgot = await t.call('/api/user/forgot-password', { method: 'POST', query: { phone } });
     const token = forgot.body.token as string;
     expect(typeof token).toBe('string');
-    const reset = (password: string, resetToken = token) =>
+    const reset = (password: string, requestId: string, resetToken = token) =>
       t.call('/api/user/reset-password', {
         method: 'POST',
-        query: { phone, token: resetToken, password },
+        query: { phone, token: resetToken, password, request_id: requestId },
       });
-    expect((await reset('new-pass-1')).status).toBe(422);
-    await checkCode(phone);
-    expect((await reset('new-pass-1', 'forged')).status).toBe(422);
-    expect((await reset('new-pass-1')).status).toBe(200);
-    expect((await reset('new-pass-2')).status).toBe(422); // the token is used up
+    expect((await reset('new-pass-1', early)).status).toBe(422);
+    const checked = await checkCode(phone);
+    expect((await reset('new-pass-1', checked, 'forged')).status).toBe(422);
+    expect((await reset('new-pass-1', checked)).status).toBe(200);
+    expect((await reset('new-pass-2', checked)).status).toBe(422); // the token is used up
     expect(
       (
         await t.call('/api/user/login', {

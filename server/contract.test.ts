@@ -73,13 +73,14 @@ describe('the answers decode with the app records', () => {
     );
     expect(social.user.name).toBe('Aye Aye');
 
-    t.server.proofs.record('0912345678');
+    t.server.proofs.record('contract-code', '0912345678', { kind: 'sign-up' });
     const query = {
       name: 'Ko Ko',
       phone: '0912345678',
       password: 'secret1',
       age: '__',
       gender: '__',
+      request_id: 'contract-code',
     };
     decoded(
       await t.call('/api/user/register', { method: 'POST', query }),

@@ -28,6 +28,12 @@ export interface Limits {
   codeRequests: Limit;
   /** Failed logins of one phone number; a successful login starts the count again. */
   failedLogins: Limit;
+  /** Password resets started (`forgot-password`) for one number. */
+  resetRequests: Limit;
+  /** Password resets of one number refused for want of a proof. */
+  failedResets: Limit;
+  /** Sign-ups of one number refused for want of a proof. */
+  failedSignUps: Limit;
 }
 
 const MINUTE = 60_000;
@@ -36,13 +42,22 @@ export const DEFAULT_LIMITS: Limits = {
   wrongCodes: { limit: 10, windowMs: 60 * MINUTE },
   codeRequests: { limit: 5, windowMs: 15 * MINUTE },
   failedLogins: { limit: 10, windowMs: 15 * MINUTE },
+  resetRequests: { limit: 3, windowMs: 15 * MINUTE },
+  failedResets: { limit: 5, windowMs: 15 * MINUTE },
+  failedSignUps: { limit: 5, windowMs: 15 * MINUTE },
 };
+
+/** Chat messages of one sender: a person types far fewer, a script no more. Fixed. */
+export const MESSAGE_RATE: Limit = { limit: 10, windowMs: 1000 };
 
 /** The environment variable of each limit; its value is "<count>/<minutes>", e.g. "10/60". */
 export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   wrongCodes: 'LIMIT_WRONG_CODES',
   codeRequests: 'LIMIT_CODE_REQUESTS',
   failedLogins: 'LIMIT_FAILED_LOGINS',
+  resetRequests: 'LIMIT_RESET_REQUESTS',
+  failedResets: 'LIMIT_FAILED_RESETS',
+  failedSignUps: 'LIMIT_FAILED_SIGNUPS',
 };
 
 export function readLimits(source: NodeJS.ProcessEnv = process.env): Limits {

@@ -17,8 +17,10 @@
  * it treats a wrong code.
  *
  * The accepted right code of a live request is the only thing that proves a number: the
- * verify handler records it in `proofs` for the number the request was sent to. A pre-flight,
- * a HEAD, a wrong, expired or used code never reaches that line.
+ * verify handler records it in `proofs` under the request's id, for the number the request was
+ * sent to and for the attempt the request was bound to when it was made (the number's open
+ * password resets, or a sign-up). A pre-flight, a HEAD, a wrong, expired or used code never
+ * reaches that line.
  *
  * Fields are query parameters of a body-less POST; the app sends a JSON content type with no
  * body, which these routes accept. A new request for a number replaces the earlier one, so only
@@ -31,7 +33,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AttemptLimiter, waitSeconds } from './attempts';
-import type { PhoneProofs } from './phone_proofs';
+import type { Attempt, PhoneProofs } from './phone_proofs';
 import { DEFAULT_LIMITS, type Limits } from './settings';
 
 export interface SmsOptions {
@@ -60,6 +62,8 @@ interface CodeRequest {
   code: string;
   expiresAt: number;
   wrongAttempts: number;
+  /** What the code was asked for, fixed when it was asked for. */
+  attempt: Attempt;
 }
 
 const DEFAULT_TTL_MS = 5 * 60 * 1000;
@@ -163,7 +167,13 @@ export function registerSmsRoutes(app: FastifyInstance, opts: SmsOptions): SmsSe
       makeRoom();
       const id = randomBytes(16).toString('hex');
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
-      requests.set(id, { phone: to, code, expiresAt: now() + ttlMs, wrongAttempts: 0 });
+      requests.set(id, {
+        phone: to,
+        code,
+        expiresAt: now() + ttlMs,
+        wrongAttempts: 0,
+        attempt: opts.proofs?.attemptFor(to) ?? { kind: 'sign-up' },
+      });
       latestByPhone.set(to, id);
       opts.log(`SMS to ${to}: your ${brand ? `${brand} ` : ''}code is ${code} (valid ${validFor})`);
       return { request_id: id, to, status: 'sent', expires_in: Math.round(ttlMs / 1000) };
@@ -200,7 +210,7 @@ export function registerSmsRoutes(app: FastifyInstance, opts: SmsOptions): SmsSe
         return reply.code(400).send({ message: 'The code is not correct.', attempts_left: left });
       }
       forget(id);
-      opts.proofs?.record(entry.phone);
+      opts.proofs?.record(id, entry.phone, entry.attempt);
       return { status: 'verified', request_id: id };
     });
 

@@ -81,17 +81,22 @@ describe('the start command', () => {
       method: 'POST',
     });
     await fetch(`${server.base}/api/user/me`, { headers: { Authorization: `Bearer ${token}` } });
-    // A request's log line is written once its answer has gone out: wait for all three.
+    // A checked code's request id opens a sign-up: a credential too.
+    const requestId = 'abcdef0123456789abcdef0123456789';
+    await fetch(`${server.base}/api/user/register?phone=0944400000&request_id=${requestId}`, {
+      method: 'POST',
+    });
+    // A request's log line is written once its answer has gone out: wait for all four.
     const requestLines = (): string[] =>
       server
         .output()
         .split('Demo accounts')[1]
         .split('\n')
         .filter((l) => l.startsWith('POST') || l.startsWith('GET'));
-    await expect.poll(() => requestLines().length).toBe(3);
+    await expect.poll(() => requestLines().length).toBe(4);
     expect(requestLines().join('\n')).toContain('password=***');
     expect(requestLines().join('\n')).not.toMatch(
-      new RegExp(`${USER.password}|${token}|secret-name`),
+      new RegExp(`${USER.password}|${token}|secret-name|${requestId}`),
     );
   });
 
@@ -143,4 +148,76 @@ describe('the built app', () => {
       rmSync(appDir, { recursive: true, force: true });
     }
   });
+
+  it('sends the page its own policy with framing forbidden, and no sniffing or referrer, on every answer', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'sadudithar-app-'));
+    const policy = "default-src 'self'; script-src 'self'; object-src 'none'";
+    writeFileSync(
+      join(appDir, 'index.html'),
+      `<!doctype html><meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="${policy}" /><title>Ledomar</title>`,
+    );
+    writeFileSync(join(appDir, 'sw.js'), 'self.skipWaiting()');
+    const t = await startTestServer({ appDir });
+    try {
+      const picture = String(
+        t.server.db
+          .prepare('SELECT image FROM sadudithars WHERE image IS NOT NULL LIMIT 1')
+          .pluck()
+          .get(),
+      );
+      const answers: [string, RequestInit?][] = [
+        ['/'],
+        ['/sw.js'],
+        ['/saduditharDetails', { headers: { Accept: 'text/html' } }],
+        ['/api/user/sadudithars'],
+        ['/api/user/nothing'],
+        ['/api/user/me'],
+        [`/storage/${picture}`],
+        ['/tiles/5/24/14.png'],
+        [
+          '/api/user/login',
+          {
+            method: 'OPTIONS',
+            headers: { Origin: 'http://localhost', 'Access-Control-Request-Method': 'POST' },
+          },
+        ],
+      ];
+      for (const [path, init] of answers) {
+        const answer = await fetch(`${t.base}${path}`, init);
+        expect([path, answer.status < 500, pick(answer.headers)]).toEqual([
+          path,
+          true,
+          {
+            csp: `${policy}; frame-ancestors 'none'`,
+            nosniff: 'nosniff',
+            referrer: 'no-referrer',
+          },
+        ]);
+      }
+    } finally {
+      await t.close();
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+
+  it('without a page, forbids framing alone', async () => {
+    const t = await startTestServer();
+    try {
+      expect(pick((await fetch(`${t.base}/api/user/sadudithars`)).headers)).toEqual({
+        csp: "frame-ancestors 'none'",
+        nosniff: 'nosniff',
+        referrer: 'no-referrer',
+      });
+    } finally {
+      await t.close();
+    }
+  });
 });
+
+function pick(headers: Headers): Record<string, string | null> {
+  return {
+    csp: headers.get('content-security-policy'),
+    nosniff: headers.get('x-content-type-options'),
+    referrer: headers.get('referrer-policy'),
+  };
+}

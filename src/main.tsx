@@ -1,6 +1,7 @@
 // Start-up: each step finishes before the next one starts.
 // In a browser, the code these steps wait for is asked for before anything else is imported.
 import './platform/start_code';
+import { reaction } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
@@ -13,7 +14,13 @@ import { HomeController } from './controllers/home_controller';
 import { AppPages, UnnamedScreens } from './routes/app_pages';
 import { Routes } from './routes/routes';
 import { backChain } from './platform/back_chain';
-import { deviceLanguageTag, isNative, listenForBack, lockPortrait } from './platform/device';
+import {
+  armBackGuard,
+  deviceLanguageTag,
+  isNative,
+  listenForBack,
+  lockPortrait,
+} from './platform/device';
 import { DeviceKeyValueBackend } from './platform/device_key_value_backend';
 import { CachedKeyValueStore } from './platform/key_value_store';
 import { i18next, initLocalization } from './platform/localization';
@@ -88,6 +95,8 @@ async function main(): Promise<void> {
     }),
   );
   listenForBack(backChain(overlays, appNavigator));
+  // In a browser the back guard is put back after every navigation, should anything have used it up.
+  reaction(() => appNavigator.stack, armBackGuard);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <I18nextProvider i18n={i18next}>

@@ -90,7 +90,7 @@ test('the pages of the guide', async ({ page, request }) => {
   await expect(visibleScreen(page).getByRole('heading', { name: 'မှတ်ချက်များ' })).toBeVisible();
   await snap(page);
   await page.goBack();
-  await visibleScreen(page).getByRole('button', { name: 'မြေပုံကြည့်မည်' }).click();
+  await visibleScreen(page).getByRole('button', { name: 'မြေပုံကြည\u103A\u1037မည်' }).click();
   await expect(visibleScreen(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
   await snap(page);
 

@@ -39,11 +39,19 @@ export const accountSql = statementGroup((db) => ({
     'INSERT INTO social_accounts (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)',
   ),
 
-  upsertPasswordReset: db.prepare<[string, string, string]>(
-    'INSERT OR REPLACE INTO password_resets (phone, token_hash, created_at) VALUES (?, ?, ?)',
+  insertResetToken: db.prepare<[string, string, number]>(
+    'INSERT INTO password_reset_tokens (token_hash, phone, issued_at) VALUES (?, ?, ?)',
   ),
-  passwordReset: db.prepare<[string], { token_hash: string; created_at: string }>(
-    'SELECT token_hash, created_at FROM password_resets WHERE phone = ?',
+  /** The number's reset tokens issued after the given time, newest first. */
+  resetTokensSince: db
+    .prepare<[string, number], string>(
+      `SELECT token_hash FROM password_reset_tokens WHERE phone = ? AND issued_at > ?
+       ORDER BY issued_at DESC, rowid DESC`,
+    )
+    .pluck(),
+  deleteResetToken: db.prepare<[string]>('DELETE FROM password_reset_tokens WHERE token_hash = ?'),
+  deleteResetTokensOf: db.prepare<[string]>('DELETE FROM password_reset_tokens WHERE phone = ?'),
+  deleteResetTokensBefore: db.prepare<[number]>(
+    'DELETE FROM password_reset_tokens WHERE issued_at <= ?',
   ),
-  deletePasswordReset: db.prepare<[string]>('DELETE FROM password_resets WHERE phone = ?'),
 }));

@@ -37,11 +37,17 @@ CREATE TABLE IF NOT EXISTS access_tokens (
 );
 CREATE INDEX IF NOT EXISTS access_tokens_user ON access_tokens(user_id);
 
-CREATE TABLE IF NOT EXISTS password_resets (
-  phone TEXT PRIMARY KEY,
-  token_hash TEXT NOT NULL,
-  created_at TEXT NOT NULL
+-- Open password resets, one row for each token handed out: a number may have several open at
+-- once, so that a stranger's reset never ends the owner's. Tokens are kept as SHA-256 digests;
+-- issued_at is the server clock in milliseconds. The table of the earlier layout, one reset per
+-- number, is dropped: a reset lives an hour, none is worth carrying over.
+DROP TABLE IF EXISTS password_resets;
+CREATE TABLE IF NOT EXISTS password_reset_tokens (
+  token_hash TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  issued_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS password_reset_tokens_phone ON password_reset_tokens(phone, issued_at);
 
 CREATE TABLE IF NOT EXISTS device_tokens (
   token TEXT PRIMARY KEY,
@@ -265,7 +271,7 @@ export const TABLES_CHILD_FIRST = [
   'notifications',
   'device_tokens',
   'donor_applications',
-  'password_resets',
+  'password_reset_tokens',
   'access_tokens',
   'social_accounts',
   'users',

@@ -12,6 +12,8 @@
  *   (the REST API hands it out after its own access check). Presence and encrypted channels are
  *   not offered here and are refused with pusher:subscription_error.
  * - `broadcast` sends an event to every connection subscribed to a channel.
+ * - One connection holds at most `maxSubscriptions` channels; one more is refused with
+ *   pusher:subscription_error (status 429) until it leaves one.
  */
 import type { IncomingMessage, Server } from 'node:http';
 import { randomInt } from 'node:crypto';
@@ -43,6 +45,8 @@ export interface RealtimeOptions {
   serverPingAfterMs?: number;
   /** Time a pinged client has to answer before it is closed. Default 30 s. */
   pongTimeoutMs?: number;
+  /** Most channels one connection may hold at once. Default 100. */
+  maxSubscriptions?: number;
 }
 
 export interface Realtime {
@@ -72,6 +76,7 @@ export function createRealtime(opts: RealtimeOptions): Realtime {
     throw new TypeError('activityTimeout must be a whole number of seconds');
   const serverPingAfterMs = opts.serverPingAfterMs ?? activityTimeout * 1000;
   const pongTimeoutMs = opts.pongTimeoutMs ?? 30_000;
+  const maxSubscriptions = opts.maxSubscriptions ?? 100;
   if (!opts.key || !opts.secret) throw new TypeError('the real-time key and secret must be set');
 
   const wss = new WebSocketServer({
@@ -138,13 +143,19 @@ export function createRealtime(opts: RealtimeOptions): Realtime {
       send(client, errorFrame(null, 'Invalid channel name'));
       return;
     }
-    const refuseSubscription = (reason: string) => {
+    const refuseSubscription = (reason: string, type = 'AuthError', status = 401) => {
       log(`realtime: ${client.socketId} refused ${name}: ${reason}`);
-      send(
-        client,
-        frame('pusher:subscription_error', { type: 'AuthError', error: reason, status: 401 }, name),
-      );
+      send(client, frame('pusher:subscription_error', { type, error: reason, status }, name));
     };
+    if (!client.channels.has(name) && client.channels.size >= maxSubscriptions) {
+      // Each channel held costs the server a little for as long as the connection lasts.
+      refuseSubscription(
+        `A connection may hold at most ${maxSubscriptions} channels`,
+        'LimitReached',
+        429,
+      );
+      return;
+    }
     const kind = channelKind(name);
     if (kind === 'presence' || kind === 'encrypted') {
       refuseSubscription(`${kind} channels are not offered by this server`);

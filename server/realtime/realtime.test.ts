@@ -331,6 +331,53 @@ describe('real-time channel protocol edges', () => {
     expect(events).toEqual(['pusher:connection_established', 'pusher:ping', 'pusher:error']);
   });
 
+  it('holds at most 100 channels on one connection', async () => {
+    const { port } = await start();
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/app/${KEY}?protocol=7`);
+    const received: { event: string; channel?: string; data: unknown }[] = [];
+    let waiter: (() => void) | undefined;
+    ws.on('message', (data) => {
+      received.push(JSON.parse(data.toString()));
+      waiter?.();
+    });
+    const answers = (count: number) =>
+      new Promise<typeof received>((resolve) => {
+        const from = received.length;
+        waiter = () => received.length >= from + count && resolve(received.slice(from));
+        waiter();
+      });
+    const subscribe = (channel: string) =>
+      ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel } }));
+    await answers(1);
+
+    const held = answers(100);
+    for (let i = 0; i < 100; i++) subscribe(`news-${i}`);
+    expect((await held).every((f) => f.event === 'pusher_internal:subscription_succeeded')).toBe(
+      true,
+    );
+
+    const more = answers(2);
+    subscribe('news-100');
+    subscribe('news-7'); // already held: no new channel
+    expect(await more).toEqual([
+      {
+        event: 'pusher:subscription_error',
+        channel: 'news-100',
+        data: { type: 'LimitReached', error: expect.any(String), status: 429 },
+      },
+      expect.objectContaining({ event: 'pusher_internal:subscription_succeeded' }),
+    ]);
+
+    ws.send(JSON.stringify({ event: 'pusher:unsubscribe', data: { channel: 'news-0' } }));
+    const after = answers(1);
+    subscribe('news-100');
+    expect((await after)[0]).toMatchObject({
+      event: 'pusher_internal:subscription_succeeded',
+      channel: 'news-100',
+    });
+    ws.close();
+  });
+
   it('leaves upgrades of other paths to their own handler, and answers them when there is none', async () => {
     const withOther = createServer();
     const other = new (await import('ws')).WebSocketServer({ noServer: true });

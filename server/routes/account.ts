@@ -9,12 +9,28 @@ import { bearerToken } from '../http/auth';
 import { HttpError, ValidationError, notFound } from '../http/errors';
 import { readForm } from '../http/forms';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../http/passwords';
-import { Validator } from '../http/validate';
-import { waitSeconds } from '../attempts';
+import { Validator, type Fields } from '../http/validate';
+import { waitSeconds, type AttemptLimiter } from '../attempts';
 import { ok, sweepFiles, type Ctx } from './context';
 
 export const PHONE_PATTERN = /^09\d{7,9}$/;
-const RESET_TOKEN_TTL_MS = 60 * 60 * 1000;
+const NOT_CONFIRMED = 'The phone number has not been confirmed with an SMS code.';
+/** Every refused reset reads alike, so that the answer tells a stranger nothing about when
+ * the owner's code was checked. */
+const RESET_REFUSED = 'This password reset token is invalid.';
+
+/** 429 while the key's count is over its limit, in the shape of the login limit. */
+function refuseWhileLimited(limiter: AttemptLimiter, key: string, what: string): void {
+  const wait = limiter.waitMs(key);
+  if (wait > 0)
+    throw new HttpError(429, `Too many ${what}. Please try again in ${waitSeconds(wait)} seconds.`);
+}
+
+/** The SMS code request whose checked code the caller presents; any other value proves nothing. */
+function requestIdOf(fields: Fields): string | null {
+  const id = fields.request_id;
+  return typeof id === 'string' && id.length <= 64 ? id : null;
+}
 
 /**
  * Social sign-in of the development stand-in: the app's stand-in provider hands out access
@@ -25,7 +41,7 @@ const SOCIAL_PROVIDERS = { google: 'Google', facebook: 'Facebook' } as const;
 type Provider = keyof typeof SOCIAL_PROVIDERS;
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, sessions, proofs, loginAttempts, clock } = ctx;
+  const { db, sessions, proofs, resets, limiters } = ctx;
   const sql = accountSql(db);
 
   const issueToken = (userId: number): string => {
@@ -41,21 +57,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = v.text('password', { required: true });
     v.done();
     // Counted per number, known or not, so that guessing finds out nothing about accounts.
-    const wait = loginAttempts.waitMs(phone!);
-    if (wait > 0) {
-      throw new HttpError(
-        429,
-        `Too many login attempts. Please try again in ${waitSeconds(wait)} seconds.`,
-      );
-    }
+    refuseWhileLimited(limiters.failedLogins, phone!, 'login attempts');
     const user = sql.userByPhone.get(phone!);
     // The hash is checked even for an unknown phone, so the answer takes as long either way.
     const matches = await verifyPassword(password!, user?.password_hash ?? DUMMY_HASH);
     if (!user || !matches) {
-      loginAttempts.record(phone!);
+      limiters.failedLogins.record(phone!);
       throw ValidationError.single('phone', 'These credentials do not match our records.');
     }
-    loginAttempts.forget(phone!);
+    limiters.failedLogins.forget(phone!);
     return { message: 'Login successful', token: issueToken(user.id), user: userData(user) };
   });
 
@@ -111,10 +121,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       v.fail('age', 'The age field must be a whole number of years.');
     if (phone !== null && !PHONE_PATTERN.test(phone))
       v.fail('phone', 'The phone field format is invalid.');
+    const requestId = requestIdOf(fields);
     if (phone !== null && !v.hasError('phone')) {
+      refuseWhileLimited(limiters.failedSignUps, phone, 'sign-up attempts');
+      const proved = proofs.provesSignUp(requestId, phone);
+      if (!proved) limiters.failedSignUps.record(phone);
       if (sql.phoneTaken.get(phone)) v.fail('phone', 'The phone has already been taken.');
-      else if (proofs.verifiedAt(phone) === null)
-        v.fail('phone', 'The phone number has not been confirmed with an SMS code.');
+      else if (!proved) v.fail('phone', NOT_CONFIRMED);
     }
     v.done();
     const hash = await hashPassword(password!);
@@ -136,7 +149,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
       return findUser(db, id)!;
     })();
-    proofs.consume(phone!);
+    proofs.consume(requestId!);
     reply.code(201);
     return { message: 'Registered successfully', token: issueToken(user.id), user: userData(user) };
   });
@@ -146,12 +159,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const v = new Validator(fields);
     const phone = v.text('phone', { required: true });
     v.done();
+    refuseWhileLimited(limiters.resetRequests, phone!, 'password reset requests');
+    limiters.resetRequests.record(phone!);
     if (!sql.phoneTaken.get(phone!)) throw notFound('Phone number not found');
-    const { token, hash } = newToken();
-    sql.upsertPasswordReset.run(phone!, hash, new Date(clock()).toISOString());
     return {
       message: 'Confirm the phone number with an SMS code, then choose a new password.',
-      token,
+      token: resets.open(phone!),
     };
   });
 
@@ -162,32 +175,29 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = v.text('token', { required: true, max: 512 });
     const password = v.text('password', { required: true, min: 6 });
     v.done();
-    const reset = sql.passwordReset.get(phone!);
-    const issuedAt = reset ? Date.parse(reset.created_at) : 0;
-    if (
-      !reset ||
-      reset.token_hash !== tokenHash(token!) ||
-      clock() - issuedAt > RESET_TOKEN_TTL_MS
-    ) {
-      throw ValidationError.single('token', 'This password reset token is invalid.');
-    }
-    const verifiedAt = proofs.verifiedAt(phone!);
-    if (verifiedAt === null || verifiedAt < issuedAt) {
-      throw ValidationError.single(
-        'phone',
-        'The phone number has not been confirmed with an SMS code.',
-      );
+    refuseWhileLimited(limiters.failedResets, phone!, 'password reset attempts');
+    const requestId = requestIdOf(fields);
+    /** The token is open, and the code checked for it was asked for while it was. */
+    const proved = (): boolean => {
+      const digest = resets.find(phone!, token!);
+      return digest !== null && proofs.provesReset(requestId, phone!, digest);
+    };
+    if (!proved()) {
+      limiters.failedResets.record(phone!);
+      throw ValidationError.single('token', RESET_REFUSED);
     }
     const hash = await hashPassword(password!);
     db.transaction(() => {
+      // Checked again inside the write: the same proof may have raced here twice.
+      if (!proved()) throw ValidationError.single('token', RESET_REFUSED);
       const user = sql.userByPhone.get(phone!);
       if (!user) throw notFound('Phone number not found');
       sql.setPassword.run(hash, now(), user.id);
-      sql.deletePasswordReset.run(phone!);
+      resets.closeAll(phone!);
+      proofs.consume(requestId!);
       // A new password ends every session that the old one opened.
       sql.deleteUserTokens.run(user.id);
     })();
-    proofs.consume(phone!);
     return ok('Your password has been reset.', null);
   });
 
@@ -202,6 +212,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Every row of the account (events, items, likes, comments, requests, chats, messages,
     // notifications, sessions, applications) goes with it through the cascading references.
     sql.deleteUser.run(user.id);
+    // Resets are kept by number: open ones would bind a new sign-up's code to them.
+    if (user.phone) resets.closeAll(user.phone);
     sweepFiles(ctx);
     return ok('Your account has been deleted.', null);
   });

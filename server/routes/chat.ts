@@ -3,6 +3,7 @@
 // private-chat<id>. Only the two sides get in, and only while an accepted request joins them.
 
 import type { FastifyInstance } from 'fastify';
+import { waitSeconds } from '../attempts';
 import { chatSql } from '../db/chats';
 import { now } from '../db/database';
 import {
@@ -72,6 +73,15 @@ export function registerChatRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/user/send-message', async (request, reply) => {
     const user = sessions.requireUser(request);
+    const sender = String(user.id);
+    const wait = ctx.limiters.messages.waitMs(sender);
+    if (wait > 0) {
+      throw new HttpError(
+        429,
+        `Too many messages. Please try again in ${waitSeconds(wait)} seconds.`,
+      );
+    }
+    ctx.limiters.messages.record(sender);
     const { fields } = await readForm(request);
     const v = new Validator(fields);
     const chatId = v.id('chat_id', { required: true });

@@ -6,6 +6,7 @@ import { dataVersion, referencedFiles } from '../db/records';
 import type { Sessions } from '../http/auth';
 import { notFound } from '../http/errors';
 import type { AttemptLimiter } from '../attempts';
+import type { PasswordResets } from '../password_resets';
 import type { PhoneProofs } from '../phone_proofs';
 import type { Storage } from '../storage';
 
@@ -15,13 +16,22 @@ export interface RealtimeChannel {
   broadcast(channel: string, event: string, data: string): void;
 }
 
+/** The counts behind the limits: per phone number, and for messages per sender. */
+export interface Limiters {
+  failedLogins: AttemptLimiter;
+  resetRequests: AttemptLimiter;
+  failedResets: AttemptLimiter;
+  failedSignUps: AttemptLimiter;
+  messages: AttemptLimiter;
+}
+
 export interface Ctx {
   db: Db;
   sessions: Sessions;
   storage: Storage;
   proofs: PhoneProofs;
-  /** Failed logins per phone number. */
-  loginAttempts: AttemptLimiter;
+  resets: PasswordResets;
+  limiters: Limiters;
   /** The time in milliseconds (tests pass their own). */
   clock: () => number;
   realtime: RealtimeChannel | null;

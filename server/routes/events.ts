@@ -47,7 +47,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/user/sadudithars', async (request, reply) => {
     const user = sessions.requireDonor(request, 'events');
-    const form = await readForm(request);
+    const form = await readForm(request, { files: true });
     const v = new Validator(form.fields);
     const title = v.text('title', { required: true });
     const description = v.text('description', { max: 5000 });

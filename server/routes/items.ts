@@ -60,7 +60,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
 
   const readItem = async (request: FastifyRequest, user: UserRow): Promise<ItemInput> => {
-    const form = await readForm(request);
+    const form = await readForm(request, { files: true });
     const v = new Validator(form.fields);
     const name = v.text('name', { required: true });
     const quantity = v.text('quantity', { required: true, max: 100 });

@@ -45,7 +45,7 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Ctx): void {
   // An application for a donor account, kept for review together with the ID card picture.
   app.post('/api/user/request-donor', async (request, reply) => {
     const user = sessions.requireUser(request);
-    const form = await readForm(request);
+    const form = await readForm(request, { files: true });
     const v = new Validator(form.fields);
     const name = v.text('name', { required: true });
     const address = v.text('address', { required: true, max: 1000 });

@@ -51,6 +51,13 @@ export function withAppDefaults(given: Partial<ControllerDeps> = {}): Controller
   };
 }
 
+/** The "message" text of an answer's body; null where it has none (or an empty one). */
+export function messageOf(data: unknown): string | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const message = (data as Record<string, unknown>)['message'];
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
 /** How a call ended, as far as the controller's status is concerned. */
 export type CallOutcome = ApiCallStatus.success | ApiCallStatus.error;
 

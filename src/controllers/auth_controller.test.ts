@@ -415,11 +415,20 @@ describe('sign-up with an SMS code', () => {
     expect(verify.query.get('code')).toBe('1234');
     const register = requestsTo('/api/user/register');
     expect(register).toHaveLength(1);
-    expect(queryKeys(register[0])).toEqual(['name', 'phone', 'password', 'age', 'gender']);
+    expect(queryKeys(register[0])).toEqual([
+      'name',
+      'phone',
+      'password',
+      'age',
+      'gender',
+      'request_id',
+    ]);
     expect(Object.fromEntries(register[0].query)).toMatchObject({
       name: 'Aye Aye',
       age: '25',
       gender: 'Female',
+      // The checked code's request: only its receiver can present it.
+      request_id: 'req-1',
     });
     expect(register[0].body.length).toBe(0);
     expect(store.writes).toEqual(['userName', 'token', 'userId']);
@@ -521,8 +530,9 @@ describe('password reset', () => {
     overlay.length = 0;
     await controller.resetPassword('reset-1', '0912345678', 'newpass');
     const reset = requestsTo('/api/user/reset-password')[0];
-    expect(queryKeys(reset)).toEqual(['phone', 'token', 'password']);
+    expect(queryKeys(reset)).toEqual(['phone', 'token', 'password', 'request_id']);
     expect(reset.query.get('password')).toBe('newpass');
+    expect(reset.query.get('request_id')).toBe('req-9');
     expect(overlay).toEqual(['showSuccess Success']);
     expect(stackNames()).toEqual(['/login']);
     // The reset token is not a session; a session there was stays as it was.

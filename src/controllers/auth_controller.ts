@@ -2,7 +2,9 @@
 // one-time code, password reset, and the resend countdown of the code screens.
 //
 // The account calls send their fields as query parameters of a body-less POST (that is what
-// the backend speaks); the HTTP log masks the password, token and code fields.
+// the backend speaks); the HTTP log masks the password, token and code fields. Sign-up and the
+// new password also carry the id of the code request whose code was checked: the backend
+// accepts them only from the one who received that code.
 import { action, makeObservable, observable } from 'mobx';
 import { config } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
@@ -295,7 +297,9 @@ export class AuthController {
     code: string,
   ): Promise<void> {
     // A refused registration keeps its error: the outcome of the registration stands.
-    await this.checkCode(requestId, code, () => this.registered(name, to, password, age, gender));
+    await this.checkCode(requestId, code, () =>
+      this.registered(name, to, password, age, gender, requestId),
+    );
   }
 
   async register(
@@ -305,7 +309,7 @@ export class AuthController {
     age: string,
     gender: string,
   ): Promise<void> {
-    await this.registered(name, phone, password, age, gender);
+    await this.registered(name, phone, password, age, gender, this.requestId);
   }
 
   /** (Re)starts the resend countdown at 60 seconds; only one ticker ever runs. */
@@ -352,7 +356,7 @@ export class AuthController {
 
   async resetPassword(token: string, phone: string, password: string): Promise<void> {
     await this.calls.runOnce('resetPassword', apiUrl(Endpoints.resetPassword), RequestType.post, {
-      queryParameters: { phone, token, password },
+      queryParameters: { phone, token, password, request_id: this.requestId },
       onSuccess: () => {
         this.deps.overlay.showSuccess('Success');
         void this.deps.navigator.resetTo(Routes.login);
@@ -385,11 +389,19 @@ export class AuthController {
     password: string,
     age: string,
     gender: string,
+    requestId: string,
   ): Promise<CallOutcome> {
     // Loaded here, not with this controller: sign-in is part of start-up, sign-up is not.
     const { toUnicode } = await import('../util/zawgyi');
     return this.calls.run(apiUrl(Endpoints.register), RequestType.post, {
-      queryParameters: { name: await toUnicode(name), phone, password, age, gender },
+      queryParameters: {
+        name: await toUnicode(name),
+        phone,
+        password,
+        age,
+        gender,
+        request_id: requestId,
+      },
       onSuccess: (response) => this.signedInWithRegistration(response.data),
     });
   }

@@ -218,7 +218,7 @@ describe('picking photos', () => {
     await controller.pickPhotos();
     expect(controller.pickedPhotos.map((p) => p.name)).toEqual(['a.jpg']);
     expect(shown).toEqual([
-      'show ခေတ္တစောင့်ဆိုင်းပေးပါ',
+      'show ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ',
       'dismiss',
       'error toast notes.pdf is not a picture. Please choose photos only.',
     ]);
@@ -234,7 +234,7 @@ describe('picking photos', () => {
     await controller.pickPhotos();
     expect(controller.pickedPhotos).toEqual([]);
     expect(shown).toEqual([
-      'show ခေတ္တစောင့်ဆိုင်းပေးပါ',
+      'show ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ',
       'dismiss',
       'error toast The photos could not be prepared (RangeError: Out of memory).',
     ]);
@@ -252,7 +252,11 @@ describe('sending the form', () => {
 
     expect(controller.apiCallStatus).toBe(ApiCallStatus.success);
     expect(reloads()).toEqual([1, 1]);
-    expect(shown).toEqual(['show ခေတ္တစောင့်ဆိုင်းပေးပါ', `success toast ${POSTED}`, 'dismiss']);
+    expect(shown).toEqual([
+      'show ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ',
+      `success toast ${POSTED}`,
+      'dismiss',
+    ]);
     expect(controller.pickedPhotos).toHaveLength(1);
     expect(stackNames()).toEqual(['/main', '/createNatebanzay']);
   });
@@ -298,7 +302,7 @@ describe('sending the form', () => {
       await send(create);
       expect(create.apiCallStatus).toBe(ApiCallStatus.error);
       expect(shown).toEqual([
-        'show ခေတ္တစောင့်ဆိုင်းပေးပါ',
+        'show ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ',
         ...(createToast ? [createToast] : []),
         'dismiss',
       ]);
@@ -307,7 +311,7 @@ describe('sending the form', () => {
       const edit = new EditNatebanzayController(options());
       await sendEdit(edit);
       expect(edit.apiCallStatus).toBe(ApiCallStatus.error);
-      expect(shown).toEqual(['show ခေတ္တစောင့်ဆိုင်းပေးပါ', 'dismiss']);
+      expect(shown).toEqual(['show ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ', 'dismiss']);
 
       expect(reloads()).toEqual([0, 0]);
       expect(stackNames()).toEqual(['/main', '/createNatebanzay']);

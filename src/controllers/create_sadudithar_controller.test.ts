@@ -270,7 +270,7 @@ describe('the event form on the wire', () => {
     expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
     expect(controller.revision).toBe(revision + 1);
     expect(shown).toEqual([
-      'show ခေတ္တစောင့်ဆိုင်းပေးပါ',
+      'show ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ',
       'error toast The image field is required.',
       'dismiss',
     ]);
@@ -293,7 +293,11 @@ describe('saving', () => {
     expect(home.reloads).toBe(1);
     expect(stackNames()).toEqual(['/main']);
     await vi.waitFor(() =>
-      expect(shown).toEqual(['show ခေတ္တစောင့်ဆိုင်းပေးပါ', 'dismiss', `showSuccess ${EVENT_POSTED}`]),
+      expect(shown).toEqual([
+        'show ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ',
+        'dismiss',
+        `showSuccess ${EVENT_POSTED}`,
+      ]),
     );
   });
 
@@ -321,7 +325,7 @@ describe('saving', () => {
     const controller = makeController();
     await controller.createSadudithar(model(), 'ctx');
     expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
-    expect(shown).toEqual(['show ခေတ္တစောင့်ဆိုင်းပေးပါ', 'dismiss']);
+    expect(shown).toEqual(['show ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ', 'dismiss']);
     expect(home.reloads).toBe(0);
     expect(stackNames()).toEqual(['/main', '/createSadudithar']);
   });

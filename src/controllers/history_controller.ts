@@ -12,6 +12,8 @@ import { BUSY_TEXT } from './home_controller';
 export class HistoryController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
   protected _sadudithars: Sadudithar[] = [];
+  /** Whether an answer has come: until then an empty list is not yet known to be empty. */
+  answered = false;
 
   private readonly calls: ApiCalls;
 
@@ -22,6 +24,7 @@ export class HistoryController {
     makeObservable<HistoryController, '_sadudithars'>(this, {
       apiCallStatus: observable,
       _sadudithars: observableRef,
+      answered: observable,
     });
   }
 
@@ -40,7 +43,10 @@ export class HistoryController {
       busy: BUSY_TEXT,
       onSuccess: (response) => {
         const events = SaduditharResponse.fromJson(response.data).data;
-        runInAction(() => (this._sadudithars = events));
+        runInAction(() => {
+          this._sadudithars = events;
+          this.answered = true;
+        });
       },
     });
   }

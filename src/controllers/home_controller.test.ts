@@ -351,11 +351,11 @@ describe('calls on the wire', () => {
       loaded: ['Yangon', 'Mandalay'],
     },
     {
-      // The history strip's own load goes out as a guest's: no Authorization at all.
+      // Whose history comes back is decided by the token.
       name: 'getHistory',
       op: (c) => c.getHistory(),
       path: '/api/user/sadudithars/history',
-      token: false,
+      token: true,
       busy: true,
       answer: envelope([eventJson({ id: 4 })]),
       held: (c) => c.historySadudithars.map((e) => e.id),
@@ -383,6 +383,16 @@ describe('calls on the wire', () => {
       expect(overlay).toEqual(busy ? [`show ${BUSY_TEXT}`, 'dismiss'] : []);
     },
   );
+
+  it('getHistory of a guest carries no Authorization header, and the strip stays empty', async () => {
+    await openSession({ isFirstRun: 'false' });
+    server.on('GET', '/api/user/sadudithars/history', { status: 200, json: envelope([]) });
+    const c = newController();
+    await c.getHistory();
+    expect(server.last().headers.authorization).toBeUndefined();
+    expect(c.apiCallStatus).toBe(ApiCallStatus.success);
+    expect(c.historySadudithars).toEqual([]);
+  });
 
   const failures: { name: string; answer: Answer | null }[] = [
     { name: '401', answer: { status: 401, json: { message: 'Unauthenticated.' } } },
@@ -416,6 +426,43 @@ describe('calls on the wire', () => {
       expect(overlay).toEqual(busy ? [`show ${BUSY_TEXT}`, 'dismiss'] : []);
     },
   );
+});
+
+describe('whether a list has an answer', () => {
+  // An empty list says "none" on screen only once its answer has come.
+  it.each([
+    ['sadudithars', EVENTS, (c: HomeController) => c.getSadudithars()],
+    [
+      'natebanzaysRequested',
+      '/api/user/natebanzays-requested',
+      (c: HomeController) => c.getNatebanzaysRequested(),
+    ],
+    [
+      'natebanzaysRequests',
+      '/api/user/natebanzays-requests',
+      (c: HomeController) => c.getNatebanzaysRequests(),
+    ],
+  ] as const)(
+    '%s: none before, none after a failure, one after an empty answer',
+    async (list, path, op) => {
+      const c = newController();
+      expect(c.hasAnswer(list)).toBe(false);
+      server.on('GET', path, { status: 500, json: { message: 'Server Error' } });
+      await op(c);
+      expect(c.hasAnswer(list)).toBe(false);
+      server.on('GET', path, { status: 200, json: envelope([]) });
+      await op(c);
+      expect(c.hasAnswer(list)).toBe(true);
+    },
+  );
+
+  it("the last visit's list, shown without a connection, counts as an answer", async () => {
+    kept.kept.set('donors', envelope([]));
+    overrideConfigForTests({ apiBaseUrl: refused });
+    const c = newController();
+    await c.getDonors();
+    expect(c.hasAnswer('donors')).toBe(true);
+  });
 });
 
 describe('public lists kept for a start without a connection', () => {
@@ -673,6 +720,34 @@ describe('nearby selection', () => {
     const c = await loaded([at(1, 0, 1), at(2, 16.8, 96.1)], null);
     expect(c.sadudithars).toHaveLength(2);
     expect(c.nearbySadudithars).toEqual([]);
+  });
+
+  it('a position that arrives after the events fills the selection at once, in the backend order', async () => {
+    const c = await loaded([at(7, 0, 50), at(3, 0, 1), at(9, 0, 170), at(5, 0, 20)], null);
+    expect(c.nearbySadudithars).toEqual([]);
+    geo.permission = 'granted';
+    geo.at(0, 0);
+    const before = c.revision;
+    await c.requestLocationPermission();
+    expect(c.nearbySadudithars.map((e) => e.id)).toEqual([7, 3, 5]);
+    expect(c.revision).toBeGreaterThan(before);
+  });
+
+  // The event tab's refresh: a permission granted in the settings brings the nearby cards
+  // without a restart; a position already known is not read again.
+  it.each([
+    { name: 'granted, no position yet', granted: true, known: false, reads: 1, nearby: [1] },
+    { name: 'granted, a position known', granted: true, known: true, reads: 0, nearby: [1] },
+    { name: 'refused', granted: false, known: false, reads: 0, nearby: [] },
+  ])('refreshLocation, $name: $reads reading(s), nearby $nearby', async (row) => {
+    const c = await loaded([at(1, 0, 1)], row.known ? [0, 0] : null);
+    geo.permission = row.granted ? 'granted' : 'deniedForever';
+    geo.at(0, 0);
+    geo.calls.length = 0;
+    await c.refreshLocation();
+    expect(c.isLocationEnabled).toBe(row.granted);
+    expect(geo.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(row.reads);
+    expect(c.nearbySadudithars.map((e) => e.id)).toEqual(row.nearby);
   });
 
   it('a reload rebuilds the selection: events no longer near or no longer sent are gone', async () => {

@@ -40,10 +40,13 @@ import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from
 import { openToolkitDialog, type OpenDialog, type OpenDialogFn } from './home_controller_dialogs';
 
 export const CHOOSE_CITY = 'Choose City';
-export const BUSY_TEXT = 'ခေတ္တစောင့်ဆိုင်းပေးပါ';
+export const BUSY_TEXT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';
 export const DELETED_TEXT = 'အလှူကိုအောင်မြင်စွာဖျက်ပီးပါပီ';
 export const PERMISSION_DENIED_TEXT =
   'We noticed you denied location access. Enabling location permissions will help us show you nearby donation posts, making it easier for you to support local causes ';
+
+/** The lists whose screens tell an empty answer from one that has not come yet. */
+export type AnsweredList = KeptListName | 'natebanzaysRequested' | 'natebanzaysRequests';
 
 /** The session store with the first-run flag, which only this controller reads and writes. */
 export type HomeSession = SessionStore & {
@@ -97,6 +100,8 @@ export class HomeController {
   /** The public lists that show an answer: true when it is the last visit's (kept on the
    * phone), false when a load of this visit brought it. A list not here shows nothing yet. */
   protected _fromLastVisit: ReadonlyMap<KeptListName, boolean> = new Map();
+  /** The lists that show an answer, of this visit or of the last one. */
+  protected _answered: ReadonlySet<AnsweredList> = new Set();
 
   /** Settles when the start-up of `onInit` has started its loads (tests wait for it). */
   started: Promise<void> = Promise.resolve();
@@ -131,6 +136,8 @@ export class HomeController {
       | '_items'
       | '_cities'
       | '_fromLastVisit'
+      | '_answered'
+      | 'setAnswered'
       | 'setFromLastVisit'
       | 'setStatus'
       | 'notify'
@@ -152,6 +159,8 @@ export class HomeController {
       currentPositon: observableRef,
       isLocationEnabled: observable,
       _fromLastVisit: observableRef,
+      _answered: observableRef,
+      setAnswered: action,
       setFromLastVisit: action,
       setSelectedCity: action,
       setItem: action,
@@ -196,6 +205,12 @@ export class HomeController {
    * no connection); a later successful load takes the mark away. */
   showsLastVisit(...lists: KeptListName[]): boolean {
     return lists.some((list) => this._fromLastVisit.get(list) === true);
+  }
+
+  /** Whether `list` shows an answer: until one has come, an empty list is not known to be
+   * empty, and its screen says nothing about it yet. */
+  hasAnswer(list: AnsweredList): boolean {
+    return this._answered.has(list);
   }
 
   onInit(): void {
@@ -281,14 +296,16 @@ export class HomeController {
   }
 
   async getNatebanzaysRequested(): Promise<void> {
-    await this.load(Endpoints.natebanzaysRequested, { busy: BUSY_TEXT, token: true }, (data) => {
+    const options = { busy: BUSY_TEXT, token: true, answers: 'natebanzaysRequested' } as const;
+    await this.load(Endpoints.natebanzaysRequested, options, (data) => {
       const items = NatebanzayResponse.fromJson(data).data;
       runInAction(() => (this._natebanzaysRequested = items));
     });
   }
 
   async getNatebanzaysRequests(): Promise<void> {
-    await this.load(Endpoints.natebanzaysRequests, { busy: BUSY_TEXT, token: true }, (data) => {
+    const options = { busy: BUSY_TEXT, token: true, answers: 'natebanzaysRequests' } as const;
+    await this.load(Endpoints.natebanzaysRequests, options, (data) => {
       const requests = NatebanzayRequestResponse.fromJson(data).data;
       runInAction(() => (this._natebanzaysRequests = requests));
     });
@@ -309,10 +326,11 @@ export class HomeController {
     });
   }
 
-  /** Sent as a guest's call, with no Authorization header at all: the history screen's own
-   * call is the one that sends the token. */
+  /** Whose events come back is decided by the token, so it goes with the call whenever one
+   * is stored; a guest's call carries no Authorization header, and a guest has no history. */
   async getHistory(): Promise<void> {
-    await this.load(Endpoints.saduditharHistory, { busy: BUSY_TEXT }, (data) => {
+    const options = { busy: BUSY_TEXT, token: this.session.isSignedIn };
+    await this.load(Endpoints.saduditharHistory, options, (data) => {
       const events = SaduditharResponse.fromJson(data).data;
       runInAction(() => (this._historySadudithars = events));
     });
@@ -366,13 +384,29 @@ export class HomeController {
     runInAction(() => (this.isLocationEnabled = granted));
   }
 
-  /** Reads the position and keeps it; a failure leaves the last one and shows nothing. */
+  /** Reads the position and keeps it; a failure leaves the last one and shows nothing. The
+   * nearby selection is rebuilt from the events at hand, so a position that arrives after
+   * them (the first run's "Allow", a permission granted later) fills the row at once. */
   async requestLocationPermission(): Promise<void> {
     try {
       const position = await this._determinePosition();
-      runInAction(() => (this.currentPositon = position));
+      runInAction(() => {
+        this.currentPositon = position;
+        this._nearbySadudithars = this.nearbyOf(this._sadudithars);
+      });
+      this.notify();
     } catch (error) {
       debugLog(`Error: ${reasonOf(error)}`);
+    }
+  }
+
+  /** The event tab's refresh of the location state: the permission, and the position once
+   * when the permission is granted and none is known yet (the user may just have allowed it
+   * in the settings). A position already known is not read again. */
+  async refreshLocation(): Promise<void> {
+    await this.checkLocationPermission();
+    if (this.isLocationEnabled && this.currentPositon === null) {
+      await this.requestLocationPermission();
     }
   }
 
@@ -462,10 +496,15 @@ export class HomeController {
   }
 
   /** A GET of one list: `store` decodes and keeps the answer, then the screens are told. A
-   * public list (`kept`) keeps its answer on the phone too, for a start without a network. */
+   * public list (`kept`) keeps its answer on the phone too, for a start without a network;
+   * the list it fills (`kept`, or `answers`) is marked as answered. */
   private async load(
     path: string,
-    { kept, ...options }: Pick<CallOptions, 'busy' | 'token'> & { kept?: KeptListName },
+    {
+      kept,
+      answers = kept,
+      ...options
+    }: Pick<CallOptions, 'busy' | 'token'> & { kept?: KeptListName; answers?: AnsweredList },
     store: (data: unknown) => void,
   ): Promise<void> {
     let noConnection = false;
@@ -473,6 +512,7 @@ export class HomeController {
       ...options,
       onSuccess: (response) => {
         store(response.data);
+        if (answers) this.setAnswered(answers);
         if (kept) {
           this.setFromLastVisit(kept, false);
           void this.keptLists().then((lists) => lists.keep(kept, response.data), debugLog);
@@ -495,11 +535,16 @@ export class HomeController {
       // Checked once read: a load that succeeded before, or meanwhile, has the newer list.
       if (data === undefined || this._fromLastVisit.has(list)) return;
       store(data);
+      this.setAnswered(list);
       this.setFromLastVisit(list, true);
       this.notify();
     } catch (error) {
       debugLog(`The kept ${list}: ${reasonOf(error)}`);
     }
+  }
+
+  private setAnswered(list: AnsweredList): void {
+    if (!this._answered.has(list)) this._answered = new Set(this._answered).add(list);
   }
 
   private setFromLastVisit(list: KeptListName, lastVisit: boolean): void {

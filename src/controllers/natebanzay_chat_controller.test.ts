@@ -17,7 +17,7 @@ import { NatebanzayChatController } from './natebanzay_chat_controller';
 
 const server = new ScriptedServer();
 const Blank = () => null;
-const WAIT = 'ခေတ္တစောင့်ဆိုင်းပေးပါ';
+const WAIT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';
 const CHAT = '/api/user/natebanzay-chat/';
 
 let base = '';

@@ -28,7 +28,7 @@ class QuietHome extends HomeController {
 const server = new ScriptedServer();
 const Blank = () => null;
 const ROUTES = ['/main', '/login', '/natebanzayComments'].map((name) => ({ name, screen: Blank }));
-const WAIT = 'ခေတ္တစောင့်ဆိုင်းပေးပါ';
+const WAIT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';
 
 let base = '';
 let refused = '';
@@ -132,7 +132,55 @@ describe('getDetails and view', () => {
     await controller.getDetails(1);
     expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
     expect(controller.natebanzay?.likeCount).toBe(4);
+    expect(controller.detailsLoadFailed).toBe(false);
     expect(shown.slice(2)).toEqual([`show ${WAIT}`, 'dismiss']);
+  });
+
+  it.each([
+    { name: '500', answer: { status: 500, json: { message: 'Server Error' } }, before: null },
+    { name: '401', answer: { status: 401, json: { message: 'Unauthenticated.' } }, before: null },
+    { name: 'no connection', answer: null, before: null },
+    { name: '404, with another item held', answer: { status: 404, json: {} }, before: 1 },
+    { name: 'no connection, with another item held', answer: null, before: 1 },
+  ])(
+    'getDetails answered $name: the failure stands until a retry of that item answers',
+    async ({ answer, before }) => {
+      const controller = new NatebanzayDetailsController(recorder());
+      if (before !== null) {
+        server.on('GET', `/api/user/natebanzay/${before}`, {
+          status: 200,
+          json: detailsAnswer(before, 0),
+        });
+        await controller.getDetails(before);
+      }
+      if (answer) server.on('GET', '/api/user/natebanzay/2', answer);
+      else overrideConfigForTests({ apiBaseUrl: refused });
+      await controller.getDetails(2);
+      expect(controller.detailsLoadFailed).toBe(true);
+      await controller.retryDetails();
+      expect(controller.detailsLoadFailed).toBe(true);
+
+      overrideConfigForTests({ apiBaseUrl: base });
+      server.on('GET', '/api/user/natebanzay/2', { status: 200, json: detailsAnswer(2, 0) });
+      server.requests.length = 0;
+      await controller.retryDetails();
+      expect(calls()).toEqual(['GET /api/user/natebanzay/2']);
+      expect([controller.natebanzay?.id, controller.detailsLoadFailed]).toEqual([2, false]);
+      expect(stackNames()).toEqual(['/main']);
+    },
+  );
+
+  it('opening another item forgets the failure of the last one', async () => {
+    const controller = new NatebanzayDetailsController(recorder());
+    server.on('GET', '/api/user/natebanzay/2', { status: 500, json: {} });
+    await controller.getDetails(2);
+    const other = held({ status: 200, json: detailsAnswer(3, 0) });
+    server.on('GET', '/api/user/natebanzay/3', other.answer);
+    const loading = controller.getDetails(3);
+    expect(controller.detailsLoadFailed).toBe(false);
+    other.release();
+    await loading;
+    expect(controller.natebanzay?.id).toBe(3);
   });
 
   it('a card tap: loading from the start of view until the first of the two calls ends', async () => {
@@ -185,15 +233,28 @@ describe('like', () => {
     expect(shown).toEqual([`show ${WAIT}`, 'dismiss', 'showSuccess Like ပေးပီးပါပီ']);
   });
 
+  it.each([
+    { name: 'no "message"', answer: { status: 200, json: { status: true } } },
+    { name: 'an empty "message"', answer: { status: 200, json: { status: true, message: '' } } },
+    { name: 'an empty body', answer: { status: 200, text: '' } },
+  ])(
+    'a success answer with $name still reloads the item; no success display',
+    async ({ answer }) => {
+      const controller = new NatebanzayDetailsController(recorder());
+      server.on('POST', '/api/user/natebanzay-likes/5', answer);
+      server.on('GET', '/api/user/natebanzay/5', { status: 200, json: detailsAnswer(5, 13) });
+      await controller.like(5);
+      expect(calls()).toEqual(['POST /api/user/natebanzay-likes/5', 'GET /api/user/natebanzay/5']);
+      expect(controller.natebanzay?.likeCount).toBe(13);
+      expect(controller.apiCallStatus).toBe(ApiCallStatus.success);
+      expect(shown).toEqual([`show ${WAIT}`, 'dismiss']);
+    },
+  );
+
   const failures = [
     { name: '401', answer: { status: 401, json: { message: 'Unauthenticated.' } }, login: true },
     { name: '422', answer: { status: 422, json: { message: 'No.' } }, login: false },
     { name: '500', answer: { status: 500, json: {} }, login: false },
-    {
-      name: 'a success without a "message" text',
-      answer: { status: 200, json: { status: true } },
-      login: false,
-    },
     { name: 'no connection', answer: null, login: false },
   ];
 

@@ -9,7 +9,7 @@ import { Natebanzay } from '../models/natebanzay';
 import type { NatebanzayComment } from '../models/natebanzay_comment';
 import { NatebanzayCommentResponse } from '../models/natebanzay_comment_response';
 import { PLEASE_WAIT } from '../util/config_loading';
-import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { ApiCalls, messageOf, withAppDefaults, type ControllerDeps } from './api_calls';
 import { toUnicode } from '../util/zawgyi';
 
 /** What follows the like answer's message in the overlay's success display. */
@@ -33,7 +33,11 @@ export class NatebanzayDetailsController {
   /** Moves on every "notify listeners". */
   revision = 0;
   protected _comments: NatebanzayComment[] = [];
+  /** Whether the comments have been answered: until then none is not yet known to be none. */
+  commentsAnswered = false;
   natebanzay: Natebanzay | null = null;
+  /** The item whose details load failed last, until a load of it answers. */
+  failedDetailsId: number | null = null;
 
   private readonly deps: ControllerDeps;
   private readonly calls: ApiCalls;
@@ -51,7 +55,9 @@ export class NatebanzayDetailsController {
       apiCallStatus: observable,
       revision: observable,
       _comments: observableRef,
+      commentsAnswered: observable,
       natebanzay: observableRef,
+      failedDetailsId: observable,
       setStatus: action,
       notify: action,
     });
@@ -65,15 +71,35 @@ export class NatebanzayDetailsController {
     this.apiCallStatus = status;
   }
 
+  /** A failed load with no item of that id held: the sheet has nothing of it to show but the
+   * failure and a way to load again (the item held may be another one, opened before; a failed
+   * reload of the item shown keeps it). */
+  get detailsLoadFailed(): boolean {
+    return this.failedDetailsId !== null && this.natebanzay?.id !== this.failedDetailsId;
+  }
+
   async getDetails(id: number): Promise<void> {
+    // Loading another item forgets an earlier failure; a retry keeps it until it answers.
+    if (this.failedDetailsId !== id) action(() => (this.failedDetailsId = null))();
     await this.quietStartCalls.run(apiUrl(Endpoints.natebanzay(id)), RequestType.get, {
       token: true,
       busy: PLEASE_WAIT,
       onSuccess: (response) => {
         const natebanzay = Natebanzay.fromAnswer(response.data);
-        action(() => (this.natebanzay = natebanzay))();
+        action(() => {
+          this.natebanzay = natebanzay;
+          this.failedDetailsId = null;
+        })();
+      },
+      onError: () => {
+        action(() => (this.failedDetailsId = id))();
       },
     });
+  }
+
+  /** Loads the details that failed last once more. */
+  async retryDetails(): Promise<void> {
+    if (this.failedDetailsId !== null) await this.getDetails(this.failedDetailsId);
   }
 
   /** Counts one view of the item; a failure shows nothing. */
@@ -85,17 +111,19 @@ export class NatebanzayDetailsController {
     });
   }
 
+  /** Any success answer has changed the like on the backend: the reload follows it whether
+   * or not the answer carries a message; only a display with nothing to say is left out. */
   async like(id: number): Promise<void> {
     await this.quietStartCalls.run(apiUrl(Endpoints.natebanzayLike(id)), RequestType.post, {
       token: true,
       loginOn401: true,
       onSuccess: async (response) => {
-        const message = answerMessage(response.data);
+        const message = messageOf(response.data);
         // The heart and the count come back from the backend. The success display follows
         // the reload: shown before it, it would be swept away when the reload's busy
         // indicator closes.
         await this.getDetails(id);
-        this.deps.overlay.showSuccess(message + LIKE_GIVEN);
+        if (message !== null) this.deps.overlay.showSuccess(message + LIKE_GIVEN);
       },
       onError: () => this.notify(),
     });
@@ -106,7 +134,10 @@ export class NatebanzayDetailsController {
       token: true,
       onSuccess: (response) => {
         const comments = NatebanzayCommentResponse.fromJson(response.data).data;
-        action(() => (this._comments = comments))();
+        action(() => {
+          this._comments = comments;
+          this.commentsAnswered = true;
+        })();
       },
     });
   }

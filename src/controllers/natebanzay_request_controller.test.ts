@@ -14,7 +14,7 @@ import { NatebanzayRequestController } from './natebanzay_request_controller';
 
 const server = new ScriptedServer();
 const Blank = () => null;
-const WAIT = 'ခေတ္တစောင့်ဆိုင်းပေးပါ';
+const WAIT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';
 const LIST = '/api/user/natebanzay/4/requests';
 
 let base = '';

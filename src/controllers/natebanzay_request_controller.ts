@@ -13,6 +13,8 @@ import { answerMessage } from './natebanzay_details_controller';
 export class NatebanzayRequestController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
   protected _natebanzaysRequests: NatebanzayRequestFromNatebanzay[] = [];
+  /** Whether an answer has come: until then an empty list is not yet known to be empty. */
+  answered = false;
   /** The item whose requests are shown: accept and reject reload its list. */
   natebanzayId: number | null = null;
 
@@ -25,6 +27,7 @@ export class NatebanzayRequestController {
     makeObservable<NatebanzayRequestController, '_natebanzaysRequests'>(this, {
       apiCallStatus: observable,
       _natebanzaysRequests: observableRef,
+      answered: observable,
       natebanzayId: observable,
       setStatus: action,
     });
@@ -45,7 +48,10 @@ export class NatebanzayRequestController {
       busy: PLEASE_WAIT,
       onSuccess: (response) => {
         const requests = NatebanzayRequestFromNatebanzayResponse.fromJson(response.data).data;
-        action(() => (this._natebanzaysRequests = requests))();
+        action(() => {
+          this._natebanzaysRequests = requests;
+          this.answered = true;
+        })();
       },
     });
   }

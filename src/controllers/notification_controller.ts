@@ -12,6 +12,8 @@ import { BUSY_TEXT } from './home_controller';
 export class NotificationController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
   protected _notifications: Notification[] = [];
+  /** Whether an answer has come: until then an empty list is not yet known to be empty. */
+  answered = false;
 
   private readonly calls: ApiCalls;
 
@@ -22,6 +24,7 @@ export class NotificationController {
     makeObservable<NotificationController, '_notifications'>(this, {
       apiCallStatus: observable,
       _notifications: observableRef,
+      answered: observable,
     });
   }
 
@@ -40,7 +43,10 @@ export class NotificationController {
       busy: BUSY_TEXT,
       onSuccess: (response) => {
         const notifications = NotificationResponse.fromJson(response.data).data;
-        runInAction(() => (this._notifications = notifications));
+        runInAction(() => {
+          this._notifications = notifications;
+          this.answered = true;
+        });
       },
     });
   }

@@ -205,9 +205,30 @@ describe('loads', () => {
       await c.getComments(12);
       expect(c.apiCallStatus).toBe(ApiCallStatus.error);
       expect([c.sadudithar, c.comments]).toEqual(kept);
+      // The event stays on screen: no failure to show in its place.
+      expect(c.detailsLoadFailed).toBe(false);
       expect(overlay).toEqual([`show ${BUSY_TEXT}`, 'dismiss', `show ${BUSY_TEXT}`, 'dismiss']);
       expect(toasts).toEqual([]);
       expect(stackNames()).toEqual(['/main', '/saduditharDetails']);
+    },
+  );
+
+  it.each(failures)(
+    '$name on the first load: the failure stands (through a retry that fails again) until a load answers',
+    async ({ answer }) => {
+      if (answer) server.on('GET', DETAILS, answer);
+      else overrideConfigForTests({ apiBaseUrl: refused });
+      const c = newController();
+      await c.getDetails(12);
+      expect([c.sadudithar, c.detailsLoadFailed]).toEqual([null, true]);
+      await c.getDetails(12);
+      expect(c.detailsLoadFailed).toBe(true);
+
+      overrideConfigForTests({ apiBaseUrl: base });
+      server.on('GET', DETAILS, { status: 200, json: envelope(eventJson({ id: 12 })) });
+      await c.getDetails(12);
+      expect([c.sadudithar?.id, c.detailsLoadFailed]).toEqual([12, false]);
+      expect(toasts).toEqual([]);
     },
   );
 });
@@ -303,13 +324,24 @@ describe('view, like and comment answers', () => {
     await untilTrue(() => c.apiCallStatus === ApiCallStatus.success, 'the reload to end');
   });
 
-  it('like: an answer without a message is a failed like, with no reload', async () => {
-    server.on('POST', LIKE, { status: 200, json: { status: true } });
+  it.each([
+    { name: 'no "message"', answer: { status: 200, json: { status: true } } },
+    { name: 'an empty "message"', answer: { status: 200, json: { status: true, message: '' } } },
+    { name: 'a "message" that is no text', answer: { status: 200, json: { message: 7 } } },
+    { name: 'an empty body', answer: { status: 200, text: '' } },
+  ])('like: a success answer with $name still reloads the event; no toast', async ({ answer }) => {
+    server.on('POST', LIKE, answer);
+    server.on('GET', DETAILS, {
+      status: 200,
+      json: envelope(eventJson({ id: 12, like: { sadudithar_id: 12 }, like_count: 1 })),
+    });
     const c = newController();
     await c.like(12, 'ctx');
-    expect(c.apiCallStatus).toBe(ApiCallStatus.error);
+    await untilTrue(() => c.sadudithar !== null, 'the reload');
+    await untilTrue(() => c.apiCallStatus === ApiCallStatus.success, 'the reload to end');
+    expect(calls()).toEqual([`POST ${LIKE}`, `GET ${DETAILS}`]);
+    expect(c.sadudithar?.like).not.toBeNull();
     expect(toasts).toEqual([]);
-    expect(calls()).toEqual([`POST ${LIKE}`]);
   });
 
   it('comment: success reloads the comments behind their own overlay and shows "Commented"', async () => {

@@ -4,13 +4,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { ApiCallStatus } from '../core/api_call_status';
 import { apiUrl } from '../core/api_url';
 import { Endpoints } from '../core/endpoints';
-import { JsonReader } from '../core/json_reader';
 import { RequestType } from '../core/request_type';
 import { Sadudithar } from '../models/sadudithar';
 import type { SaduditharComment } from '../models/sadudithar_comment';
 import { SaduditharCommentResponse } from '../models/sadudithar_comment_response';
 import { geolocation as appGeolocation, type Geolocation } from '../platform/geolocation';
-import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { ApiCalls, messageOf, withAppDefaults, type ControllerDeps } from './api_calls';
 import { BUSY_TEXT } from './home_controller';
 import { toUnicode } from '../util/zawgyi';
 
@@ -22,16 +21,13 @@ export interface SaduditharDetailsOptions extends Partial<ControllerDeps> {
   geolocation?: Geolocation;
 }
 
-const likeAnswer = new JsonReader('LikeAnswer');
-
-/** The text under "message" of a like's answer, which the success toast shows. */
-function answerMessage(data: unknown): string {
-  return likeAnswer.text('message', likeAnswer.open(data).message);
-}
-
 export class SaduditharDetailsController {
   protected _comments: SaduditharComment[] = [];
+  /** Whether the comments have been answered: until then none is not yet known to be none. */
+  commentsAnswered = false;
   sadudithar: Sadudithar | null = null;
+  /** The event whose details load failed last, until a load of it answers. */
+  failedDetailsId: number | null = null;
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
   /** Moves on every "notify listeners". */
   revision = 0;
@@ -48,7 +44,9 @@ export class SaduditharDetailsController {
     this.geo = options.geolocation ?? appGeolocation();
     makeObservable<SaduditharDetailsController, '_comments' | 'notify'>(this, {
       _comments: observableRef,
+      commentsAnswered: observable,
       sadudithar: observableRef,
+      failedDetailsId: observable,
       apiCallStatus: observable,
       revision: observable,
       notify: action,
@@ -59,13 +57,27 @@ export class SaduditharDetailsController {
     return [...this._comments];
   }
 
+  /** A failed load with no event of that id on screen: the screen has nothing to show but the
+   * failure and a way to load again (a failed reload keeps the event shown). */
+  get detailsLoadFailed(): boolean {
+    return this.failedDetailsId !== null && this.sadudithar?.id !== this.failedDetailsId;
+  }
+
   async getDetails(id: number): Promise<void> {
+    // Loading another event forgets an earlier failure; a retry keeps it until it answers.
+    if (this.failedDetailsId !== id) runInAction(() => (this.failedDetailsId = null));
     await this.calls.run(apiUrl(Endpoints.sadudithar(id)), RequestType.get, {
       token: true,
       busy: BUSY_TEXT,
       onSuccess: (response) => {
         const event = Sadudithar.fromAnswer(response.data);
-        runInAction(() => (this.sadudithar = event));
+        runInAction(() => {
+          this.sadudithar = event;
+          this.failedDetailsId = null;
+        });
+      },
+      onError: () => {
+        runInAction(() => (this.failedDetailsId = id));
       },
     });
   }
@@ -76,7 +88,10 @@ export class SaduditharDetailsController {
       busy: BUSY_TEXT,
       onSuccess: (response) => {
         const comments = SaduditharCommentResponse.fromJson(response.data).data;
-        runInAction(() => (this._comments = comments));
+        runInAction(() => {
+          this._comments = comments;
+          this.commentsAnswered = true;
+        });
       },
     });
   }
@@ -92,7 +107,9 @@ export class SaduditharDetailsController {
     });
   }
 
-  /** Likes or unlikes: the backend decides which, and the reload tells. */
+  /** Likes or unlikes: the backend decides which, and the reload tells. Any success answer
+   * has changed the like, so the reload follows it whether or not it carries a message; only
+   * a toast with nothing to say is left out. */
   async like(id: number, context: unknown): Promise<void> {
     await this.calls.run(apiUrl(Endpoints.saduditharLike(id)), RequestType.post, {
       token: true,
@@ -100,9 +117,9 @@ export class SaduditharDetailsController {
       loginOn401: true,
       context,
       onSuccess: (response) => {
-        const message = answerMessage(response.data);
         void this.getDetails(id);
-        void this.deps.toasts.showSuccessToast(context, message);
+        const message = messageOf(response.data);
+        if (message !== null) void this.deps.toasts.showSuccessToast(context, message);
       },
       onError: () => this.notify(),
     });

@@ -9,6 +9,7 @@ const SECRETS = [
   'fb-access-xyz',
   'sms-access-abc',
   '4821',
+  'req-checked-77',
   'Bearer tok-123456',
 ];
 
@@ -36,6 +37,7 @@ it('writes no credential: header, query string, JSON body, multipart form or ans
       password: 's3cr3t-pass',
       'access-token': 'sms-access-abc',
       code: '4821',
+      request_id: 'req-checked-77',
     },
   });
   await client.safeApiCall(`${base}/login`, RequestType.post, {

@@ -3,8 +3,16 @@
 
 const MAX_WIDTH = 90;
 const MASK = '***';
-/** Field names whose values are credentials, wherever they appear (query string or body). */
-const SECRET_FIELDS = new Set(['password', 'token', 'access_token', 'access-token', 'code']);
+/** Field names whose values are credentials, wherever they appear (query string or body). A
+ * checked code's request id opens a sign-up or a password reset. */
+const SECRET_FIELDS = new Set([
+  'password',
+  'token',
+  'access_token',
+  'access-token',
+  'code',
+  'request_id',
+]);
 const SECRET_HEADERS = new Set(['authorization']);
 
 export type LogSink = (line: string) => void;

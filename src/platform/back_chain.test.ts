@@ -56,10 +56,14 @@ describe('the back chain', () => {
     expect(names(navigator)).toEqual(['/main']);
   });
 
-  it('answers false at the root with nothing open, so the platform may leave the app', async () => {
+  it.each([
+    ['with nothing to ask', null, false],
+    ['whose screen asked and was told to go on', () => false, 'leave'],
+  ] as const)('at the root, %s, answers %s and stays', async (_, interceptor, answer) => {
     const { navigator, back } = world();
     navigator.close();
-    expect(await back()).toBe(false);
+    navigator.current!.backInterceptor = interceptor;
+    expect(await back()).toBe(answer);
     expect(names(navigator)).toEqual(['/main']);
   });
 });

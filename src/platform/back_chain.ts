@@ -2,15 +2,24 @@
 // first: the overlays (a dialog or sheet closes, a toast swallows it), then the navigator (the
 // top screen's interceptor, then a pop). The first layer that handles it ends the chain.
 
+/**
+ * What a layer did with a back action: handled it (true), had nothing to do (false: at the
+ * app's root, where Android leaves the app), or let the app be left because the screen asked
+ * and the user confirmed it ('leave': the only answer that makes a browser leave the page).
+ */
+export type BackAnswer = boolean | 'leave';
+
 export interface BackLayer {
-  /** Answers whether it handled the back action. */
-  back(): boolean | Promise<boolean>;
+  back(): BackAnswer | Promise<BackAnswer>;
 }
 
 /** The handler for `listenForBack`: false only when no layer handled it (the app's root). */
-export function backChain(...layers: BackLayer[]): () => Promise<boolean> {
+export function backChain(...layers: BackLayer[]): () => Promise<BackAnswer> {
   return async () => {
-    for (const layer of layers) if (await layer.back()) return true;
+    for (const layer of layers) {
+      const answer = await layer.back();
+      if (answer !== false) return answer;
+    }
     return false;
   };
 }

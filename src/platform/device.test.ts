@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackAnswer } from './back_chain';
 
 const native = vi.hoisted(() => ({
   on: false,
@@ -20,10 +21,10 @@ vi.mock('@capacitor/app', () => ({
 vi.mock('@capacitor/device', () => ({ Device: {} }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: {} }));
 
-const { listenForBack } = await import('./device');
+const { armBackGuard, listenForBack } = await import('./device');
 
 /** Answers the back actions one by one, as the test lists them. */
-function answers(...handled: boolean[]) {
+function answers(...handled: BackAnswer[]) {
   const asked: number[] = [];
   const onBack = async () => {
     asked.push(asked.length + 1);
@@ -47,8 +48,8 @@ describe('the Android back button', () => {
     native.on = true;
   });
 
-  it('leaves the app only when nothing handled the action (the root)', async () => {
-    const { asked, onBack } = answers(true, false);
+  it('leaves the app whenever nothing handled the action (a root), asked or not', async () => {
+    const { asked, onBack } = answers(true, false, 'leave');
     listenForBack(onBack);
     await settled();
 
@@ -58,28 +59,60 @@ describe('the Android back button', () => {
 
     native.backButton!();
     await settled();
-    expect(asked).toEqual([1, 2]);
     expect(native.exitApp).toHaveBeenCalledOnce();
+
+    native.backButton!();
+    await settled();
+    expect(asked).toEqual([1, 2, 3]);
+    expect(native.exitApp).toHaveBeenCalledTimes(2);
   });
 });
 
 describe("the browser's back action", () => {
-  it('is caught by a guard entry, which is put back only when the app handled the action', async () => {
+  const guarded = () => (history.state as { guard?: boolean } | null)?.guard === true;
+  const listeners: EventListenerOrEventListenerObject[] = [];
+
+  beforeEach(() => {
+    const add = window.addEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'popstate') listeners.push(listener);
+      add(type, listener, options);
+    });
+  });
+
+  afterEach(() => {
+    for (const listener of listeners.splice(0)) window.removeEventListener('popstate', listener);
+  });
+
+  it.each<[string, BackAnswer, boolean]>([
+    ['handled by the app', true, false],
+    ['at a root with nothing to do', false, false],
+    ['confirmed as leaving the app', 'leave', true],
+  ])(
+    '%s: the guard is back at once; the page is left only when confirmed',
+    async (_, answer, leaves) => {
+      const go = vi.spyOn(history, 'go').mockImplementation(() => {});
+      listenForBack(async () => answer);
+      expect(guarded()).toBe(true);
+
+      for (let press = 0; press < 2; press++) {
+        // What the browser does on back: the guard entry is left for the app's own.
+        history.replaceState(null, '');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+        expect(guarded()).toBe(true);
+        await settled();
+      }
+      expect(go.mock.calls).toEqual(leaves ? [[-2], [-2]] : []);
+      expect(native.exitApp).not.toHaveBeenCalled();
+    },
+  );
+
+  it('puts the guard back after a navigation when nothing else did, and only then', () => {
     const pushState = vi.spyOn(history, 'pushState');
-    const { asked, onBack } = answers(true, false);
-    listenForBack(onBack);
-    expect(pushState).toHaveBeenCalledTimes(1);
-    expect(pushState.mock.calls[0][0]).toEqual({ guard: true });
-
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    await settled();
-    expect(pushState).toHaveBeenCalledTimes(2);
-
-    // At the root the guard is not put back: the next back leaves the page as a browser does.
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    await settled();
-    expect(asked).toEqual([1, 2]);
-    expect(pushState).toHaveBeenCalledTimes(2);
-    expect(native.exitApp).not.toHaveBeenCalled();
+    history.replaceState(null, '');
+    armBackGuard();
+    armBackGuard();
+    expect(pushState).toHaveBeenCalledOnce();
+    expect(guarded()).toBe(true);
   });
 });

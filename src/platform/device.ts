@@ -5,6 +5,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import type { BackAnswer } from './back_chain';
 
 export const isNative = (): boolean => Capacitor.isNativePlatform();
 
@@ -33,24 +34,40 @@ export async function lockPortrait(): Promise<void> {
 }
 
 /**
- * Routes the Android back button and the browser's back action to `onBack`, which answers
- * whether it handled the action. At the root of the app the Android app is left.
+ * Routes the Android back button and the browser's back action to `onBack`. On Android the
+ * app is left whenever nothing handled the action (the root). A browser leaves the page only
+ * when the user confirmed leaving ('leave'); everywhere else the page stays.
  */
-export function listenForBack(onBack: () => Promise<boolean>): void {
+export function listenForBack(onBack: () => Promise<BackAnswer>): void {
   if (isNative()) {
     void App.addListener('backButton', () => {
-      void onBack().then((handled) => {
-        if (!handled) void App.exitApp();
+      void onBack().then((answer) => {
+        if (answer !== true) void App.exitApp();
       });
     });
     return;
   }
-  // In a browser, one history entry stands guard: the back action consumes it, and it is
-  // put back whenever the app handled the action itself.
-  history.pushState({ guard: true }, '');
+  // In a browser, one history entry stands guard above the app's own: the back action
+  // consumes it and it is put back at once, before the app is asked, so no back action can
+  // reach the page before the app's, however fast they come.
+  armBackGuard();
   window.addEventListener('popstate', () => {
-    void onBack().then((handled) => {
-      if (handled) history.pushState({ guard: true }, '');
+    armBackGuard();
+    void onBack().then((answer) => {
+      // Past the guard and the app's own entry, to the page before the app.
+      if (answer === 'leave') history.go(-2);
     });
   });
+}
+
+/**
+ * Puts the guard entry back when it is not in place (a confirmed leave that had no page to
+ * go back to). Called after every navigation; in the Android app it does nothing.
+ */
+export function armBackGuard(): void {
+  if (isNative()) return;
+  const state: unknown = history.state;
+  if (typeof state === 'object' && state !== null && (state as { guard?: unknown }).guard === true)
+    return;
+  history.pushState({ guard: true }, '');
 }

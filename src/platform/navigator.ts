@@ -4,6 +4,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import type { RouteParams, UnnamedScreenParams } from '../routes/routes';
+import type { BackAnswer } from './back_chain';
 import { registry, type Registry } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
@@ -185,12 +186,14 @@ export class Navigator<P extends ParamMap<P> = AnyParams, U extends ParamMap<U> 
   }
 
   /** The screen asked a back action: its interceptor first, then a pop. Answers whether
-   * anything happened (false at the root, where the platform may leave the app). */
-  async back(): Promise<boolean> {
+   * anything happened: false at the root, where Android leaves the app, and 'leave' at a root
+   * whose interceptor let the action go on (the user confirmed leaving). */
+  async back(): Promise<BackAnswer> {
     const top = this.current;
     if (!top) return false;
+    const asked = top.backInterceptor !== null;
     if (top.backInterceptor && (await top.backInterceptor())) return true;
-    if (this.stack.length <= 1) return false;
+    if (this.stack.length <= 1) return asked ? 'leave' : false;
     this.close();
     return true;
   }

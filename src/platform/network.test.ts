@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NetworkState } from './network';
 import { FakeNetworkSource, watchPlatform } from './network_sources';
 
-type Step = 'platform off' | 'platform on' | 'call failed' | 'call answered';
+type Step = 'platform off' | 'platform on' | 'call failed' | 'call answered' | 'channel connected';
 
 /** Each row: the platform at start, the steps in order, then the state and the reconnects. */
 const cases: Array<{
@@ -49,6 +49,13 @@ const cases: Array<{
     reconnects: 1,
   },
   {
+    name: 'back when the real-time channel connects again',
+    start: true,
+    steps: ['call failed', 'channel connected'],
+    offline: false,
+    reconnects: 1,
+  },
+  {
     name: 'an answer while the platform says offline',
     start: false,
     steps: ['call answered'],
@@ -90,6 +97,7 @@ describe('the network state', () => {
       if (step === 'platform off') platform.set(false);
       else if (step === 'platform on') platform.set(true);
       else if (step === 'call failed') state.callFailed();
+      else if (step === 'channel connected') state.channelConnected();
       else state.callAnswered();
     }
     expect(state.isOffline).toBe(offline);

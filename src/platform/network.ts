@@ -1,8 +1,10 @@
 // The network facility: whether the app can reach the network, as one small observable
 // state. The platform's word is not enough on its own: a phone on a Wi-Fi without internet
 // reports itself connected, so a call that failed for want of a network counts too. Back
-// online on the platform's word (the `online` event, the plugin's "connected") or on the next
-// call that got an answer; each return fires the reconnect listeners once.
+// online on the platform's word (the `online` event, the plugin's "connected"), on the next
+// call that got an answer (the app's own, or the probe's that asks while offline:
+// network_probe.ts) or when the real-time channel connects again; each return fires the
+// reconnect listeners once.
 import { makeObservable, observable, runInAction } from 'mobx';
 
 /** Where the platform's connection state comes from: its state now, and every change. */
@@ -37,6 +39,11 @@ export class NetworkState {
     this.set(false);
   }
 
+  /** The real-time channel connected (again): the network is there. */
+  channelConnected(): void {
+    this.set(false);
+  }
+
   /** Calls `listener` each time the connection returns; answers the unsubscription. */
   onReconnect(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -63,8 +70,12 @@ export function setNetwork(next: NetworkState): void {
   selected = next;
 }
 
-/** Start-up: the platform's source is chosen once (network_sources.ts). It loads beside the
- * start: until it answers, the app counts as online and the calls' outcomes speak. */
+/** Start-up: the platform's source is chosen once (network_sources.ts), and the probe that
+ * asks the backend while offline starts. Both load beside the start: until the platform
+ * answers, the app counts as online and the calls' outcomes speak. */
 export function watchNetwork(): Promise<void> {
-  return import('./network_sources').then((m) => m.watchPlatform(appNetwork()));
+  return import('./network_sources').then((m) => {
+    m.probeWhileOffline(appNetwork());
+    return m.watchPlatform(appNetwork());
+  });
 }

@@ -2,7 +2,9 @@
 // start, so that none of it weighs on the first frame.
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../core/debug_log';
+import { appLifecycle } from './app_lifecycle';
 import type { NetworkSource, NetworkState } from './network';
+import { contactsRead, OfflineProbe, type ProbeCues, type ProbeRead } from './network_probe';
 
 /** A browser's `navigator.onLine` and its `online` / `offline` events. */
 export const browserNetworkSource: NetworkSource = {
@@ -33,6 +35,28 @@ export async function watchPlatform(
   } catch (error) {
     debugLog(`The network state could not be read: ${String(error)}`);
   }
+}
+
+/** The cues that the network may be back: the app coming to the front, the window getting the
+ * focus, the browser's online event (the device plugin's "connected" ends the offline state
+ * by itself). */
+export const appProbeCues: ProbeCues = (cue) => {
+  appLifecycle().observe((state) => {
+    if (state === 'foreground') cue();
+  });
+  window.addEventListener('focus', cue);
+  window.addEventListener('online', cue);
+};
+
+/** Has the app ask the backend itself, from now on, whenever `state` is offline. */
+export function probeWhileOffline(
+  state: NetworkState,
+  read: ProbeRead = contactsRead(),
+  cues: ProbeCues = appProbeCues,
+): OfflineProbe {
+  const probe = new OfflineProbe(state, read);
+  probe.start(cues);
+  return probe;
 }
 
 /** A platform the test switches by hand. */

@@ -1,6 +1,7 @@
 // The real-time client on pusher-js. One connection serves every channel; a later `init` with
 // the same settings keeps the connection and only replaces the callbacks.
 import Pusher, { type Channel } from 'pusher-js';
+import { appNetwork } from './network';
 import type { RealtimeCallbacks, RealtimeClient, RealtimeSettings } from './realtime';
 
 const INTERNAL_EVENT = /^pusher(_internal)?:/;
@@ -47,6 +48,8 @@ export class PusherRealtimeClient implements RealtimeClient {
         transport: 'ajax',
       },
     });
+    // The channel coming back after a break is word that the network is there again.
+    this.pusher.connection.bind('connected', () => appNetwork().channelConnected());
   }
 
   async subscribe(channelName: string): Promise<void> {

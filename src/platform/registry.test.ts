@@ -34,6 +34,11 @@ function world() {
         dependencies: () => registry.lazyPut(Probe, () => new Probe(), { recreatable: true }),
       },
     },
+    {
+      name: '/c',
+      screen: Screen,
+      binding: { dependencies: () => registry.lazyPut(Probe, () => new Probe()) },
+    },
     { name: '/b', screen: Screen },
   ];
   navigator.configure(routes);
@@ -116,6 +121,30 @@ describe('registry lifetimes', () => {
       },
       events: ['init 1', 'close 1'],
       registered: false,
+    },
+    {
+      name: 'a route entered again on top of itself gets its own instance, and the first is found again after it',
+      run: ({ registry, navigator }) => {
+        void navigator.open('/a');
+        const first = registry.find(Probe);
+        void navigator.open('/a');
+        registry.find(Probe);
+        navigator.close();
+        expect(registry.find(Probe)).toBe(first);
+      },
+      events: ['init 1', 'init 2', 'close 2'],
+      registered: true,
+    },
+    {
+      name: 'a route replacing another that registered the same type keeps its registration',
+      run: ({ registry, navigator }) => {
+        void navigator.open('/a');
+        registry.find(Probe);
+        void navigator.replace('/c');
+        registry.find(Probe);
+      },
+      events: ['init 1', 'close 1', 'init 2'],
+      registered: true,
     },
     {
       name: 'an unused registration of a route goes with it',

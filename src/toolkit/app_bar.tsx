@@ -10,10 +10,12 @@ export interface AppBarProps {
   actions?: ReactNode;
 }
 
+/** The screen's top bar. A screen shows one at a time, so it is the page's banner landmark:
+ * its title and buttons are found with the rest of the page's landmarks. */
 export function AppBar({ title, leading, onLeading, leadingLabel, actions }: AppBarProps) {
   const icon = leading === undefined ? (onLeading ? 'back' : null) : leading;
   return (
-    <header className="tk-appbar">
+    <header className="tk-appbar" role="banner">
       {icon && (
         <button
           type="button"

@@ -1,6 +1,8 @@
 // The bottom navigation bar: fixed items, each an icon over a label. The selected item takes
 // the selected colour (--tk-nav-selected), the others the plain one (--tk-nav-color); an icon
-// given as an image address is tinted with the item's colour.
+// given as an image address is tinted with the item's colour. The bar is a navigation
+// landmark holding the tab list; a label too long for its quarter of the width takes a second
+// line rather than being cut.
 import type { ReactNode } from 'react';
 import { TintedIcon } from './tinted_icon';
 import './widgets.css';
@@ -29,21 +31,23 @@ export function BottomNavigationBar({
   pagesId,
 }: BottomNavigationBarProps) {
   return (
-    <div className="tk-bottom-nav" role="tablist" aria-label={label}>
-      {items.map((item, index) => (
-        <button
-          key={index}
-          type="button"
-          role="tab"
-          className="tk-bottom-nav-item"
-          aria-selected={index === selectedIndex}
-          aria-controls={pagesId === undefined ? undefined : `${pagesId}-${index}`}
-          onClick={() => onSelect(index)}
-        >
-          {typeof item.icon === 'string' ? <TintedIcon src={item.icon} /> : item.icon}
-          <span className="tk-bottom-nav-label">{item.label}</span>
-        </button>
-      ))}
-    </div>
+    <nav className="tk-bottom-nav" aria-label={label}>
+      <div className="tk-bottom-nav-items" role="tablist" aria-label={label}>
+        {items.map((item, index) => (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            className="tk-bottom-nav-item"
+            aria-selected={index === selectedIndex}
+            aria-controls={pagesId === undefined ? undefined : `${pagesId}-${index}`}
+            onClick={() => onSelect(index)}
+          >
+            {typeof item.icon === 'string' ? <TintedIcon src={item.icon} /> : item.icon}
+            <span className="tk-bottom-nav-label">{item.label}</span>
+          </button>
+        ))}
+      </div>
+    </nav>
   );
 }

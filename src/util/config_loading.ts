@@ -17,4 +17,4 @@ export function configLoading(): void {
 }
 
 /** The status text of the busy indicator for list and form calls. */
-export const PLEASE_WAIT = 'ခေတ္တစောင့်ဆိုင်းပေးပါ';
+export const PLEASE_WAIT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';

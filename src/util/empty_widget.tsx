@@ -1,7 +1,11 @@
-/** The picture shown for an empty list. */
-export function EmptyWidget() {
+/** The picture shown for an empty list; a list screen gives it the line that says what is
+ * missing ("No events yet"). */
+export function EmptyWidget({ text }: { text?: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div
+      className="empty-widget"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <img
         src="assets/images/empty.jpg"
         alt=""
@@ -11,6 +15,29 @@ export function EmptyWidget() {
           objectFit: 'cover',
         }}
       />
+      {text !== undefined && (
+        <p
+          className="empty-widget-text"
+          style={{
+            margin: 'calc(8 * var(--u)) calc(16 * var(--u))',
+            textAlign: 'center',
+            color: '#555',
+          }}
+        >
+          {text}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** An empty list's place on a list screen, filling the rest of its column as the list would:
+ * blank while the list's answer has not come, so the empty picture never shows under the busy
+ * overlay, then the picture with its line. */
+export function EmptyListState({ answered, text }: { answered: boolean; text: string }) {
+  return (
+    <div className="empty-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+      {answered && <EmptyWidget text={text} />}
     </div>
   );
 }

@@ -78,37 +78,39 @@ const ChatView = observer(function ChatView() {
   return (
     <>
       <MenuAppBar title="Chat" />
-      <div className="chat-refresh">
-        <PullToRefresh
-          onRefresh={() => {
-            void controller.getChat(requesterId, uploaderId);
-            return Promise.resolve();
-          }}
-        >
-          <EndAnchoredList
-            className="chat-list"
-            label={t('messages')}
-            items={controller.messages}
-            itemSize={64}
-            handleRef={attachList}
-            renderItem={(message) => (
-              <ChatMessage message={message.message} isMe={message.senderId === userId} />
-            )}
+      <main className="screen-main" aria-label="Chat">
+        <div className="chat-refresh">
+          <PullToRefresh
+            onRefresh={() => {
+              void controller.getChat(requesterId, uploaderId);
+              return Promise.resolve();
+            }}
+          >
+            <EndAnchoredList
+              className="chat-list"
+              label={t('messages')}
+              items={controller.messages}
+              itemSize={64}
+              handleRef={attachList}
+              renderItem={(message) => (
+                <ChatMessage message={message.message} isMe={message.senderId === userId} />
+              )}
+            />
+          </PullToRefresh>
+        </div>
+        <form className="chat-form" style={{ marginBottom: keyboard }} onSubmit={send}>
+          <input
+            className="chat-input"
+            value={text}
+            placeholder={MESSAGE_HINT}
+            aria-label={MESSAGE_HINT}
+            onChange={(e) => setText(e.target.value)}
           />
-        </PullToRefresh>
-      </div>
-      <form className="chat-form" style={{ marginBottom: keyboard }} onSubmit={send}>
-        <input
-          className="chat-input"
-          value={text}
-          placeholder={MESSAGE_HINT}
-          aria-label={MESSAGE_HINT}
-          onChange={(e) => setText(e.target.value)}
-        />
-        <button type="submit" className="chat-send" aria-label={t('send')}>
-          <img src="assets/icons/send.png" alt="" />
-        </button>
-      </form>
+          <button type="submit" className="chat-send" aria-label={t('send')}>
+            <img src="assets/icons/send.png" alt="" />
+          </button>
+        </form>
+      </main>
     </>
   );
 });

@@ -7,7 +7,6 @@ import { ApiCallStatus } from '../../core/api_call_status';
 import type { Contact } from '../../models/contact';
 import { useController } from '../../platform/screen_hooks';
 import { Spinner } from '../../toolkit/spinner';
-import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MenuAppBar } from '../drawer/menu_app_bar';
 import { BRAND } from '../drawer/brand';
 import './contact.css';
@@ -20,6 +19,10 @@ const PATHS = {
   phone:
     'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z',
   mail: 'M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z',
+  // The disc with the letter cut out of it, so it takes the page's colour like the others
+  // (the shipped picture is a full-colour one, which a tint turns into a plain disc).
+  facebook:
+    'M22 12c0-5.52-4.48-10-10-10S2 6.48 2 12c0 4.84 3.44 8.87 8 9.8V15H8v-3h2V9.5C10 7.57 11.57 6 13.5 6H16v3h-2c-.55 0-1 .45-1 1v2h3v3h-3v6.95c5.05-.5 9-4.76 9-9.95z',
   globe:
     'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-1 17.93c-3.95-.49-7-3.85-7-7.93 0-.62.08-1.21.21-1.79L9 15v1c0 1.1.9 2 2 2v1.93zm6.9-2.54c-.26-.81-1-1.39-1.9-1.39h-1v-3c0-.55-.45-1-1-1H8v-2h2c.55 0 1-.45 1-1V7h2c1.1 0 2-.9 2-2v-.41c2.93 1.19 5 4.06 5 7.41 0 2.08-.8 3.97-2.1 5.39z',
 } as const;
@@ -53,11 +56,7 @@ export function ContactDetails({ contact }: { contact: Contact }) {
         <ContactRow icon={<PathIcon path={PATHS.phone} />} title="Phone" value={contact.phone} />
         <ContactRow icon={<PathIcon path={PATHS.mail} />} title="Mail" value={contact.email} />
         <ContactRow
-          icon={
-            <span className="ct-icon">
-              <TintedIcon src="assets/icons/facebook.png" size="100%" />
-            </span>
-          }
+          icon={<PathIcon path={PATHS.facebook} />}
           title="Facebook"
           value={contact.facebook}
         />

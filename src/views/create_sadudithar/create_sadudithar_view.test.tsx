@@ -56,8 +56,8 @@ const REQUIRED_CHOICES = [
   'မြို့လိုအပ်ပါသည်',
   'မြို့နယ်လိုအပ်ပါသည်',
   'နေ့ရက်လိုအပ်ပါသည်',
-  'စတင်မည့်အချိန်လိုအပ်ပါသည်',
-  'ပြီးဆုံးမည့်အချိန်လိုအပ်ပါသည်',
+  'စတင်မည\u103A\u1037အချိန်လိုအပ်ပါသည်',
+  'ပြီးဆုံးမည\u103A\u1037အချိန်လိုအပ်ပါသည်',
   'ပုံလိုအပ်ပါသည်',
 ];
 const INPUT_MESSAGES = [
@@ -65,7 +65,7 @@ const INPUT_MESSAGES = [
   'အကြောင်းအရာလိုအပ်ပါသည်',
   'နေရာလိုအပ်ပါသည်',
   'အရေအတွက်လိုအပ်ပါသည်',
-  'ခန့်မှန်းလိုအပ်ပါသည်',
+  'ခန\u103A\u1037မှန်းလိုအပ်ပါသည်',
   'အလှူအချိန်လိုအပ်ပါသည်',
   'ဖုန်းနံပါတ်လိုအပ်ပါသည်',
 ];
@@ -75,7 +75,7 @@ function fillInputs(cost = '150000') {
   type('အကြောင်းအရာ', ' ');
   type('နေရာ', 'ဗဟန်း');
   type('အရေအတွက်', '၁၀၀');
-  type('ခန့်မှန်းကုန်ကျငွေ', cost);
+  type('ခန\u103A\u1037မှန်းကုန်ကျငွေ', cost);
   type('အလှူအချိန်', 'မနက်');
   type('ဖုန်းနံပါတ်', '09123');
 }
@@ -86,8 +86,8 @@ async function chooseDayAndTimes(day: Date) {
     .willChooseTime({ hour: 14, minute: 30 })
     .willChooseTime({ hour: 9, minute: 5 });
   await tap('နေ့ရက်');
-  await tap('စတင်မည့်အချိန်');
-  await tap('ပြီးဆုံးမည့်အချိန်');
+  await tap('စတင်မည\u103A\u1037အချိန်');
+  await tap('ပြီးဆုံးမည\u103A\u1037အချိန်');
 }
 
 beforeEach(async () => {
@@ -151,10 +151,15 @@ describe('the creation form', () => {
     await chooseDayAndTimes(new Date(2024, 5, 7));
     expect(chooser.timeRequests[0]).toEqual({ hour: 9, minute: 15 });
     expect(formatLocalDateTime(controller.selectedStartTime!)).toBe('2024-06-07 14:30:00.000');
-    expect(visible().getByRole('button', { name: 'စတင်မည့်အချိန်' }).textContent).toBe('2:30 PM');
-    expect(visible().getByRole('button', { name: 'ပြီးဆုံးမည့်အချိန်' }).textContent).toBe('9:05 AM');
+    expect(visible().getByRole('button', { name: 'စတင်မည\u103A\u1037အချိန်' }).textContent).toBe(
+      '2:30 PM',
+    );
+    expect(visible().getByRole('button', { name: 'ပြီးဆုံးမည\u103A\u1037အချိန်' }).textContent).toBe(
+      '9:05 AM',
+    );
     expect(visible().getByRole('button', { name: 'နေ့ရက်' }).textContent).toBe('Jun 7,2024');
-    for (const gone of ['နေ့ရက်လိုအပ်ပါသည်', 'စတင်မည့်အချိန်လိုအပ်ပါသည်']) expect(text()).not.toContain(gone);
+    for (const gone of ['နေ့ရက်လိုအပ်ပါသည်', 'စတင်မည\u103A\u1037အချိန်လိုအပ်ပါသည်'])
+      expect(text()).not.toContain(gone);
 
     // A new day leaves the times on the day they were chosen for.
     chooser.willChooseDate(new Date(2024, 6, 1));
@@ -166,7 +171,7 @@ describe('the creation form', () => {
 
   it('a time before a day: "နေ့ရက်အရင်ရွေးရမည်" and no chooser', async () => {
     const toast = vi.spyOn(ToastHelper, 'showErrorToast').mockResolvedValue(null);
-    await tap('စတင်မည့်အချိန်');
+    await tap('စတင်မည\u103A\u1037အချိန်');
     expect(toast).toHaveBeenCalledWith(expect.anything(), 'နေ့ရက်အရင်ရွေးရမည်');
     expect(chooser.timeRequests).toEqual([]);
   });

@@ -31,7 +31,7 @@ const INPUTS: Record<Input, { hint: string; message: string }> = {
   description: { hint: 'အကြောင်းအရာ', message: 'အကြောင်းအရာလိုအပ်ပါသည်' },
   address: { hint: 'နေရာ', message: 'နေရာလိုအပ်ပါသည်' },
   quantity: { hint: 'အရေအတွက်', message: 'အရေအတွက်လိုအပ်ပါသည်' },
-  cost: { hint: 'ခန့်မှန်းကုန်ကျငွေ', message: 'ခန့်မှန်းလိုအပ်ပါသည်' },
+  cost: { hint: 'ခန\u103A\u1037မှန်းကုန်ကျငွေ', message: 'ခန\u103A\u1037မှန်းလိုအပ်ပါသည်' },
   time: { hint: 'အလှူအချိန်', message: 'အလှူအချိန်လိုအပ်ပါသည်' },
   phone: { hint: 'ဖုန်းနံပါတ်', message: 'ဖုန်းနံပါတ်လိုအပ်ပါသည်' },
 };

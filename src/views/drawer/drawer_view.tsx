@@ -126,7 +126,8 @@ export const DrawerView = observer(function DrawerView({ close }: { close: () =>
   };
   return (
     <div className="drawer">
-      <header className="drawer-header">
+      {/* A plain box, not a header: the screen's app bar beneath is the page's one banner. */}
+      <div className="drawer-header">
         <div className="drawer-brand">
           <img src="assets/images/logo.png" alt="" className="drawer-logo" />
           <div className="drawer-brand-text">
@@ -140,7 +141,7 @@ export const DrawerView = observer(function DrawerView({ close }: { close: () =>
         <span className="drawer-profile-role" data-testid="drawer-profile-role">
           {profile.role.toUpperCase()}
         </span>
-      </header>
+      </div>
       <ul className="drawer-entries">
         {drawerEntries(state).map((entry) => (
           <li key={entry.key}>

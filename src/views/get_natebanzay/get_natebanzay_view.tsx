@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { HomeController } from '../../controllers/home_controller';
 import { LazyList } from '../../toolkit/lazy_list';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
-import { EmptyWidget } from '../../util/empty_widget';
+import { EmptyListState } from '../../util/empty_widget';
 import { MenuAppBar } from '../drawer/menu_app_bar';
 import { useHomeController } from '../main/home_data';
 import { RequestedItemCardWidget } from './widgets/requested_item_card_widget';
@@ -13,7 +13,10 @@ import { showRequestedItemSheet } from './widgets/requested_item_sheet';
 import { isSignedOut, SignedOutState } from './widgets/signed_out_state';
 import '../natebanzay/natebanzay.css';
 
-export type RequestedData = Pick<HomeController, 'natebanzaysRequests' | 'getNatebanzaysRequests'>;
+export type RequestedData = Pick<
+  HomeController,
+  'natebanzaysRequests' | 'getNatebanzaysRequests' | 'hasAnswer'
+>;
 
 export const RequestedList = observer(function RequestedList({
   home,
@@ -22,11 +25,12 @@ export const RequestedList = observer(function RequestedList({
   home: RequestedData;
   label: string;
 }) {
+  const { t } = useTranslation();
   const requests = home.natebanzaysRequests;
   return (
     <PullToRefresh onRefresh={() => (void home.getNatebanzaysRequests(), Promise.resolve())}>
       {requests.length === 0 ? (
-        <EmptyWidget />
+        <EmptyListState answered={home.hasAnswer('natebanzaysRequests')} text={t('noRequested')} />
       ) : (
         <LazyList
           items={requests}

@@ -67,7 +67,7 @@ const row = (tab: ReturnType<typeof within>, name: string) =>
 
 describe('the request state', () => {
   it.each([
-    ['pending', 'စောင့်ဆိုင်းဆဲ', '#E9B538'],
+    ['pending', 'စောင\u103A\u1037ဆိုင်းဆဲ', '#E9B538'],
     ['Accepted', 'လက်ခံပြီး', '#0DB469'],
     ['Rejected', 'ငြင်းပယ်ပြီး', '#FF3B30'],
     // Compared exactly, case included; nothing is looked up on the object's prototype.
@@ -183,7 +183,7 @@ describe("the poster's tab", () => {
     home.show({ own: [natebanzay({ name: 'Pot', photos: null, requestedCount: 0 })] });
     showShell();
     const card = within(row(await openTab('Requests'), 'Pot'));
-    expect(card.getByText('0ဦး မှ တောင်းခံထားသည်')).toBeTruthy();
+    expect(card.getByText('0\u1025\u102Eး မှ တောင်းခံထားသည်')).toBeTruthy();
     expect(card.getByTestId('own-item-picture').getAttribute('src')).toBe('assets/images/test.png');
   });
 

@@ -1,6 +1,7 @@
 // The picture guide, on "/guide": sixteen swipeable screenshots of the app, a marker per page
 // and a button that moves on (or, on the tenth page, goes back).
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { appNavigator } from '../../platform/navigator';
 import { PageView, type PageViewHandle } from '../../toolkit/page_view';
 import { DotIndicator } from '../../util/dot_indicator';
@@ -12,7 +13,14 @@ import './guide.css';
 export const GUIDE_TITLE = 'အသုံးပြုပုံ';
 const MOVE_MS = 300;
 
+/** The button's label is a fixed English text: in another language a screen reader speaks it
+ * followed by its translation (the name still begins with what is written, for voice control). */
+function spokenName(written: string, translated: string): string | undefined {
+  return translated === written ? undefined : `${written}, ${translated}`;
+}
+
 export function GuideView() {
+  const { t } = useTranslation();
   const [pageIndex, setPageIndex] = useState(0);
   const pageController = useRef<PageViewHandle>(null);
 
@@ -47,7 +55,15 @@ export function GuideView() {
             <DotIndicator key={i} isActive={i === pageIndex} />
           ))}
         </div>
-        <button type="button" className="guide-button" onClick={pressed}>
+        <button
+          type="button"
+          className="guide-button"
+          aria-label={spokenName(
+            buttonText(pageIndex),
+            t(pageIndex === UNDERSTOOD_PAGE ? 'understood' : 'next'),
+          )}
+          onClick={pressed}
+        >
           {buttonText(pageIndex)}
         </button>
       </main>

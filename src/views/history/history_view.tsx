@@ -10,6 +10,7 @@ import { useController } from '../../platform/screen_hooks';
 import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { LazyList } from '../../toolkit/lazy_list';
 import { NetworkImage } from '../../toolkit/network_image';
+import { EmptyListState } from '../../util/empty_widget';
 import { MenuAppBar } from '../drawer/menu_app_bar';
 import { findHomeController } from '../main/home_data';
 import { DistanceBadge, type DistanceSource } from '../sadudithar/widgets/distance_widget';
@@ -66,7 +67,9 @@ export const HistoryView = observer(function HistoryView() {
     <>
       <MenuAppBar title={t('history')} />
       <main className="ev-page" aria-label={t('history')}>
-        {events.length > 0 && (
+        {events.length === 0 ? (
+          <EmptyListState answered={history.answered} text={t('noEvents')} />
+        ) : (
           <LazyList
             items={events}
             label={t('history')}

@@ -150,6 +150,21 @@ describe('the items by type', () => {
     expect(cardNames(byType)).toEqual(['Rice bag', 'Rice sack']);
   });
 
+  it.each([
+    ['before the items have come', false, 0],
+    ['after an answer with none', true, 1],
+  ])(
+    'the see-all grid of no items, %s: "No items yet" %i time(s)',
+    async (_case, answered, lines) => {
+      home.show({ natebanzays: [], items: [rice], answered: answered ? ['natebanzays'] : [] });
+      showShell();
+      const byPlace = section(await itemTab(), 'By place');
+      fireEvent.click(byPlace.getByRole('button', { name: 'See all' }));
+      const grid = within(await screen.findByRole('main', { name: 'By place' }));
+      expect(grid.queryAllByText(en.noItems)).toHaveLength(lines);
+    },
+  );
+
   it('the place row and its see-all hold every item', async () => {
     home.show({ natebanzays: all, items: [rice] });
     home.setItem(rice);
@@ -234,6 +249,26 @@ describe('a card and the details sheet', () => {
     expect(sheet.getByText('Photos')).toBeTruthy();
     fireEvent.click(sheet.getByRole('button', { name: 'Like', pressed: true }));
     expect(details.made).toContain('like 4');
+  });
+
+  it('shows the failure of the details with "Try again", which loads that item again', async () => {
+    const pot = natebanzay({ id: 4, name: 'Pot' });
+    home.show({ natebanzays: [pot] });
+    showShell();
+    fireEvent.click(card(section(await itemTab(), 'By place'), 'Pot'));
+    const sheet = within(screen.getByRole('dialog', { name: 'Item details' }));
+    act(() => {
+      runInAction(() => (details.failedDetailsId = 4));
+      details.setStatus(ApiCallStatus.error);
+    });
+    expect(sheet.queryByRole('progressbar')).toBeNull();
+    expect(sheet.getByRole('alert').textContent).toContain('The details could not be loaded.');
+    fireEvent.click(sheet.getByRole('button', { name: 'Try again' }));
+    expect(details.made).toEqual(['getDetails 4', 'view 4', 'getDetails 4']);
+
+    act(() => details.loaded(pot));
+    expect(sheet.queryByRole('alert')).toBeNull();
+    expect(sheet.getByText('Pot (၅ခု)')).toBeTruthy();
   });
 
   it('closes when the comments screen opens over it', async () => {

@@ -66,7 +66,7 @@ export const NatebanzayListView = observer(function NatebanzayListView({
   home,
   onOpen,
 }: {
-  home: ItemTabData & Pick<HomeController, 'showsLastVisit'>;
+  home: ItemTabData & Pick<HomeController, 'showsLastVisit' | 'hasAnswer'>;
   onOpen: (natebanzay: Natebanzay) => void;
 }) {
   const { t } = useTranslation();
@@ -85,6 +85,7 @@ export const NatebanzayListView = observer(function NatebanzayListView({
               byCategory,
               typeNatebanzays(home.natebanzays, home.selectedItem),
               onOpen,
+              home.hasAnswer('natebanzays'),
             ),
         }}
       >
@@ -95,7 +96,13 @@ export const NatebanzayListView = observer(function NatebanzayListView({
         title={byPlace}
         link={{
           label: t('seeall'),
-          onTap: () => pushSeeMoreNatebanzays(byPlace, home.natebanzays, onOpen),
+          onTap: () =>
+            pushSeeMoreNatebanzays(
+              byPlace,
+              home.natebanzays,
+              onOpen,
+              home.hasAnswer('natebanzays'),
+            ),
         }}
       >
         <PlaceNatebanzaysList home={home} label={byPlace} onOpen={onOpen} />

@@ -4,7 +4,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { HomeController } from '../../controllers/home_controller';
+import { HomeController, type AnsweredList } from '../../controllers/home_controller';
 import { Item } from '../../models/item';
 import { Natebanzay } from '../../models/natebanzay';
 import { NatebanzayLike } from '../../models/natebanzay_like';
@@ -94,8 +94,11 @@ export class TestHome extends HomeController {
     own?: Natebanzay[];
     requests?: NatebanzayRequest[];
     role?: string;
+    /** The lists whose answer has come. */
+    answered?: AnsweredList[];
   }) {
     runInAction(() => {
+      if (fields.answered) this._answered = new Set(fields.answered);
       if (fields.natebanzays) this._natebanzays = fields.natebanzays;
       if (fields.items) this._items = fields.items;
       if (fields.own) this._natebanzaysRequested = fields.own;

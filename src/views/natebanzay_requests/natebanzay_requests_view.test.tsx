@@ -68,7 +68,7 @@ const request = (id: number, name: string, status: string) =>
 
 describe('request states', () => {
   it.each([
-    ['pending', 'စောင့်ဆိုင်းဆဲ', '#E9B538'],
+    ['pending', 'စောင\u103A\u1037ဆိုင်းဆဲ', '#E9B538'],
     ['Accepted', 'လက်ခံပြီး', '#0DB469'],
     ['Rejected', 'ငြင်းပယ်ပြီး', '#FF3B30'],
     ['accepted', '', '#424242'],
@@ -106,7 +106,7 @@ describe('the request list', () => {
 
   it("loads the item's requests once and offers the chat only to the accepted one", () => {
     expect(controller.asked).toEqual(['getRequests 9']);
-    expect(card('Aye').getByText('စောင့်ဆိုင်းဆဲ')).toBeTruthy();
+    expect(card('Aye').getByText('စောင\u103A\u1037ဆိုင်းဆဲ')).toBeTruthy();
     expect(card('Aye').queryByText(CHAT)).toBeNull();
     expect(card('Mya').getByText('လက်ခံပြီး')).toBeTruthy();
   });

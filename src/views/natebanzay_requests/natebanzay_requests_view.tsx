@@ -2,6 +2,7 @@
 // poster's accept and reject (each confirmed first, since neither can be undone), and the chat
 // with an accepted requester.
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { NatebanzayRequestController } from '../../controllers/natebanzay_request_controller';
 import type { NatebanzayRequestFromNatebanzay } from '../../models/natebanzay_request_from_natebanzay';
 import { RequestState } from '../../models/request_state';
@@ -16,6 +17,7 @@ import { BRAND } from '../drawer/brand';
 import { stateLabel } from './request_state_display';
 import './natebanzay_requests.css';
 import { BackAppBar } from '../../util/back_app_bar';
+import { EmptyListState } from '../../util/empty_widget';
 
 export const REQUESTERS_TITLE = 'တောင်းဆိုထားသူများ';
 export const ACCEPT = 'လက်ခံမည်';
@@ -39,38 +41,46 @@ export async function showInfoDialog(
 
 const NatebanzayRequestsView = observer(function NatebanzayRequestsView() {
   const { natebanzay_id: natebanzayId } = useRouteArgs(Routes.viewNatebanzayRequests);
+  const { t } = useTranslation();
   const controller = useController(NatebanzayRequestController);
+  const requests = controller.natebanzaysRequests;
   useOnFirstFrame(() => void controller.getRequests(natebanzayId));
   useReloadOnReconnect(() => void controller.getRequests(natebanzayId));
 
   return (
     <>
       <BackAppBar title={REQUESTERS_TITLE} onLeading={() => void appNavigator.close()} />
-      <LazyList
-        className="nb-requests"
-        label={REQUESTERS_TITLE}
-        items={controller.natebanzaysRequests}
-        itemSize={120}
-        renderItem={(request) => (
-          <RequestCard
-            request={request}
-            onAccept={() =>
-              void showInfoDialog(
-                NatebanzayRequestsView,
-                () => void controller.acceptRequest(request.id, NatebanzayRequestsView),
-                ACCEPT_QUESTION,
-              )
-            }
-            onReject={() =>
-              void showInfoDialog(
-                NatebanzayRequestsView,
-                () => void controller.rejectRequest(request.id, NatebanzayRequestsView),
-                REJECT_QUESTION,
-              )
-            }
+      <main className="screen-main" aria-label={REQUESTERS_TITLE}>
+        {requests.length === 0 ? (
+          <EmptyListState answered={controller.answered} text={t('noRequests')} />
+        ) : (
+          <LazyList
+            className="nb-requests"
+            label={REQUESTERS_TITLE}
+            items={requests}
+            itemSize={120}
+            renderItem={(request) => (
+              <RequestCard
+                request={request}
+                onAccept={() =>
+                  void showInfoDialog(
+                    NatebanzayRequestsView,
+                    () => void controller.acceptRequest(request.id, NatebanzayRequestsView),
+                    ACCEPT_QUESTION,
+                  )
+                }
+                onReject={() =>
+                  void showInfoDialog(
+                    NatebanzayRequestsView,
+                    () => void controller.rejectRequest(request.id, NatebanzayRequestsView),
+                    REJECT_QUESTION,
+                  )
+                }
+              />
+            )}
           />
         )}
-      />
+      </main>
     </>
   );
 });

@@ -4,7 +4,7 @@ import { RequestState } from '../../models/request_state';
 import { ColorApp } from '../../util/app_color';
 
 const DISPLAY: Record<string, { label: string; color: string }> = {
-  [RequestState.pending]: { label: 'စောင့်ဆိုင်းဆဲ', color: ColorApp.secondaryColor },
+  [RequestState.pending]: { label: 'စောင\u103A\u1037ဆိုင်းဆဲ', color: ColorApp.secondaryColor },
   [RequestState.accepted]: { label: 'လက်ခံပြီး', color: '#0DB469' },
   [RequestState.rejected]: { label: 'ငြင်းပယ်ပြီး', color: '#FF3B30' },
 };

@@ -14,7 +14,10 @@ import { NO_NOTIFICATIONS, NotificationView } from './notification_view';
 class TestNotifications extends NotificationController {
   override onInit() {}
   show(notifications: Notification[]) {
-    runInAction(() => (this._notifications = notifications));
+    runInAction(() => {
+      this._notifications = notifications;
+      this.answered = true;
+    });
   }
 }
 
@@ -40,8 +43,10 @@ function showList() {
 }
 
 describe('the notification list', () => {
-  it('says so when it is empty, and draws a card per notification in order when not', () => {
+  it('says so once an empty answer has come (not while it loads), and draws a card per notification in order', () => {
     showList();
+    expect(screen.queryByText(NO_NOTIFICATIONS)).toBeNull();
+    act(() => controller.show([]));
     expect(screen.getByText(NO_NOTIFICATIONS)).toBeTruthy();
     act(() =>
       controller.show([

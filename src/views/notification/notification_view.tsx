@@ -6,6 +6,7 @@ import type { Notification } from '../../models/notification';
 import { useController } from '../../platform/screen_hooks';
 import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { formatDateText } from '../../util/date_format';
+import { EmptyListState } from '../../util/empty_widget';
 import { MenuAppBar } from '../drawer/menu_app_bar';
 import './notification.css';
 
@@ -32,7 +33,7 @@ export const NotificationView = observer(function NotificationView() {
       <MenuAppBar title={t('notification')} />
       <main className="nt-page" aria-label={t('notification')}>
         {notifications.length === 0 ? (
-          <p className="nt-empty">{NO_NOTIFICATIONS}</p>
+          <EmptyListState answered={controller.answered} text={NO_NOTIFICATIONS} />
         ) : (
           <ul className="nt-list">
             {notifications.map((n) => (

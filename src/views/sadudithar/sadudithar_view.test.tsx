@@ -11,6 +11,7 @@ import type { Sadudithar } from '../../models/sadudithar';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
 import { i18next } from '../../platform/localization';
 import { appNavigator, type RouteDefinition } from '../../platform/navigator';
+import type { BackAnswer } from '../../platform/back_chain';
 import { registry } from '../../platform/registry';
 import { overlays } from '../../toolkit/overlays';
 import { MySharedPref } from '../../util/share_pref_helper';
@@ -132,18 +133,19 @@ describe('the exit question on back', () => {
   it.each([
     ['cancelled', (d: HTMLElement) => fireEvent.click(within(d).getByText('မလုပ်တော့ပါ')), true],
     ['dismissed', () => act(() => void overlays.back()), true],
-    ['confirmed', (d: HTMLElement) => fireEvent.click(within(d).getByText('လုပ်မည်')), false],
-  ])('%s, from another tab too', async (_how, answer, handled) => {
+    ['confirmed', (d: HTMLElement) => fireEvent.click(within(d).getByText('လုပ်မည်')), 'leave'],
+  ] as const)('%s, from another tab too', async (_how, answer, handled) => {
     showShell();
     // The event tab stays mounted under another tab, and so does its question.
     fireEvent.click(screen.getByRole('tab', { name: 'Requested' }));
-    let back!: Promise<boolean>;
+    let back!: Promise<BackAnswer>;
     act(() => void (back = appNavigator.back()));
     const dialog = await waitFor(exitDialog);
     expect(within(dialog).getByText('Ledomar')).toBeTruthy();
     expect(within(dialog).getByText('ထွက်မာသေချာပီလား?')).toBeTruthy();
     answer(dialog);
-    // handled: the back action was taken by the question and the app stays open.
+    // true: the back action was taken by the question and the app stays open; 'leave': the
+    // user confirmed leaving the app.
     expect(await back).toBe(handled);
     expect(stackNames()).toEqual(['/main']);
   });
@@ -248,14 +250,14 @@ describe('the distance badge', () => {
 describe('the cards', () => {
   const sent = '2024-06-15 00:00:00.000';
 
-  it('show the date in the phone locale, the quantity with "ဦး" and the counts; a tap opens the event', async () => {
+  it('show the date in the phone locale, the quantity with "\u1025\u102Eး" and the counts; a tap opens the event', async () => {
     const e = event({ eventDate: sent, estimatedQuantity: '300', viewCount: 0, likeCount: 0 });
     home.show({ events: [e], nearby: [e], history: [e], locationEnabled: true });
     showShell();
     const nearby = within(await eventTab().findByRole('region', { name: 'Nearby' }));
     await waitFor(() => expect(nearby.getByText('0 views / 0 likes')).toBeTruthy());
     expect(nearby.getByText('June 15, 2024')).toBeTruthy();
-    expect(nearby.getByText('300ဦး')).toBeTruthy();
+    expect(nearby.getByText('300\u1025\u102Eး')).toBeTruthy();
 
     // The history strip formats the date; the history screen shows it as the backend sent it.
     const strip = within(eventTab().getByRole('region', { name: 'History' }));

@@ -29,7 +29,7 @@ export function fetchEventTabSections(): void {
   void loadBody().then((m) => whenIdle(m.prepareFirstSections));
 }
 
-export const DONOR_ONLY_MESSAGE = 'အလှူရှင်အကောင့်ဖြစ်မှသာ တင်လို့ရပါမည်';
+export const DONOR_ONLY_MESSAGE = 'အလှူရှင်အကောင\u103A\u1037ဖြစ်မှသာ တင်လို့ရပါမည်';
 
 /** Who may post an event: a guest signs in, a "user" applies to be a donor, a donor posts;
  * anyone else (the profile not loaded yet) is left where they are. */

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { ToastHelper } from '../../util/toast_helper';
@@ -53,6 +54,21 @@ describe('the details screen loads', () => {
     await settle();
     expect(controller.asked.slice(3)).toEqual(['getDetails 42', 'getComments 42', 'view 42']);
   });
+
+  it('a failed first load shows the failure in place of the spinner; "Try again" loads the event and its comments again', async () => {
+    await openDetails();
+    act(() => runInAction(() => (controller.failedDetailsId = 42)));
+    await settle();
+    expect(visible().queryByRole('progressbar')).toBeNull();
+    expect(visible().getByRole('alert').textContent).toContain('The details could not be loaded.');
+    fireEvent.click(visible().getByRole('button', { name: 'Try again' }));
+    expect(controller.asked.slice(3)).toEqual(['getDetails 42', 'getComments 42']);
+
+    controller.show(event({ id: 42, title: 'loaded at last' }));
+    await settle();
+    expect(visible().queryByRole('alert')).toBeNull();
+    expect(visible().getByRole('heading', { name: 'loaded at last' })).toBeTruthy();
+  });
 });
 
 describe('the loaded event', () => {
@@ -80,6 +96,9 @@ describe('the loaded event', () => {
     expect(view.getByTestId('view-count').textContent).toBe('7');
     expect(view.getByTestId('comment-count').textContent).toBe('3');
     expect(view.getByTestId('like-count').textContent).toBe('12');
+    // A screen reader reads each number with its word.
+    for (const name of ['7 views', '3 comments', '12 likes'])
+      expect(view.getByRole('img', { name })).toBeTruthy();
     expect(document.querySelector('.details-description')?.textContent).toBe('');
     expect(view.getByText('မုန့်ဟင်းခါး')).toBeTruthy();
     expect(view.getByText('၁၀၀')).toBeTruthy();
@@ -137,14 +156,14 @@ describe('the map button', () => {
     await openDetails();
     controller.show(event({ id: 42, latitude, longitude }));
     await settle();
-    expect(visible().queryByRole('button', { name: 'မြေပုံကြည့်မည်' }) !== null).toBe(shown);
+    expect(visible().queryByRole('button', { name: 'မြေပုံကြည\u103A\u1037မည်' }) !== null).toBe(shown);
   });
 
   const tapMap = async (latitude: unknown = 16.8, longitude: unknown = 96) => {
     await openDetails();
     controller.show(event({ id: 42, latitude, longitude }));
     await settle();
-    fireEvent.click(visible().getByRole('button', { name: 'မြေပုံကြည့်မည်' }));
+    fireEvent.click(visible().getByRole('button', { name: 'မြေပုံကြည\u103A\u1037မည်' }));
     await settle();
   };
 

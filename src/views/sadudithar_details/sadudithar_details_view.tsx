@@ -9,6 +9,7 @@ import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { Routes } from '../../routes/routes';
 import { Spinner } from '../../toolkit/spinner';
 import { TintedIcon } from '../../toolkit/tinted_icon';
+import { LoadFailed } from '../../util/load_failed';
 import { MenuAppBar } from '../drawer/menu_app_bar';
 import { useEachVisit } from './use_each_visit';
 import { Counters } from './widgets/counters';
@@ -28,22 +29,25 @@ const SaduditharDetailsView = observer(function SaduditharDetailsView() {
   const controller = useController(SaduditharDetailsController);
   const id = argument.id;
 
+  // The view was counted at the visit; a reload or a retry runs only the reads again.
+  const loadAgain = () => {
+    void controller.getDetails(id);
+    void controller.getComments(id);
+  };
   useEachVisit(() => {
     void controller.getDetails(id);
     void controller.getComments(id);
     void controller.view(id, SaduditharDetailsView);
   });
-  // The view was counted at the visit; only the reads run again.
-  useReloadOnReconnect(() => {
-    void controller.getDetails(id);
-    void controller.getComments(id);
-  });
+  useReloadOnReconnect(loadAgain);
 
   const loaded = controller.sadudithar;
   return (
     <>
       <MenuAppBar title="အသေးစိတ်" />
-      {loaded === null ? (
+      {loaded === null && controller.detailsLoadFailed ? (
+        <LoadFailed onRetry={loadAgain} />
+      ) : loaded === null ? (
         <div className="screen-center">
           <Spinner size="calc(36 * var(--u))" color="var(--color-main)" />
         </div>

@@ -66,13 +66,13 @@ export default function SaduditharMapView() {
   return (
     <>
       <BackAppBar title="Map Preview" onLeading={() => appNavigator.close()} />
-      <div className="map-body">
+      <main className="map-body" aria-label="Map Preview">
         <div ref={container} className="map-canvas" data-testid="event-map" />
         <button type="button" className="map-directions" onClick={openOutside}>
           <TintedIcon src={PIN_ICON} size="calc(22 * var(--u))" />
-          <span>လမ်းညွှန်ကြည့်မည်</span>
+          <span>{'လမ်းညွှန်ကြည\u103A\u1037မည်'}</span>
         </button>
-      </div>
+      </main>
     </>
   );
 }

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { HomeController } from '../../controllers/home_controller';
 import { LazyList } from '../../toolkit/lazy_list';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
-import { EmptyWidget } from '../../util/empty_widget';
+import { EmptyListState } from '../../util/empty_widget';
 import { MenuAppBar } from '../drawer/menu_app_bar';
 import { isSignedOut, SignedOutState } from '../get_natebanzay/widgets/signed_out_state';
 import { useHomeController } from '../main/home_data';
@@ -14,7 +14,7 @@ import '../natebanzay/natebanzay.css';
 
 export type OwnItemsData = Pick<
   HomeController,
-  'natebanzaysRequested' | 'getNatebanzaysRequested' | 'showDeleteDialog'
+  'natebanzaysRequested' | 'getNatebanzaysRequested' | 'showDeleteDialog' | 'hasAnswer'
 >;
 
 export const OwnItemsList = observer(function OwnItemsList({
@@ -24,11 +24,12 @@ export const OwnItemsList = observer(function OwnItemsList({
   home: OwnItemsData;
   label: string;
 }) {
+  const { t } = useTranslation();
   const items = home.natebanzaysRequested;
   return (
     <PullToRefresh onRefresh={() => (void home.getNatebanzaysRequested(), Promise.resolve())}>
       {items.length === 0 ? (
-        <EmptyWidget />
+        <EmptyListState answered={home.hasAnswer('natebanzaysRequested')} text={t('noItems')} />
       ) : (
         <LazyList
           items={items}

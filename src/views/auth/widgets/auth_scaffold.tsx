@@ -13,7 +13,7 @@ export function AuthScaffold({
   corners?: boolean;
 }) {
   return (
-    <div className={`auth-page${corners ? ' with-corners' : ''}`}>
+    <main className={`auth-page${corners ? ' with-corners' : ''}`}>
       {corners && (
         <>
           <img
@@ -45,7 +45,7 @@ export function AuthScaffold({
       <div className="auth-scroll">
         <div className="auth-content">{children}</div>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -7,6 +7,10 @@ import { formatDate } from '../../../util/date_format';
 import { ToastHelper } from '../../../util/toast_helper';
 
 export const DATE_FIRST_MESSAGE = 'နေ့ရက်အရင်ရွေးရမည်';
+const START_TIME = 'စတင်မည\u103A\u1037အချိန်';
+const END_TIME = 'ပြီးဆုံးမည\u103A\u1037အချိန်';
+const START_TIME_MESSAGE = 'စတင်မည\u103A\u1037အချိန်လိုအပ်ပါသည်';
+const END_TIME_MESSAGE = 'ပြီးဆုံးမည\u103A\u1037အချိန်လိုအပ်ပါသည်';
 
 /**
  * The selectable days: from 1 January of this year to one year after today. A fixed range
@@ -82,17 +86,17 @@ export const DateTimeBoxes = observer(function DateTimeBoxes({
         onTap={() => void chooseDay(controller, chooser)}
       />
       <ChoiceBox
-        label="စတင်မည့်အချိန်"
-        text={start === null ? 'စတင်မည့်အချိန်' : formatDate(start, 'h:mm a')}
-        message={start === null ? 'စတင်မည့်အချိန်လိုအပ်ပါသည်' : null}
+        label={START_TIME}
+        text={start === null ? START_TIME : formatDate(start, 'h:mm a')}
+        message={start === null ? START_TIME_MESSAGE : null}
         onTap={() =>
           void chooseTime(controller, chooser, (t) => controller.setSelectedStartTime(t), context)
         }
       />
       <ChoiceBox
-        label="ပြီးဆုံးမည့်အချိန်"
-        text={end === null ? 'ပြီးဆုံးမည့်အချိန်' : formatDate(end, 'h:mm a')}
-        message={end === null ? 'ပြီးဆုံးမည့်အချိန်လိုအပ်ပါသည်' : null}
+        label={END_TIME}
+        text={end === null ? END_TIME : formatDate(end, 'h:mm a')}
+        message={end === null ? END_TIME_MESSAGE : null}
         onTap={() =>
           void chooseTime(controller, chooser, (t) => controller.setSelectedEndTime(t), context)
         }

@@ -159,7 +159,7 @@ export function LocationPicker({
   };
 
   return (
-    <div className="lp-body">
+    <main className="lp-body">
       <div ref={container} className="lp-map" data-testid="location-map" />
       <div className="lp-search">
         <form role="search" onSubmit={(e) => void search(e)}>
@@ -199,6 +199,6 @@ export function LocationPicker({
           {settings.selectText}
         </button>
       </div>
-    </div>
+    </main>
   );
 }

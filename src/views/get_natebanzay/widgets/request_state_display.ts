@@ -6,7 +6,7 @@ import { ColorApp } from '../../../util/app_color';
 export const NEUTRAL_STATE_COLOR = '#424242';
 
 const DISPLAY: ReadonlyMap<string, { label: string; color: string }> = new Map([
-  [RequestState.pending, { label: 'စောင့်ဆိုင်းဆဲ', color: ColorApp.secondaryColor }],
+  [RequestState.pending, { label: 'စောင\u103A\u1037ဆိုင်းဆဲ', color: ColorApp.secondaryColor }],
   [RequestState.accepted, { label: 'လက်ခံပြီး', color: '#0DB469' }],
   [RequestState.rejected, { label: 'ငြင်းပယ်ပြီး', color: '#FF3B30' }],
 ]);

@@ -1,6 +1,7 @@
 // The requester's sheet of one request: the poster, the item, fixed counters (an item inside a
 // request carries no counts), the note, the photos, and the comment and chat buttons. Chat
 // opens only once the poster has accepted.
+import { useTranslation } from 'react-i18next';
 import type { NatebanzayRequest } from '../../../models/natebanzay_request';
 import { RequestState } from '../../../models/request_state';
 import { Routes } from '../../../routes/routes';
@@ -31,6 +32,7 @@ export function openRequesterChat(request: NatebanzayRequest, context: unknown):
 }
 
 export function RequestedItemSheet({ request }: { request: NatebanzayRequest }) {
+  const { t } = useTranslation();
   const item = request.natebanzay;
   return (
     <div className="nb-sheet-content">
@@ -41,14 +43,30 @@ export function RequestedItemSheet({ request }: { request: NatebanzayRequest }) 
           <span className="nb-sheet-line">{item.item.name}</span>
           <span className="nb-sheet-line">{item.address}</span>
           <span className="nb-counters">
-            <Counter icon="assets/icons/view.png" count="1K" name="view-count" />
-            <Counter icon="assets/icons/like.png" count="10K" name="like-count" />
-            <Counter icon="assets/icons/comment.png" count="10K" name="comment-count" />
+            {/* The spoken words hold the number the short form stands for. */}
+            <Counter
+              icon="assets/icons/view.png"
+              count="1K"
+              name="view-count"
+              words={t('viewCount', { count: 1000 })}
+            />
+            <Counter
+              icon="assets/icons/like.png"
+              count="10K"
+              name="like-count"
+              words={t('likeCount', { count: 10000 })}
+            />
+            <Counter
+              icon="assets/icons/comment.png"
+              count="10K"
+              name="comment-count"
+              words={t('commentCount', { count: 10000 })}
+            />
           </span>
         </div>
       </div>
       <p className="nb-sheet-note">{item.note ?? ''}</p>
-      <h3 className="nb-sheet-label">Photos</h3>
+      <h2 className="nb-sheet-label">Photos</h2>
       <PhotoStrip
         photos={item.photos}
         width={200}

@@ -2,12 +2,14 @@
 // last loaded, with the heart (like), the counters, the photos, and the comment and request
 // buttons.
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { ApiCallStatus } from '../../../core/api_call_status';
 import type { NatebanzayDetailsController } from '../../../controllers/natebanzay_details_controller';
 import type { RequestNatebanzayController } from '../../../controllers/request_natebanzay_controller';
 import type { Natebanzay } from '../../../models/natebanzay';
 import { Routes } from '../../../routes/routes';
 import { Spinner } from '../../../toolkit/spinner';
+import { LoadFailed } from '../../../util/load_failed';
 import { LikeHeart } from '../../sadudithar_details/widgets/like_heart';
 import { quantityDisplay } from './item_texts';
 import { PhotoStrip } from './natebanzay_photos';
@@ -26,6 +28,7 @@ export const ItemDetails = observer(function ItemDetails({
   natebanzay: Natebanzay;
   controllers: ItemControllers;
 }) {
+  const { t } = useTranslation();
   const { details, request } = controllers;
   const id = natebanzay.id;
   return (
@@ -45,22 +48,25 @@ export const ItemDetails = observer(function ItemDetails({
               icon="assets/icons/view.png"
               count={String(natebanzay.viewCount)}
               name="view-count"
+              words={t('viewCount', { count: natebanzay.viewCount })}
             />
             <Counter
               icon="assets/icons/like.png"
               count={String(natebanzay.likeCount)}
               name="like-count"
+              words={t('likeCount', { count: natebanzay.likeCount })}
             />
             <Counter
               icon="assets/icons/comment.png"
               count={String(natebanzay.commentCount)}
               name="comment-count"
+              words={t('commentCount', { count: natebanzay.commentCount })}
             />
           </span>
         </div>
       </div>
       <p className="nb-sheet-note">{natebanzay.note ?? ''}</p>
-      <h3 className="nb-sheet-label">Photos</h3>
+      <h2 className="nb-sheet-label">Photos</h2>
       <PhotoStrip
         photos={natebanzay.photos}
         width={200}
@@ -85,7 +91,8 @@ export const ItemDetails = observer(function ItemDetails({
   );
 });
 
-/** A spinner while a call runs or before any item has loaded; the item last loaded otherwise. */
+/** A spinner while a call runs or before any item has loaded, the failure when the item asked
+ * for could not be loaded; the item last loaded otherwise. */
 const ItemDetailsSheetBody = observer(function ItemDetailsSheetBody({
   controllers,
 }: {
@@ -93,6 +100,9 @@ const ItemDetailsSheetBody = observer(function ItemDetailsSheetBody({
 }) {
   const { details } = controllers;
   const natebanzay = details.natebanzay;
+  if (details.apiCallStatus !== ApiCallStatus.loading && details.detailsLoadFailed) {
+    return <LoadFailed onRetry={() => void details.retryDetails()} />;
+  }
   if (details.apiCallStatus === ApiCallStatus.loading || natebanzay === null) {
     return (
       <div className="nb-sheet-waiting">

@@ -43,10 +43,21 @@ export function PosterAvatar({ name }: { name: string }) {
   );
 }
 
-/** An icon and its number; ASCII digits whatever the language. */
-export function Counter({ icon, count, name }: { icon: string; count: string; name: string }) {
+/** An icon and its number; ASCII digits whatever the language. A screen reader reads the
+ * number with its word ("151 views"). */
+export function Counter({
+  icon,
+  count,
+  name,
+  words,
+}: {
+  icon: string;
+  count: string;
+  name: string;
+  words: string;
+}) {
   return (
-    <span className="nb-counter" data-testid={name}>
+    <span className="nb-counter" data-testid={name} role="img" aria-label={words}>
       <img src={icon} alt="" className="nb-counter-icon" />
       <span>{count}</span>
     </span>

@@ -1,11 +1,15 @@
 // The see-all screens of the item tab: a two-column grid over a copy of the items taken at the
-// tap, pushed without a route name. Rows of two are built only while on screen.
+// tap, pushed without a route name. Rows of two are built only while on screen. Whether the
+// list had an answer is taken at the tap too: an empty copy of a list still loading says
+// nothing.
+import { useTranslation } from 'react-i18next';
 import type { Natebanzay } from '../../../models/natebanzay';
 import { appNavigator } from '../../../platform/navigator';
 import { LazyList } from '../../../toolkit/lazy_list';
 import { NatebanzayCard } from './natebanzay_card';
 import type { OpenNatebanzay } from './natebanzay_rows';
 import { BackAppBar } from '../../../util/back_app_bar';
+import { EmptyListState } from '../../../util/empty_widget';
 
 /** The items in rows of two, in list order. */
 export function pairs<T>(list: readonly T[]): T[][] {
@@ -18,30 +22,37 @@ export function SeeMoreNatebanzayList({
   title,
   natebanzays,
   onOpen,
+  answered,
 }: {
   title: string;
   natebanzays: readonly Natebanzay[];
   onOpen: OpenNatebanzay;
+  answered: boolean;
 }) {
+  const { t } = useTranslation();
   return (
     <>
       <BackAppBar title={title} onLeading={() => appNavigator.close()} />
       <main className="nb-page" aria-label={title}>
-        <LazyList
-          items={pairs(natebanzays)}
-          label={title}
-          itemSize={260}
-          className="nb-grid"
-          renderItem={(row) => (
-            <div className="nb-grid-row">
-              {row.map((natebanzay) => (
-                <div key={natebanzay.id} className="nb-grid-cell">
-                  <NatebanzayCard natebanzay={natebanzay} onOpen={onOpen} form="grid" />
-                </div>
-              ))}
-            </div>
-          )}
-        />
+        {natebanzays.length === 0 ? (
+          <EmptyListState answered={answered} text={t('noItems')} />
+        ) : (
+          <LazyList
+            items={pairs(natebanzays)}
+            label={title}
+            itemSize={260}
+            className="nb-grid"
+            renderItem={(row) => (
+              <div className="nb-grid-row">
+                {row.map((natebanzay) => (
+                  <div key={natebanzay.id} className="nb-grid-cell">
+                    <NatebanzayCard natebanzay={natebanzay} onOpen={onOpen} form="grid" />
+                  </div>
+                ))}
+              </div>
+            )}
+          />
+        )}
       </main>
     </>
   );
@@ -51,9 +62,12 @@ export function pushSeeMoreNatebanzays(
   title: string,
   natebanzays: readonly Natebanzay[],
   onOpen: OpenNatebanzay,
+  answered: boolean,
 ): void {
   const copy = [...natebanzays];
   void appNavigator.push(function SeeMoreNatebanzays() {
-    return <SeeMoreNatebanzayList title={title} natebanzays={copy} onOpen={onOpen} />;
+    return (
+      <SeeMoreNatebanzayList title={title} natebanzays={copy} onOpen={onOpen} answered={answered} />
+    );
   });
 }

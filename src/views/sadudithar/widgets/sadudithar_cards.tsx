@@ -7,9 +7,9 @@ import { NetworkImage } from '../../../toolkit/network_image';
 import { DistanceBadge, type DistanceSource } from './distance_widget';
 import { formatEventDate } from './event_date';
 
-/** The quantity line: "ဦး" follows the number with no blank. */
+/** The quantity line: the word for persons follows the number with no blank. */
 export function quantityText(event: Sadudithar): string {
-  return `${event.estimatedQuantity}ဦး`;
+  return `${event.estimatedQuantity}\u1025\u102Eး`;
 }
 
 export function viewsLikesText(event: Sadudithar): string {

@@ -44,7 +44,7 @@ const pushSettings = () =>
 export type SaduditharListData = EventTabData &
   HistoryStripData &
   CityChoice &
-  Pick<HomeController, 'showsLastVisit'>;
+  Pick<HomeController, 'showsLastVisit' | 'hasAnswer'>;
 
 export const SaduditharListView = observer(function SaduditharListView({
   home,
@@ -63,7 +63,10 @@ export const SaduditharListView = observer(function SaduditharListView({
           onTap: () => {
             // The copy is taken at the tap, not when the screen has loaded.
             const events = home.nearbySadudithars;
-            later(async () => (await seeMore()).pushSeeMoreSadudithars(t('nearby'), events, home));
+            const answered = home.hasAnswer('sadudithars');
+            later(async () =>
+              (await seeMore()).pushSeeMoreSadudithars(t('nearby'), events, home, answered),
+            );
           },
         }}
       >
@@ -86,8 +89,9 @@ export const SaduditharListView = observer(function SaduditharListView({
           label: seeAll,
           onTap: () => {
             const events = home.sadudithars;
+            const answered = home.hasAnswer('sadudithars');
             later(async () =>
-              (await seeMore()).pushSeeMoreSadudithars(t('allSadudithars'), events, home),
+              (await seeMore()).pushSeeMoreSadudithars(t('allSadudithars'), events, home, answered),
             );
           },
         }}
@@ -100,7 +104,8 @@ export const SaduditharListView = observer(function SaduditharListView({
           label: seeAll,
           onTap: () => {
             const donors = home.donors;
-            later(async () => (await seeMore()).pushSeeMoreDonors(donors));
+            const answered = home.hasAnswer('donors');
+            later(async () => (await seeMore()).pushSeeMoreDonors(donors, answered));
           },
         }}
       >
@@ -120,12 +125,12 @@ export function prepareFirstSections(): void {
 }
 
 function refresh(home: HomeController): Promise<void> {
-  // Started in this order, none awaited: the indicator ends at once. The position is not
-  // read again here.
+  // Started in this order, none awaited: the indicator ends at once. The position is read
+  // only when the permission is granted and none is known yet.
   void home.getCities();
   void home.getDonors();
   void home.getSadudithars();
-  void home.checkLocationPermission();
+  void home.refreshLocation();
   return Promise.resolve();
 }
 

@@ -44,7 +44,7 @@ export function MapButton({
   };
   return (
     <button type="button" className="details-map-button" onClick={() => void onTap()}>
-      <span>မြေပုံကြည့်မည်</span>
+      <span>{'မြေပုံကြည\u103A\u1037မည်'}</span>
       <svg className="details-map-icon" viewBox="0 0 24 24" aria-hidden="true">
         <path d={MAP_ICON} />
       </svg>

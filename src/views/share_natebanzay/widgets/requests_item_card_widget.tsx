@@ -1,9 +1,11 @@
 // One item the user posted: its cover photo, how many have asked for it, its address, and the
 // ways to see its requests, edit it and delete it.
+import { useTranslation } from 'react-i18next';
 import type { HomeController } from '../../../controllers/home_controller';
 import { extractPhotos } from '../../../models/extract_photos';
 import type { Natebanzay } from '../../../models/natebanzay';
 import { Routes } from '../../../routes/routes';
+import { TintedIcon } from '../../../toolkit/tinted_icon';
 import { quantityDisplay } from '../../natebanzay/widgets/item_texts';
 import { NatebanzayPhoto } from '../../natebanzay/widgets/natebanzay_photos';
 import { openRoute } from '../../natebanzay/widgets/open_route';
@@ -12,9 +14,9 @@ export const EDIT_COLOR = '#340AA9';
 export const VIEW_COLOR = '#424242';
 export const DELETE_COLOR = '#F44336';
 
-/** "3ဦး မှ တောင်းခံထားသည်": the count in Western digits, then the words with no blank. */
+/** The count in Western digits, then the words for "persons have asked for it", with no blank. */
 export function requestedCountText(natebanzay: Pick<Natebanzay, 'requestedCount'>): string {
-  return `${natebanzay.requestedCount}ဦး မှ တောင်းခံထားသည်`;
+  return `${natebanzay.requestedCount}\u1025\u102Eး မှ တောင်းခံထားသည်`;
 }
 
 const px = (n: number) => `calc(${n} * var(--u))`;
@@ -38,7 +40,9 @@ function OwnButton({
       style={{ background: color }}
       onClick={onTap}
     >
-      <img src={icon} alt="" />
+      {/* The icon in the label's white: the black picture on these dark backings read at
+          about 2:1. */}
+      <TintedIcon src={icon} size={px(20)} />
     </button>
   );
 }
@@ -50,6 +54,7 @@ export function RequestsItemCardWidget({
   natebanzay: Natebanzay;
   home: Pick<HomeController, 'showDeleteDialog'>;
 }) {
+  const { t } = useTranslation();
   const cover = extractPhotos(natebanzay.photos)[0];
   const id = natebanzay.id;
   return (
@@ -76,19 +81,19 @@ export function RequestsItemCardWidget({
         <span className="nb-own-buttons">
           <OwnButton
             icon="assets/icons/view.png"
-            label="View requests"
+            label={t('viewRequests')}
             color={VIEW_COLOR}
             onTap={() => openRoute(Routes.viewNatebanzayRequests, { natebanzay_id: id })}
           />
           <OwnButton
             icon="assets/icons/edit.png"
-            label="Edit"
+            label={t('edit')}
             color={EDIT_COLOR}
             onTap={() => openRoute(Routes.editNatebanzay, { natebanzay })}
           />
           <OwnButton
             icon="assets/icons/delete.png"
-            label="Delete"
+            label={t('delete')}
             color={DELETE_COLOR}
             onTap={() => home.showDeleteDialog(RequestsItemCardWidget, id)}
           />
