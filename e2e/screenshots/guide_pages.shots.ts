@@ -115,7 +115,9 @@ test('the pages of the guide', async ({ page, request }) => {
   await snap(page);
 
   // 13: a donor's own events, 14: the donor's drawer.
-  await drawerEntry(page, 'Logout');
+  // The logout question is a dialog titled as the drawer is, so the drawer's own step (which
+  // waits for no such dialog) does not fit here.
+  await (await openDrawer(page)).getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(visibleScreen(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   await page.goto('/');
