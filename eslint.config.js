@@ -1,6 +1,8 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { fileURLToPath } from 'node:url';
+import { wallConfigs } from './eslint/walls.js';
 
 export default tseslint.config(
   {
@@ -36,24 +38,8 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Device access lives behind the facility interfaces only.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@aparajita/*', '@capgo/*', 'idb-keyval'],
-              message: 'Device facilities are reached through src/platform/.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The layers of src/ and the device packages, from one table.
+  ...wallConfigs(fileURLToPath(new URL('.', import.meta.url))),
   {
     // The network is reached through the API client only.
     files: ['src/**/*.{ts,tsx}'],
@@ -63,81 +49,6 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'fetch', message: 'Use BaseClient.safeApiCall.' },
-      ],
-    },
-  },
-  {
-    // Screens and toolkit do not reach into controllers' wiring backwards.
-    files: ['src/controllers/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/views/**', '@capacitor/*'],
-              message: 'A controller never imports a view or a device plugin.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/models/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/controllers/**', '**/views/**', '**/platform/**', '**/util/**'],
-              message: 'Records import only core/.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/toolkit/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '**/controllers/**',
-                '**/views/**',
-                '**/models/**',
-                '**/platform/**',
-                '**/util/**',
-                '@capacitor/*',
-              ],
-              message: 'The toolkit knows nothing of the app.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The API client and its helpers stand on their own: they import only each other and the
-    // settings, so that any layer may use them without pulling in the app.
-    files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^\\.\\./(?!config$)',
-              message: 'core/ imports only core/ and config.',
-            },
-          ],
-        },
       ],
     },
   },

@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { appNavigator, type RouteEntry } from '../platform/navigator';
 import { appNetwork } from '../platform/network';
 import { RouteEntryContext } from '../platform/screen_hooks';
-import { Routes } from '../routes/app_pages';
+import { Routes } from '../routes/routes';
 import { OverlayHost } from '../toolkit/overlay_host';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 
