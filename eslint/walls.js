@@ -54,27 +54,28 @@ const namedFiles = (layer) => layer.files.filter((entry) => !isFolder(entry));
 
 /**
  * The zones a file of `layer` is held by, when it may also import the layers in `alsoAllowed`:
- * one zone per entry of every layer it may not import, leaving out of a forbidden folder the
- * files named by layers it may import.
+ * one zone per entry of every layer it may not import. A forbidden folder leaves out the files
+ * other layers name inside it: they are allowed, or forbidden by a zone of their own.
  */
 function zonesFor(layer, alsoAllowed) {
   const allowed = new Set([layer.name, ...layer.imports, ...alsoAllowed]);
-  const allowedNamed = layers.filter((l) => allowed.has(l.name)).flatMap(namedFiles);
+  const mayImport = [...layer.imports, ...alsoAllowed].join(', ') || 'nothing';
   return layers
     .filter((other) => !allowed.has(other.name))
-    .flatMap((other) =>
-      other.files.map((entry) => {
+    .flatMap((other) => {
+      const namedElsewhere = layers.filter((l) => l !== other).flatMap(namedFiles);
+      return other.files.map((entry) => {
         const except = isFolder(entry)
-          ? allowedNamed.filter((f) => f.startsWith(entry)).map((f) => f.slice(entry.length))
+          ? namedElsewhere.filter((f) => f.startsWith(entry)).map((f) => f.slice(entry.length))
           : [];
         return {
           target: 'src',
           from: entry,
           ...(except.length > 0 && { except }),
-          message: `${layer.says} (${layer.name} may import: ${[...layer.imports, ...alsoAllowed].join(', ') || 'nothing'})`,
+          message: `${layer.says} (${layer.name} may import: ${mayImport})`,
         };
-      }),
-    );
+      });
+    });
 }
 
 function wall(layer, files, ignores, alsoAllowed, root, pattern) {
