@@ -32,6 +32,10 @@ export function startBackend(root: string): Promise<Backend> {
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  // A worker that ends without its teardown (an interrupted run) takes its backend along.
+  const endWithWorker = () => child.kill('SIGTERM');
+  process.once('exit', endWithWorker);
+  void exited.then(() => process.off('exit', endWithWorker));
   let lines: string[] = [];
   const keep = (chunk: Buffer) => {
     lines = [...lines, ...chunk.toString().split('\n')].slice(-KEPT_LINES);
