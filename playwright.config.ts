@@ -1,34 +1,33 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { chromiumPath } from './e2e/chromium_path';
 
-/** The browser tests run the built app against the development backend on its own port,
- * started with the test flag (reset-and-seed call enabled) and a fresh database. */
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8123);
-const origin = `http://127.0.0.1:${E2E_PORT}`;
+/** The browser tests run the built app in several workers, each against a development backend
+ * of its own (e2e/support/fixtures.ts): its own free port, its own fresh database, the
+ * reset-and-seed call enabled. The app is built once, before the workers start. */
 
-const buildEnv = [
-  `VITE_API_BASE_URL=${origin}`,
-  `VITE_SMS_BASE_URL=${origin}`,
-  `VITE_TILE_URL=${origin}/tiles/{z}/{x}/{y}.png`,
-  `VITE_GEOCODER_URL=${origin}/geocoder`,
-  `VITE_REALTIME_HOST=127.0.0.1`,
-  `VITE_REALTIME_PORT=${E2E_PORT}`,
-  // Test-only screens (a screen that fails to draw); production builds never hold them.
-  `VITE_E2E_HOOKS=true`,
-].join(' ');
+/** E2E_WORKERS, else one worker for every two cores, at most six: each drives a Chromium and a
+ * backend of its own. */
+function workerCount(): number {
+  const chosen = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(chosen) && chosen > 0) return chosen;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/support/build_app.ts',
+  // Each test starts from a reset world on its worker's backend, so a file's tests need not
+  // run together.
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: origin,
     viewport: { width: 360, height: 690 },
     isMobile: true,
     hasTouch: true,
@@ -49,13 +48,5 @@ export default defineConfig({
         ...(asRoot ? ['--no-sandbox'] : []),
       ],
     },
-  },
-  webServer: {
-    command: `env ${buildEnv} npx vite build --outDir dist-e2e --emptyOutDir && node --import tsx server/start.ts --port ${E2E_PORT} --test --fresh --app dist-e2e`,
-    url: `${origin}/`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

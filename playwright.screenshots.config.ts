@@ -1,5 +1,6 @@
 // `npm run screenshots`: the guide's pictures, taken by a walk through the built app against
-// the development backend (e2e/screenshots/). Same browser, build and backend as the tests.
+// the development backend (e2e/screenshots/). Same browser, build and backend as the tests;
+// one worker, in order, as the pictures are numbered along the walk.
 import { defineConfig } from '@playwright/test';
 import base from './playwright.config';
 
@@ -7,5 +8,7 @@ export default defineConfig({
   ...base,
   testDir: 'e2e/screenshots',
   testMatch: '**/*.shots.ts',
+  fullyParallel: false,
+  workers: 1,
   timeout: 240_000,
 });

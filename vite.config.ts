@@ -4,10 +4,13 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { installableBuild } from './scripts/installable_build';
-import { zawgyiDetector } from './scripts/zawgyi_detector_plugin';
+import { recordBuildSettings } from './scripts/build_settings.ts';
+import { installableBuild } from './scripts/installable_build.ts';
+import { zawgyiDetector } from './scripts/zawgyi_detector_plugin.ts';
 
+// The development backend's address, as src/config.ts has it.
 const DEV_BACKEND = 'http://127.0.0.1:8000';
+const DEV_SOCKET = 'ws://127.0.0.1:8000';
 
 /** The lazy chunks that the start, the splash and the event tab wait for. */
 const FIRST_SCREEN_CHUNKS =
@@ -29,19 +32,35 @@ function origin(url: string): string {
   }
 }
 
+/** The origins a service may be reached at: the one configured, or, when none is, the page's
+ * own ('self', which also admits its ws: and wss: in current browsers) and the development
+ * backend that the Android app, whose page origin is its own, talks to instead. */
+function serviceOrigins(configured: string | undefined): string[] {
+  return configured ? [origin(configured)] : ["'self'", DEV_BACKEND];
+}
+
+/** The real-time endpoint's origins, given as a whole (host or port) or following the page. */
+function realtimeOrigins(env: Record<string, string>): string[] {
+  if (!env.VITE_REALTIME_HOST && !env.VITE_REALTIME_PORT) return ["'self'", DEV_SOCKET];
+  const tls = env.VITE_REALTIME_TLS === 'true' || env.VITE_REALTIME_TLS === '1';
+  const host = env.VITE_REALTIME_HOST || '127.0.0.1';
+  return [`${tls ? 'wss' : 'ws'}://${host}:${env.VITE_REALTIME_PORT || '8000'}`];
+}
+
 /** The production build's Content-Security-Policy: no inline scripts, no eval, connections
  * only to the configured services. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const api = origin(env.VITE_API_BASE_URL || DEV_BACKEND);
-  const sms = origin(env.VITE_SMS_BASE_URL || DEV_BACKEND);
-  const tiles = origin(env.VITE_TILE_URL || `${DEV_BACKEND}/tiles/{z}/{x}/{y}.png`);
-  const geocoder = origin(env.VITE_GEOCODER_URL || `${DEV_BACKEND}/geocoder`);
-  const tls = env.VITE_REALTIME_TLS === 'true' || env.VITE_REALTIME_TLS === '1';
-  const realtimeHost = env.VITE_REALTIME_HOST || '127.0.0.1';
-  const realtimePort = env.VITE_REALTIME_PORT || '8000';
-  const realtime = `${tls ? 'wss' : 'ws'}://${realtimeHost}:${realtimePort}`;
-  const connect = [...new Set(["'self'", api, sms, tiles, geocoder, realtime].filter(Boolean))];
-  const images = [...new Set(["'self'", 'data:', 'blob:', api, tiles].filter(Boolean))];
+  const api = serviceOrigins(env.VITE_API_BASE_URL);
+  const tiles = serviceOrigins(env.VITE_TILE_URL);
+  const services = [
+    ...api,
+    ...serviceOrigins(env.VITE_SMS_BASE_URL),
+    ...tiles,
+    ...serviceOrigins(env.VITE_GEOCODER_URL),
+    ...realtimeOrigins(env),
+  ];
+  const connect = [...new Set(["'self'", ...services].filter(Boolean))];
+  const images = [...new Set(["'self'", 'data:', 'blob:', ...api, ...tiles].filter(Boolean))];
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
@@ -107,6 +126,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env),
       installableBuild(),
       precompress(),
+      recordBuildSettings(mode, env),
     ],
     base: './',
     resolve: {

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { zawgyiDetector } from './scripts/zawgyi_detector_plugin';
+import { zawgyiDetector } from './scripts/zawgyi_detector_plugin.ts';
 
 export default defineConfig({
   plugins: [react(), zawgyiDetector()],

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { section } from './events_steps';
 
 test('opens at 360 x 690 with the logo, and the main shell replaces the splash when its 2 seconds have run', async ({

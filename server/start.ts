@@ -41,7 +41,8 @@ async function main(): Promise<void> {
   // settings, say) is served as it is.
   const appDir = resolve(options.appDir);
   if (appDir === resolve(root, 'dist')) {
-    if (buildIsStale(root, appDir)) buildApp(root, log);
+    if ((await buildIsStale(root, appDir)) && !buildApp(root, log))
+      log('The API is served without the app.');
   }
 
   // Test runs reset and reseed at will: without --data they get a folder of their own, so a
