@@ -8,7 +8,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import my from '../public/assets/translations/my-MM.json' with { type: 'json' };
-import { asReturningUser, openEventTab, section } from './events_steps';
+import { asReturningUser, openEventTab, section } from './support/events_steps';
 import { DEMO, MENU, smsCode, visibleScreen } from './support/app';
 import { expect, test } from './support/fixtures';
 

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { test, expect } from './support/fixtures';
 import { DEMO, signIn } from './support/app';
 import { startBackend } from './support/backend';
-import { section } from './events_steps';
+import { section } from './support/events_steps';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { section } from './events_steps';
+import { section } from './support/events_steps';
 
 test('opens at 360 x 690 with the logo, and the main shell replaces the splash when its 2 seconds have run', async ({
   page,

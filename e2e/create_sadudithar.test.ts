@@ -2,7 +2,7 @@
 // the top of the event tab's "all events".
 import { test, expect } from './support/fixtures';
 import { DEMO, visibleScreen } from './support/app';
-import { asReturningUser, section, signInFromDrawer } from './events_steps';
+import { asReturningUser, section, signInFromDrawer } from './support/events_steps';
 
 const ONE_PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

@@ -3,7 +3,7 @@
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { visibleScreen } from './support/app';
 import { expect, test } from './support/fixtures';
-import { asReturningUser, eventsFromBackend, openEventTab } from './events_steps';
+import { asReturningUser, eventsFromBackend, openEventTab } from './support/events_steps';
 
 const FAILED = 'The details could not be loaded.';
 

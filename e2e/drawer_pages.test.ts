@@ -2,7 +2,12 @@
 // application with an NRC photo, the picture guide and the contact page.
 import { test, expect } from './support/fixtures';
 import { DEMO, visibleScreen } from './support/app';
-import { asReturningUser, openDrawer, openEventTab, signInFromDrawer } from './events_steps';
+import {
+  asReturningUser,
+  openDrawer,
+  openEventTab,
+  signInFromDrawer,
+} from './support/events_steps';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import my from '../public/assets/translations/my-MM.json' with { type: 'json' };
 import type { Page } from '@playwright/test';

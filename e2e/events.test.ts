@@ -12,7 +12,7 @@ import {
   section,
   signInFromDrawer,
   tokenOf,
-} from './events_steps';
+} from './support/events_steps';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);

@@ -2,7 +2,7 @@
 // with the network cut, in the person's language and fonts; nothing from the backend is kept.
 import { test, expect } from './support/fixtures';
 import { visibleScreen } from './support/app';
-import { asReturningUser, section } from './events_steps';
+import { asReturningUser, section } from './support/events_steps';
 import my from '../public/assets/translations/my-MM.json' with { type: 'json' };
 import type { Page } from '@playwright/test';
 

@@ -5,7 +5,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { encodePng } from '../server/png';
 import { DEMO, visibleScreen } from './support/app';
 import { expect, test } from './support/fixtures';
-import { tokenOf } from './events_steps';
+import { tokenOf } from './support/events_steps';
 
 const ITEM_TYPE = 'စာအုပ်';
 const POSTED = 'အလှူကိုအောင်မြင်စွာတင်ပီးပါပီ';

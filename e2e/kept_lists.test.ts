@@ -9,7 +9,7 @@ import {
   openEventTab,
   section,
   signInFromDrawer,
-} from './events_steps';
+} from './support/events_steps';
 
 const LAST_VISIT = 'Showing what you saw on your last visit';
 /** The donor row's empty state. */

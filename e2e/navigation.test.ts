@@ -11,7 +11,7 @@ import {
   openEventDetails,
   section,
   signInFromDrawer,
-} from './events_steps';
+} from './support/events_steps';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 
 test.beforeEach(async ({ page }) => {

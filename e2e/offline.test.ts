@@ -11,7 +11,7 @@ import {
   openEventTab,
   signInFromDrawer,
   tokenOf,
-} from './events_steps';
+} from './support/events_steps';
 
 const OFFLINE_TOAST = 'You are offline. Please try again when connected.';
 

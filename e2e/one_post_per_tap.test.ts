@@ -6,7 +6,7 @@ import type { APIRequestContext, Locator, Page, Request, Route } from '@playwrig
 import { encodePng } from '../server/png';
 import { DEMO, signIn, visibleScreen } from './support/app';
 import { expect, test } from './support/fixtures';
-import { tokenOf } from './events_steps';
+import { tokenOf } from './support/events_steps';
 
 // A first visit: nothing of the app is kept by a service worker, so every chunk comes from
 // the network.

@@ -10,7 +10,7 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { DEMO, signIn, visibleScreen } from './support/app';
 import { expect, test } from './support/fixtures';
-import { asReturningUser, back, openEventDetails, type EventJson } from './events_steps';
+import { asReturningUser, back, openEventDetails, type EventJson } from './support/events_steps';
 
 const HINT = 'Send a message.....';
 

@@ -7,7 +7,7 @@ import {
   openEventDetails,
   signInFromDrawer,
   tokenOf,
-} from './events_steps';
+} from './support/events_steps';
 
 const ZAWGYI = 'ျမန္မာႏိုင္ငံသည္ အေရွ႕ေတာင္အာရွတြင္ တည္ရွိသည္။';
 const UNICODE = 'မြန်မာနိုင်ငံသည် အရှေ့တောင်အာရှတွင် တည်ရှိသည်။';

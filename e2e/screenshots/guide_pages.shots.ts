@@ -13,7 +13,7 @@ import {
   openEventTab,
   section,
   signInFromDrawer,
-} from '../events_steps';
+} from '../support/events_steps';
 import my from '../../public/assets/translations/my-MM.json' with { type: 'json' };
 
 const OUT = 'public/assets/preview';

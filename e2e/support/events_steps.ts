@@ -1,7 +1,10 @@
 // Steps of the event browser tests: the development backend's events as the app gets them,
 // and the way into the event tab and an event's details.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { MENU, visibleScreen, type Account } from './support/app';
+import { openDrawer, visibleScreen, type Account } from './app';
+
+// The drawer step lives with the other shared steps; the event steps' importers find it here too.
+export { openDrawer };
 
 export interface EventJson {
   id: number;
@@ -63,14 +66,6 @@ export async function signInFromDrawer(page: Page, account: Account): Promise<Lo
   await expect(welcome).toBeVisible();
   await expect(welcome).toHaveCount(0);
   return visibleScreen(page);
-}
-
-/** Opens the side drawer of the screen in view. */
-export async function openDrawer(page: Page): Promise<Locator> {
-  await visibleScreen(page).getByRole('button', { name: MENU }).first().click();
-  const drawer = page.getByRole('dialog', { name: 'Ledomar' });
-  await expect(drawer).toBeVisible();
-  return drawer;
 }
 
 /** The event tab, drawn with its events. */
