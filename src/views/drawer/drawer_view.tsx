@@ -17,7 +17,7 @@ import { MySharedPref } from '../../util/share_pref_helper';
 import { useAuthController } from '../auth/use_auth_controller';
 import { findHomeController } from '../main/home_data';
 import { Profile } from '../../models/profile';
-import { BRAND } from './brand';
+import { BRAND } from '../../util/shared_texts';
 import './drawer.css';
 
 /** What decides which entries the drawer shows and what its last entry does. */
