@@ -58,6 +58,17 @@ export function messageOf(data: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null;
 }
 
+/** The "message" text of a success answer that must carry one: an answer without it does not
+ * decode (the call then ends in its error step). An empty text is still the answer's text. */
+export function answerMessage(data: unknown): string {
+  const message =
+    data !== null && typeof data === 'object' && !Array.isArray(data)
+      ? (data as Record<string, unknown>)['message']
+      : undefined;
+  if (typeof message !== 'string') throw new TypeError('The answer has no "message" text');
+  return message;
+}
+
 /** How a call ended, as far as the controller's status is concerned. */
 export type CallOutcome = ApiCallStatus.success | ApiCallStatus.error;
 

@@ -12,7 +12,7 @@ import type { ImagePicker, PickedFile } from '../platform/image_picker';
 import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
 import { registry } from '../platform/registry';
 import { Routes } from '../routes/routes';
-import { PLEASE_WAIT } from '../util/config_loading';
+import { BUSY_TEXT } from '../util/shared_texts';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { HomeController } from './home_controller';
 import { textsToUnicode } from '../util/zawgyi';
@@ -151,7 +151,7 @@ export abstract class NatebanzayFormController {
     const prepared: PreparedPhoto[] = [];
     const refused: string[] = [];
     if (picked.length === 0) return { prepared, refused };
-    this.deps.overlay.show(PLEASE_WAIT);
+    this.deps.overlay.show(BUSY_TEXT);
     try {
       // One at a time: a 12-megapixel photo takes about 50 MB while it is decoded.
       for (const file of picked) {
@@ -243,7 +243,7 @@ export class CreateNatebanzayController extends NatebanzayFormController {
     const fields = { name, quantity, address, userId, itemId, phone, note };
     await this.calls.runOnce(SAVE, apiUrl(Endpoints.createNatebanzay), RequestType.post, {
       token: true,
-      busy: PLEASE_WAIT,
+      busy: BUSY_TEXT,
       prepareData: () => this.natebanzayForm(fields),
       messageToast: 'on422',
       context,

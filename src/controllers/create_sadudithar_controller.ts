@@ -22,7 +22,7 @@ import {
 import type { ImagePicker, PickedFile } from '../platform/image_picker';
 import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
 import { registry } from '../platform/registry';
-import { PLEASE_WAIT } from '../util/config_loading';
+import { BUSY_TEXT } from '../util/shared_texts';
 import { decimalText } from '../util/number_text';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { HomeController } from './home_controller';
@@ -259,7 +259,7 @@ export class CreateSaduditharController {
     preparer: PhotoPreparer,
     notAPicture: typeof NotAPictureError,
   ): Promise<void> {
-    this.deps.overlay.show(PLEASE_WAIT);
+    this.deps.overlay.show(BUSY_TEXT);
     try {
       this.image = await preparer.prepare(picked);
       this.notify();
@@ -281,7 +281,7 @@ export class CreateSaduditharController {
     const url = apiUrl(Endpoints.createSadudithar);
     const outcome = await this.calls.runOnce(SAVE_EVENT, url, RequestType.post, {
       token: true,
-      busy: PLEASE_WAIT,
+      busy: BUSY_TEXT,
       headers: { 'Content-Type': 'multipart/form-data' },
       prepareData: () => this.saduditharForm(model),
       messageToast: 'on422',

@@ -3,7 +3,7 @@
 import { apiUrl } from '../core/api_url';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
-import { PLEASE_WAIT } from '../util/config_loading';
+import { BUSY_TEXT } from '../util/shared_texts';
 import { NatebanzayFormController, SAVE } from './create_natebanzay_controller';
 
 export const EDITED = 'အလှူကိုအောင်မြင်စွာပြင်ဆင်ပီးပါပီ';
@@ -24,7 +24,7 @@ export class EditNatebanzayController extends NatebanzayFormController {
     // A failed edit shows nothing: the entries stay in the form for another try.
     await this.calls.runOnce(SAVE, apiUrl(Endpoints.updateNatebanzay(id)), RequestType.post, {
       token: true,
-      busy: PLEASE_WAIT,
+      busy: BUSY_TEXT,
       prepareData: () => this.natebanzayForm(fields),
       onSuccess: () => {
         this.reloadItemLists();

@@ -23,8 +23,8 @@ import { EARTH_RADIUS_M, haversineMeters } from '../util/geo';
 import { MySharedPref } from '../util/share_pref_helper';
 import type { Overlay, Toasts } from './api_calls';
 import { AuthController } from './auth_controller';
+import { BUSY_TEXT } from '../util/shared_texts';
 import {
-  BUSY_TEXT,
   CHOOSE_CITY,
   DELETED_TEXT,
   HomeController,

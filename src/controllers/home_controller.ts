@@ -34,13 +34,13 @@ import type { KeptListName, KeptLists } from '../platform/kept_lists';
 import { keptListsSource, type KeptListsSource } from '../platform/kept_lists_source';
 import { haversineMeters, isNearby, pointOf, type LatLng } from '../util/geo';
 import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
+import { BUSY_TEXT } from '../util/shared_texts';
 import { nextTask } from '../util/when_idle';
 import { appNavigator } from '../platform/navigator';
 import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from './api_calls';
 import { openToolkitDialog, type OpenDialog, type OpenDialogFn } from './home_controller_dialogs';
 
 export const CHOOSE_CITY = 'Choose City';
-export const BUSY_TEXT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';
 export const DELETED_TEXT = 'အလှူကိုအောင်မြင်စွာဖျက်ပီးပါပီ';
 export const PERMISSION_DENIED_TEXT =
   'We noticed you denied location access. Enabling location permissions will help us show you nearby donation posts, making it easier for you to support local causes ';

@@ -17,8 +17,8 @@ import {
   type RealtimeClient,
   type RealtimeEvent,
 } from '../platform/realtime';
-import { PLEASE_WAIT } from '../util/config_loading';
-import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
+import { BUSY_TEXT } from '../util/shared_texts';
+import { answerMessage, ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { toUnicode } from '../util/zawgyi';
 
 /** The event that carries a new message on a chat's channel. */
@@ -107,7 +107,7 @@ export class NatebanzayChatController implements RealtimeCallbacks {
   async getChat(requesterId: number, uploaderId: number): Promise<void> {
     await this.calls.run(apiUrl(Endpoints.natebanzayChat), RequestType.get, {
       token: true,
-      busy: PLEASE_WAIT,
+      busy: BUSY_TEXT,
       queryParameters: { requester_id: requesterId, uploader_id: uploaderId },
       onSuccess: (response) => {
         const id = readChatId(response.data);
@@ -147,7 +147,7 @@ export class NatebanzayChatController implements RealtimeCallbacks {
       token: true,
       data: form,
       onSuccess: (response) =>
-        void this.deps.toasts.showSuccessToast(context, answerText(response.data)),
+        void this.deps.toasts.showSuccessToast(context, answerMessage(response.data)),
     });
     return outcome === ApiCallStatus.success;
   }
@@ -239,13 +239,6 @@ function readChatId(body: unknown): number {
   const id = data?.['id'];
   if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('The chat has no id');
   return id;
-}
-
-/** The "message" text of an answer. */
-function answerText(body: unknown): string {
-  const message = isObject(body) ? body['message'] : undefined;
-  if (typeof message !== 'string') throw new TypeError('The answer has no "message" text');
-  return message;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -8,25 +8,14 @@ import { RequestType } from '../core/request_type';
 import { Natebanzay } from '../models/natebanzay';
 import type { NatebanzayComment } from '../models/natebanzay_comment';
 import { NatebanzayCommentResponse } from '../models/natebanzay_comment_response';
-import { PLEASE_WAIT } from '../util/config_loading';
+import { BUSY_TEXT, COMMENTED } from '../util/shared_texts';
 import { ApiCalls, messageOf, withAppDefaults, type ControllerDeps } from './api_calls';
 import { toUnicode } from '../util/zawgyi';
 
 /** What follows the like answer's message in the overlay's success display. */
 export const LIKE_GIVEN = ' ပေးပီးပါပီ';
-export const COMMENTED = 'Commented';
 /** The comment's operation: one at a time (see `ApiCalls.runOnce`). */
 const COMMENT = 'comment';
-
-/** The "message" text of a success answer; an answer without one does not decode. */
-export function answerMessage(data: unknown): string {
-  const message =
-    data !== null && typeof data === 'object' && !Array.isArray(data)
-      ? (data as Record<string, unknown>)['message']
-      : undefined;
-  if (typeof message !== 'string') throw new TypeError('The answer has no "message" text');
-  return message;
-}
 
 export class NatebanzayDetailsController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
@@ -83,7 +72,7 @@ export class NatebanzayDetailsController {
     if (this.failedDetailsId !== id) action(() => (this.failedDetailsId = null))();
     await this.quietStartCalls.run(apiUrl(Endpoints.natebanzay(id)), RequestType.get, {
       token: true,
-      busy: PLEASE_WAIT,
+      busy: BUSY_TEXT,
       onSuccess: (response) => {
         const natebanzay = Natebanzay.fromAnswer(response.data);
         action(() => {

@@ -6,9 +6,8 @@ import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
 import type { NatebanzayRequestFromNatebanzay } from '../models/natebanzay_request_from_natebanzay';
 import { NatebanzayRequestFromNatebanzayResponse } from '../models/natebanzay_request_from_natebanzay_response';
-import { PLEASE_WAIT } from '../util/config_loading';
-import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
-import { answerMessage } from './natebanzay_details_controller';
+import { BUSY_TEXT } from '../util/shared_texts';
+import { answerMessage, ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 
 export class NatebanzayRequestController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;
@@ -45,7 +44,7 @@ export class NatebanzayRequestController {
     action(() => (this.natebanzayId = natebanzayId))();
     await this.calls.run(apiUrl(Endpoints.natebanzayRequests(natebanzayId)), RequestType.get, {
       token: true,
-      busy: PLEASE_WAIT,
+      busy: BUSY_TEXT,
       onSuccess: (response) => {
         const requests = NatebanzayRequestFromNatebanzayResponse.fromJson(response.data).data;
         action(() => {
@@ -71,7 +70,7 @@ export class NatebanzayRequestController {
   ): Promise<void> {
     // The overlay is closed as the answer arrives, before the reload shows its own.
     const overlay = this.deps.overlay;
-    overlay.show(PLEASE_WAIT);
+    overlay.show(BUSY_TEXT);
     await this.calls.run(apiUrl(path), RequestType.post, {
       token: true,
       messageToast: 'on422',

@@ -4,7 +4,7 @@ import { apiUrl } from '../core/api_url';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
 import { registry } from '../platform/registry';
-import { PLEASE_WAIT } from '../util/config_loading';
+import { BUSY_TEXT } from '../util/shared_texts';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { HomeController } from './home_controller';
 
@@ -46,7 +46,7 @@ export class RequestNatebanzayController {
     this.notify();
     await this.calls.runOnce(REQUEST, apiUrl(Endpoints.requestNatebanzay), RequestType.post, {
       token: true,
-      busy: PLEASE_WAIT,
+      busy: BUSY_TEXT,
       data,
       loginOn401: true,
       messageToast: 'on422',

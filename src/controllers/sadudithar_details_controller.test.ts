@@ -18,8 +18,8 @@ import { Sadudithar } from '../models/sadudithar';
 import { MySharedPref } from '../util/share_pref_helper';
 import { SaduditharDetailsBinding } from '../bindings/sadudithar_details_binding';
 import type { Overlay, Toasts } from './api_calls';
-import { BUSY_TEXT } from './home_controller';
-import { COMMENTED_TEXT, SaduditharDetailsController } from './sadudithar_details_controller';
+import { BUSY_TEXT, COMMENTED } from '../util/shared_texts';
+import { SaduditharDetailsController } from './sadudithar_details_controller';
 
 const server = new ScriptedServer();
 const Blank = () => null;
@@ -352,7 +352,7 @@ describe('view, like and comment answers', () => {
     });
     const c = newController();
     await c.comment(12, 3, 'hello', 'ctx');
-    expect(toasts).toEqual([`success ${COMMENTED_TEXT}`]);
+    expect(toasts).toEqual([`success ${COMMENTED}`]);
     await untilTrue(() => c.comments.length === 1, 'the reload');
     expect(calls()).toEqual([`POST ${COMMENT}`, `GET ${COMMENTS}`]);
     // The comment's overlay is gone before the reload raises its own, which stays until

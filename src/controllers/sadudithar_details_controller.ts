@@ -10,10 +10,9 @@ import type { SaduditharComment } from '../models/sadudithar_comment';
 import { SaduditharCommentResponse } from '../models/sadudithar_comment_response';
 import { geolocation as appGeolocation, type Geolocation } from '../platform/geolocation';
 import { ApiCalls, messageOf, withAppDefaults, type ControllerDeps } from './api_calls';
-import { BUSY_TEXT } from './home_controller';
+import { BUSY_TEXT, COMMENTED } from '../util/shared_texts';
 import { toUnicode } from '../util/zawgyi';
 
-export const COMMENTED_TEXT = 'Commented';
 /** The comment's operation: one at a time (see `ApiCalls.runOnce`). */
 const COMMENT = 'comment';
 
@@ -152,7 +151,7 @@ export class SaduditharDetailsController {
     // overlay stays up while the list loads.
     if (outcome === ApiCallStatus.success) {
       void this.getComments(id);
-      void this.deps.toasts.showSuccessToast(context, COMMENTED_TEXT);
+      void this.deps.toasts.showSuccessToast(context, COMMENTED);
     }
   }
 

@@ -74,7 +74,7 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     },
     {
       name: Routes.saduditharComments,
-      screen: lazy(() => import('../views/sadudithar_comments/sadudithar_comments_view')),
+      screen: lazy(() => import('../views/comments/sadudithar_comments_view')),
       loadBinding: saduditharDetailsBinding,
     },
     {
@@ -87,7 +87,7 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     },
     {
       name: Routes.natebanzayComments,
-      screen: lazy(() => import('../views/natebanzay_comments/natebanzay_comments_view')),
+      screen: lazy(() => import('../views/comments/natebanzay_comments_view')),
       loadBinding: () =>
         import('../bindings/natebanzay_details_binding').then(
           (m) => new m.NatebanzayDetailsBinding(),

@@ -15,6 +15,3 @@ export function configLoading(): void {
     dismissOnTap: true,
   });
 }
-
-/** The status text of the busy indicator for list and form calls. */
-export const PLEASE_WAIT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';

@@ -12,8 +12,8 @@ import { Routes } from '../../routes/routes';
 import { EndAnchoredList, type EndAnchoredListHandle } from '../../toolkit/end_anchored_list';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { MySharedPref } from '../../util/share_pref_helper';
-import { MenuAppBar } from '../drawer/menu_app_bar';
-import { useKeyboardInset } from '../sadudithar_comments/use_keyboard_inset';
+import { MenuAppBar } from '../common/menu_app_bar';
+import { useKeyboardInset } from '../common/use_keyboard_inset';
 import { ChatMessage } from './widgets/chat_message';
 import './chat.css';
 

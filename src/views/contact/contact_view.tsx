@@ -7,8 +7,8 @@ import { ApiCallStatus } from '../../core/api_call_status';
 import type { Contact } from '../../models/contact';
 import { useController } from '../../platform/screen_hooks';
 import { Spinner } from '../../toolkit/spinner';
-import { MenuAppBar } from '../drawer/menu_app_bar';
-import { BRAND } from '../drawer/brand';
+import { MenuAppBar } from '../common/menu_app_bar';
+import { BRAND } from '../../util/shared_texts';
 import './contact.css';
 
 export const NOT_LOADED = 'The contact details could not be loaded.';

@@ -4,15 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { CreateNatebanzayController } from '../../controllers/create_natebanzay_controller';
 import { useController } from '../../platform/screen_hooks';
 import { useCheckedForm } from '../../toolkit/use_checked_form';
-import { BRAND } from '../drawer/brand';
-import { MenuAppBar } from '../drawer/menu_app_bar';
+import { BRAND } from '../../util/shared_texts';
+import { MenuAppBar } from '../common/menu_app_bar';
 import {
   ADD_PHOTOS,
   EMPTY_FORM,
   PHOTO_REQUIRED,
   postingFormErrors,
 } from './natebanzay_form_checks';
-import { useOnFirstFrame } from './use_on_first_frame';
+import { useOnFirstFrame } from '../common/visits';
 import { NatebanzayForm, PhotoBox } from './widgets/natebanzay_form';
 import { PhotoPreviews } from './widgets/photo_previews';
 import './natebanzay_form.css';

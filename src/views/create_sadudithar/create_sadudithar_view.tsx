@@ -11,7 +11,7 @@ import { useController } from '../../platform/screen_hooks';
 import { TextField } from '../../toolkit/text_field';
 import { useCheckedForm, type FieldErrors } from '../../toolkit/use_checked_form';
 import { ButtonLoaderWidget } from '../../util/button_loader_widget';
-import { MenuAppBar } from '../drawer/menu_app_bar';
+import { MenuAppBar } from '../common/menu_app_bar';
 import { DateTimeBoxes } from './widgets/date_time_boxes';
 import {
   CategoryDropDown,
@@ -22,6 +22,7 @@ import {
 import { ImageBox } from './widgets/image_box';
 import { MapBox } from './widgets/map_box';
 import './create_sadudithar.css';
+import { BRAND } from '../../util/shared_texts';
 
 type Input = 'title' | 'description' | 'cost' | 'time' | 'quantity' | 'address' | 'phone';
 
@@ -116,7 +117,7 @@ const CreateSaduditharView = observer(function CreateSaduditharView() {
   const loading = controller.apiCallStatus === ApiCallStatus.loading;
   return (
     <>
-      <MenuAppBar title="Ledomar" />
+      <MenuAppBar title={BRAND} />
       <form className="cs-body" onSubmit={save} noValidate aria-label="စတုဒိသာကျွေးမည်">
         <h2 className="cs-heading">စတုဒိသာကျွေးမည်</h2>
         {input('title')}

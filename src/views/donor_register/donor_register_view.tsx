@@ -11,8 +11,8 @@ import { useCheckedForm } from '../../toolkit/use_checked_form';
 import { ColorApp } from '../../util/app_color';
 import { ButtonLoaderWidget } from '../../util/button_loader_widget';
 import { ToastHelper } from '../../util/toast_helper';
-import { BRAND } from '../drawer/brand';
-import { MenuAppBar } from '../drawer/menu_app_bar';
+import { BRAND } from '../../util/shared_texts';
+import { MenuAppBar } from '../common/menu_app_bar';
 import { NRC_NUMBER_INVALID, wholeNumber } from './donor_register_validators';
 import './donor_register.css';
 

@@ -1,6 +1,6 @@
 // The app's side drawer: brand, version and the signed-in profile in its header, then the
 // entries to the other main screens and to login or logout. Screens open it through
-// `MenuAppBar` (menu_app_bar.tsx), which loads this module at the first tap.
+// `MenuAppBar` (common/menu_app_bar.tsx), which loads this module at the first tap.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,7 +17,7 @@ import { MySharedPref } from '../../util/share_pref_helper';
 import { useAuthController } from '../auth/use_auth_controller';
 import { findHomeController } from '../main/home_data';
 import { Profile } from '../../models/profile';
-import { BRAND } from './brand';
+import { BRAND } from '../../util/shared_texts';
 import './drawer.css';
 
 /** What decides which entries the drawer shows and what its last entry does. */

@@ -14,10 +14,10 @@ import {
   existingPhotosText,
   type NatebanzayFormField,
 } from '../create_natebanzay/natebanzay_form_checks';
-import { useOnFirstFrame } from '../create_natebanzay/use_on_first_frame';
+import { useOnFirstFrame } from '../common/visits';
 import { NatebanzayForm, PhotoBox } from '../create_natebanzay/widgets/natebanzay_form';
-import { BRAND } from '../drawer/brand';
-import { MenuAppBar } from '../drawer/menu_app_bar';
+import { BRAND } from '../../util/shared_texts';
+import { MenuAppBar } from '../common/menu_app_bar';
 import '../create_natebanzay/natebanzay_form.css';
 
 export const EDITING_HEADING = 'ပြင်ဆင်မည်';

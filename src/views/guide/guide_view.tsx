@@ -6,7 +6,7 @@ import { appNavigator } from '../../platform/navigator';
 import { PageView, type PageViewHandle } from '../../toolkit/page_view';
 import { DotIndicator } from '../../util/dot_indicator';
 import { GuideItem } from '../../util/guide_item';
-import { MenuAppBar } from '../drawer/menu_app_bar';
+import { MenuAppBar } from '../common/menu_app_bar';
 import { buttonText, demoData, UNDERSTOOD_PAGE, type Onboard } from './guide_data';
 import './guide.css';
 

@@ -8,7 +8,7 @@ import type { TranslationKey } from '../../platform/localization';
 import { registry } from '../../platform/registry';
 import { BottomNavigationBar } from '../../toolkit/bottom_navigation_bar';
 import { TabHost } from '../../toolkit/tab_host';
-import { MenuAppBar } from '../drawer/menu_app_bar';
+import { MenuAppBar } from '../common/menu_app_bar';
 import { SaduditharView } from '../sadudithar/sadudithar_view';
 import './main.css';
 

@@ -16,7 +16,7 @@ import { registry } from '../../platform/registry';
 import { overlays } from '../../toolkit/overlays';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
-import { DONOR_ONLY_MESSAGE } from '../sadudithar/sadudithar_view';
+import { DONOR_ONLY_MESSAGE } from '../../util/shared_texts';
 import { installPhoneViewport } from '../../testing/phone_viewport';
 import {
   ITEM_ROUTES,

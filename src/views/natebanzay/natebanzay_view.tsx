@@ -14,12 +14,11 @@ import { Routes } from '../../routes/routes';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MySharedPref } from '../../util/share_pref_helper';
-import { ToastHelper } from '../../util/toast_helper';
-import { MenuAppBar } from '../drawer/menu_app_bar';
+import { MenuAppBar } from '../common/menu_app_bar';
+import { followPostingRole } from '../common/post_button';
 import { useHomeController } from '../main/home_data';
 import { LastVisitNote } from '../main/last_visit_note';
 import { ListSection } from '../main/list_section';
-import { DONOR_ONLY_MESSAGE } from '../sadudithar/sadudithar_view';
 import { typeNatebanzays } from './widgets/item_filters';
 import { showItemDetailsDialog, type ItemControllers } from './widgets/item_details_sheet';
 import {
@@ -41,13 +40,7 @@ export function onPostNatebanzayPressed(home: Pick<HomeController, 'profile'>): 
   if (MySharedPref.getUserId() === null && MySharedPref.getToken() === null) {
     void appNavigator.open(Routes.login);
   }
-  const role = home.profile.role;
-  if (role === 'user') {
-    void ToastHelper.showErrorToast(NateBanZayView, DONOR_ONLY_MESSAGE);
-    void appNavigator.open(Routes.donorRegister);
-  } else if (role === 'donor') {
-    openRoute(Routes.createNatebanzay);
-  }
+  followPostingRole(home.profile.role, NateBanZayView, () => openRoute(Routes.createNatebanzay));
 }
 
 /** The registered instance, or a new one registered now. */

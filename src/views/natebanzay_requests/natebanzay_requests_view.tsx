@@ -12,12 +12,12 @@ import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { Routes } from '../../routes/routes';
 import { showChoiceDialog } from '../../toolkit/dialog';
 import { LazyList } from '../../toolkit/lazy_list';
-import { useOnFirstFrame } from '../create_natebanzay/use_on_first_frame';
-import { BRAND } from '../drawer/brand';
+import { useOnFirstFrame } from '../common/visits';
+import { BRAND } from '../../util/shared_texts';
 import { stateLabel } from './request_state_display';
 import './natebanzay_requests.css';
 import { BackAppBar } from '../../util/back_app_bar';
-import { EmptyListState } from '../../util/empty_widget';
+import { EmptyListState } from '../common/empty_state';
 
 export const REQUESTERS_TITLE = 'တောင်းဆိုထားသူများ';
 export const ACCEPT = 'လက်ခံမည်';

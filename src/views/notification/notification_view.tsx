@@ -6,8 +6,8 @@ import type { Notification } from '../../models/notification';
 import { useController } from '../../platform/screen_hooks';
 import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
 import { formatDateText } from '../../util/date_format';
-import { EmptyListState } from '../../util/empty_widget';
-import { MenuAppBar } from '../drawer/menu_app_bar';
+import { EmptyListState } from '../common/empty_state';
+import { MenuAppBar } from '../common/menu_app_bar';
 import './notification.css';
 
 export const NO_NOTIFICATIONS = 'အသိပေးချက်များမရှိသေးပါ';

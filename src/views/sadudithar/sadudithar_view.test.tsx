@@ -20,7 +20,7 @@ import { AppView } from '../app_view';
 import { MainView } from '../main/main_view';
 import { event } from './test_events';
 import { installPhoneViewport } from '../../testing/phone_viewport';
-import { DONOR_ONLY_MESSAGE } from './sadudithar_view';
+import { DONOR_ONLY_MESSAGE } from '../../util/shared_texts';
 import { DistanceBadge, type DistanceSource } from './widgets/distance_widget';
 import { formatEventDate } from './widgets/event_date';
 import { citySadudithars } from './widgets/event_rows';

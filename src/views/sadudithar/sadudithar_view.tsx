@@ -11,10 +11,11 @@ import { Routes } from '../../routes/routes';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { whenIdle } from '../../util/when_idle';
-import { ToastHelper } from '../../util/toast_helper';
-import { MenuAppBar } from '../drawer/menu_app_bar';
+import { MenuAppBar } from '../common/menu_app_bar';
+import { followPostingRole } from '../common/post_button';
 import { useHomeController } from '../main/home_data';
 import './sadudithar.css';
+import { BRAND } from '../../util/shared_texts';
 
 // The sections, their cards, pull-to-refresh and the store-update check come in a chunk of their
 // own, asked for by the start once the splash is up: the start's own steps and their code come
@@ -29,8 +30,6 @@ export function fetchEventTabSections(): void {
   void loadBody().then((m) => whenIdle(m.prepareFirstSections));
 }
 
-export const DONOR_ONLY_MESSAGE = 'အလှူရှင်အကောင\u103A\u1037ဖြစ်မှသာ တင်လို့ရပါမည်';
-
 /** Who may post an event: a guest signs in, a "user" applies to be a donor, a donor posts;
  * anyone else (the profile not loaded yet) is left where they are. */
 export function onPostPressed(home: Pick<HomeController, 'profile'>): void {
@@ -38,13 +37,7 @@ export function onPostPressed(home: Pick<HomeController, 'profile'>): void {
     void appNavigator.open(Routes.login);
     return;
   }
-  const role = home.profile.role;
-  if (role === 'user') {
-    void ToastHelper.showErrorToast(SaduditharView, DONOR_ONLY_MESSAGE);
-    void appNavigator.open(Routes.donorRegister);
-  } else if (role === 'donor') {
-    openCreateSadudithar();
-  }
+  followPostingRole(home.profile.role, SaduditharView, openCreateSadudithar);
 }
 
 /** The creation form joins the route table with its own feature; until then the donor's tap
@@ -62,7 +55,7 @@ function openCreateSadudithar(): void {
 export async function _onWillPop(): Promise<boolean> {
   // The dialog's code waits for the first back action.
   const { showChoiceDialog } = await import('../../toolkit/dialog');
-  const leave = await showChoiceDialog('Ledomar', 'ထွက်မာသေချာပီလား?', [
+  const leave = await showChoiceDialog(BRAND, 'ထွက်မာသေချာပီလား?', [
     { label: 'မလုပ်တော့ပါ', value: false },
     { label: 'လုပ်မည်', value: true },
   ]);

@@ -10,16 +10,17 @@ import { Routes } from '../../routes/routes';
 import { Spinner } from '../../toolkit/spinner';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { LoadFailed } from '../../util/load_failed';
-import { MenuAppBar } from '../drawer/menu_app_bar';
-import { useEachVisit } from './use_each_visit';
+import { MenuAppBar } from '../common/menu_app_bar';
+import { useEachVisit } from '../common/visits';
 import { Counters } from './widgets/counters';
 import { eventDayText } from './widgets/event_dates';
 import { InfoTiles } from './widgets/info_tiles';
 import { LikeHeart } from './widgets/like_heart';
 import { hasMapButton, MapButton } from './widgets/map_button';
-import { SaduditharCommentRow } from './widgets/sadudithar_comment_row';
+import { CommentRow } from '../common/comment_row';
 import { SaduditharImageWidget } from './widgets/sadudithar_image_widget';
 import './sadudithar_details.css';
+import { COMMENTS_TITLE } from '../../util/shared_texts';
 
 /** How many comments the details screen shows; the comments screen lists them all. */
 export const COMMENT_PREVIEW_COUNT = 5;
@@ -99,10 +100,10 @@ const DetailsBody = observer(function DetailsBody({
         <MapButton event={loaded} controller={controller} context={SaduditharDetailsView} />
       )}
       <InfoTiles event={loaded} />
-      <h3 className="details-heading">မှတ်ချက်များ</h3>
-      <section className="details-comments" aria-label="မှတ်ချက်များ">
+      <h3 className="details-heading">{COMMENTS_TITLE}</h3>
+      <section className="details-comments" aria-label={COMMENTS_TITLE}>
         {preview.map((comment, index) => (
-          <SaduditharCommentRow key={index} comment={comment} />
+          <CommentRow key={index} comment={comment} />
         ))}
       </section>
     </main>

@@ -14,7 +14,7 @@ import { showChoiceDialog } from '../../toolkit/dialog';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { ToastHelper } from '../../util/toast_helper';
 import { useAuthController } from '../auth/use_auth_controller';
-import { BRAND } from '../drawer/brand';
+import { BRAND } from '../../util/shared_texts';
 import { LocationToggleScreen } from './location_toggle_screen';
 import { isShowTicked, shareText, switchLanguage } from './setting_actions';
 import './setting.css';

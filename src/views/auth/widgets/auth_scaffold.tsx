@@ -4,6 +4,7 @@
 // field, a button or a text.
 import type { ReactNode } from 'react';
 import '../auth.css';
+import { BRAND } from '../../../util/shared_texts';
 
 export function AuthScaffold({
   children,
@@ -58,7 +59,7 @@ export function AuthHeader({ heading, brand = true }: { heading: string; brand?:
   return (
     <header className="auth-header">
       <AuthLogo />
-      {brand && <p className="auth-brand">Ledomar</p>}
+      {brand && <p className="auth-brand">{BRAND}</p>}
       <h1 className="auth-heading">{heading}</h1>
     </header>
   );

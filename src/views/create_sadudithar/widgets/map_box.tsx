@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { CreateSaduditharController } from '../../../controllers/create_sadudithar_controller';
 import { appNavigator } from '../../../platform/navigator';
 import { DialogBox, showDialog } from '../../../toolkit/dialog';
+import { BRAND } from '../../../util/shared_texts';
 
 /** The map page and the map library form a chunk of their own, loaded when the map opens. */
 export const MapScreen = lazy(() => import('../map_view'));
@@ -24,7 +25,7 @@ export function MapBox({
     }
     showDialog<void>((dialog) => (
       <DialogBox
-        title="Ledomar"
+        title={BRAND}
         actions={
           <>
             <button type="button" className="tk-text-button" onClick={() => dialog.close()}>

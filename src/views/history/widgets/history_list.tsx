@@ -4,7 +4,7 @@ import { saduditharImageUrl } from '../../../core/api_url';
 import type { Sadudithar } from '../../../models/sadudithar';
 import { LazyRow } from '../../../toolkit/lazy_list';
 import { NetworkImage } from '../../../toolkit/network_image';
-import { EmptyWidget } from '../../../util/empty_widget';
+import { EmptyWidget } from '../../common/empty_state';
 import { DistanceBadge, type DistanceSource } from '../../sadudithar/widgets/distance_widget';
 import { formatEventDate } from '../../sadudithar/widgets/event_date';
 import {

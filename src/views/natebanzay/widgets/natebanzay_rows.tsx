@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { Item } from '../../../models/item';
 import type { Natebanzay } from '../../../models/natebanzay';
 import { LazyRow } from '../../../toolkit/lazy_list';
-import { EmptyWidget } from '../../../util/empty_widget';
+import { EmptyWidget } from '../../common/empty_state';
 import { isSelectedChip, typeRow } from './item_filters';
 import { ItemWidget } from './item_widget';
 import { NatebanzayCard, ROW_CARD_HEIGHT, rowCardWidth } from './natebanzay_card';

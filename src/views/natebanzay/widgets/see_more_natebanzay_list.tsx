@@ -9,7 +9,7 @@ import { LazyList } from '../../../toolkit/lazy_list';
 import { NatebanzayCard } from './natebanzay_card';
 import type { OpenNatebanzay } from './natebanzay_rows';
 import { BackAppBar } from '../../../util/back_app_bar';
-import { EmptyListState } from '../../../util/empty_widget';
+import { EmptyListState } from '../../common/empty_state';
 
 /** The items in rows of two, in list order. */
 export function pairs<T>(list: readonly T[]): T[][] {

@@ -6,7 +6,7 @@ import { ApiCallStatus } from '../../../core/api_call_status';
 import type { Donor } from '../../../models/donor';
 import type { Sadudithar } from '../../../models/sadudithar';
 import { LazyRow } from '../../../toolkit/lazy_list';
-import { EmptyWidget } from '../../../util/empty_widget';
+import { EmptyWidget } from '../../common/empty_state';
 import type { DistanceSource } from './distance_widget';
 import {
   AllSaduditarCard,

@@ -10,7 +10,7 @@ import type { DistanceSource } from './distance_widget';
 import { openEventDetails } from './open_event_details';
 import { SeeMoreSaduditharItem } from './sadudithar_cards';
 import { BackAppBar } from '../../../util/back_app_bar';
-import { EmptyListState } from '../../../util/empty_widget';
+import { EmptyListState } from '../../common/empty_state';
 
 export function SeeMoreSaduditharList({
   title,

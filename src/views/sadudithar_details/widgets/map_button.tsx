@@ -5,6 +5,7 @@ import { showChoiceDialog } from '../../../toolkit/dialog';
 import { coordinate, pointOf } from '../../../util/geo';
 import { ToastHelper } from '../../../util/toast_helper';
 import { openSaduditharMap } from '../../sadudithar_map/sadudithar_map_screen';
+import { BRAND } from '../../../util/shared_texts';
 
 const MAP_ICON =
   'm20.5 3-.16.03L15 5.1 9 3 3.36 4.9c-.21.07-.36.25-.36.48V20.5c0 .28.22.5.5.5l.16-.03L9 18.9l6 2.1 5.64-1.9c.21-.07.36-.25.36-.48V3.5c0-.28-.22-.5-.5-.5zM15 19l-6-2.11V5l6 2.11V19z';
@@ -36,7 +37,7 @@ export function MapButton({
       void openSaduditharMap(point.latitude, point.longitude);
       return;
     }
-    const open = await showChoiceDialog('Ledomar', t('openLocation'), [
+    const open = await showChoiceDialog(BRAND, t('openLocation'), [
       { label: t('no'), value: false },
       { label: t('yes'), value: true },
     ]);

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { appNetwork } from '../../platform/network';
 import { Spinner } from '../../toolkit/spinner';
 import { useKeyboardInset } from './use_keyboard_inset';
+import './comment_form.css';
 
 /** The input's hint, and the message of an empty comment. */
 export const COMMENT_HINT = 'မှတ်ချက်ရေးရန်';

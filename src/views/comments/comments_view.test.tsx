@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NatebanzayDetailsController } from '../../controllers/natebanzay_details_controller';
 import { appNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
 import { MySharedPref } from '../../util/share_pref_helper';
 import {
   comment,
@@ -12,6 +14,7 @@ import {
   visible,
   type RecordingDetailsController,
 } from '../sadudithar_details/event_screens_fixture';
+import NatebanzayCommentsView from './natebanzay_comments_view';
 import SaduditharCommentsView from './sadudithar_comments_view';
 
 // jsdom lays nothing out: the list is told it has a phone's height, so it builds its rows.
@@ -37,18 +40,21 @@ let controller: RecordingDetailsController;
 beforeAll(() => {
   globalThis.ResizeObserver = PhoneSizedObserver as unknown as typeof ResizeObserver;
 });
-beforeEach(async () => {
-  controller = await setUpFrame([{ name: '/saduditharComments', screen: SaduditharCommentsView }]);
-  act(() => void appNavigator.open('/saduditharComments', { sadudithar_id: 42 }));
-  renderApp();
-  await settle();
-});
 afterEach(cleanup);
 
 const input = () => visible().getByRole('textbox', { name: 'မှတ်ချက်ရေးရန်' }) as HTMLInputElement;
 const send = () => fireEvent.click(visible().getByRole('button', { name: 'Send' }));
 
 describe('the comments screen', () => {
+  beforeEach(async () => {
+    controller = await setUpFrame([
+      { name: '/saduditharComments', screen: SaduditharCommentsView },
+    ]);
+    act(() => void appNavigator.open('/saduditharComments', { sadudithar_id: 42 }));
+    renderApp();
+    await settle();
+  });
+
   it('loads the comments once and lists all of them in order', async () => {
     expect(controller.asked).toEqual(['getComments 42']);
     const comments = Array.from({ length: 7 }, (_, i) => comment(`comment ${i}`, `user ${i}`));
@@ -108,5 +114,64 @@ describe('the comments screen', () => {
     act(() => appNavigator.close());
     await settle();
     expect(input().value).toBe('hello');
+  });
+});
+
+/** Records the item screen's calls, as the event fixture's controller does for events. */
+class RecordingItemController extends NatebanzayDetailsController {
+  readonly asked: string[] = [];
+  override async getComments(id: number) {
+    this.asked.push(`getComments ${id}`);
+  }
+  override async comment(id: number, userId: number, text: string) {
+    this.asked.push(`comment ${id} ${userId} ${text}`);
+  }
+}
+
+// The two screens are one screen drawn from two descriptions; they differ in their route's
+// argument, their controller and when they load: the event's at each visit, the item's once.
+describe.each([
+  {
+    screen: 'the event comments',
+    route: '/saduditharComments',
+    args: { sadudithar_id: 42 },
+    View: SaduditharCommentsView,
+    loadsOnReturn: true,
+  },
+  {
+    screen: 'the item comments',
+    route: '/natebanzayComments',
+    args: { natebanzay_id: 42 },
+    View: NatebanzayCommentsView,
+    loadsOnReturn: false,
+  },
+] as const)('$screen', ({ route, args, View, loadsOnReturn }) => {
+  let asked: string[];
+  beforeEach(async () => {
+    const eventController = await setUpFrame([{ name: route, screen: View }]);
+    const itemController = new RecordingItemController();
+    registry.put(NatebanzayDetailsController, itemController);
+    asked = route === '/saduditharComments' ? eventController.asked : itemController.asked;
+    act(() => void appNavigator.open(route, args));
+    renderApp();
+    await settle();
+  });
+
+  it('load on opening, send through the login, and load again on return only at each visit', async () => {
+    expect(asked).toEqual(['getComments 42']);
+    fireEvent.change(input(), { target: { value: 'hello' } });
+    send();
+    await settle();
+    expect(appNavigator.currentRoute).toBe('/login');
+    act(() => appNavigator.close());
+    await settle();
+    const loads = loadsOnReturn ? ['getComments 42', 'getComments 42'] : ['getComments 42'];
+    expect(asked).toEqual(loads);
+
+    await act(() => MySharedPref.setUserId(7));
+    send();
+    expect(asked).toEqual([...loads, 'comment 42 7 hello']);
+    expect(input().value).toBe('');
+    expect(visible().getByRole('banner').textContent).toContain('မှတ်ချက်များ');
   });
 });

@@ -1,6 +1,6 @@
 // The menu button of every screen with the app's drawer. The drawer itself (its panel,
 // header, entries and dialogs) loads at the first tap, so screens pay nothing for it at
-// start-up.
+// start-up: that lazy import is the one way from here into a screen's folder.
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../core/debug_log';
 import { AppBar, type AppBarProps } from '../../toolkit/app_bar';
@@ -8,7 +8,7 @@ import { AppBar, type AppBarProps } from '../../toolkit/app_bar';
 /** Opens the drawer above the current screen; a tap beside it or the back action closes it. */
 export async function openDrawer(): Promise<void> {
   try {
-    (await import('./drawer_view')).showDrawer();
+    (await import('../drawer/drawer_view')).showDrawer();
   } catch (error) {
     debugLog(`The drawer could not load: ${String(error)}`);
   }
