@@ -15,7 +15,7 @@ import {
   type Answer,
   type RecordedRequest,
 } from '../testing/scripted_server';
-import { BUSY_TEXT } from './home_controller';
+import { PLEASE_WAIT as BUSY_TEXT } from '../util/config_loading';
 import { MySharedPref } from '../util/share_pref_helper';
 import { DonorRegisterController } from './donor_register_controller';
 

@@ -9,7 +9,7 @@ import type { ImagePicker, PickedFile } from '../platform/image_picker';
 import type { PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
 import { Routes } from '../routes/routes';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
-import { BUSY_TEXT } from './home_controller';
+import { PLEASE_WAIT as BUSY_TEXT } from '../util/config_loading';
 import { textsToUnicode } from '../util/zawgyi';
 
 export interface DonorRegisterOptions extends Partial<ControllerDeps> {

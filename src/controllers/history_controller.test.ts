@@ -12,7 +12,7 @@ import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/s
 import { MySharedPref } from '../util/share_pref_helper';
 import type { Overlay } from './api_calls';
 import { HistoryController } from './history_controller';
-import { BUSY_TEXT } from './home_controller';
+import { PLEASE_WAIT as BUSY_TEXT } from '../util/config_loading';
 
 const server = new ScriptedServer();
 const Blank = () => null;

@@ -7,7 +7,7 @@ import { RequestType } from '../core/request_type';
 import type { Sadudithar } from '../models/sadudithar';
 import { SaduditharResponse } from '../models/sadudithar_response';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
-import { BUSY_TEXT } from './home_controller';
+import { PLEASE_WAIT as BUSY_TEXT } from '../util/config_loading';
 
 export class HistoryController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;

@@ -7,7 +7,7 @@ import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorders';
 import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
-import { BUSY_TEXT } from './home_controller';
+import { PLEASE_WAIT as BUSY_TEXT } from '../util/config_loading';
 import { MySharedPref } from '../util/share_pref_helper';
 import { NotificationController } from './notification_controller';
 

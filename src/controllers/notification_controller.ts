@@ -7,7 +7,7 @@ import { RequestType } from '../core/request_type';
 import type { Notification } from '../models/notification';
 import { NotificationResponse } from '../models/notification_response';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
-import { BUSY_TEXT } from './home_controller';
+import { PLEASE_WAIT as BUSY_TEXT } from '../util/config_loading';
 
 export class NotificationController {
   apiCallStatus: ApiCallStatus = ApiCallStatus.holding;

@@ -18,7 +18,7 @@ import { Sadudithar } from '../models/sadudithar';
 import { MySharedPref } from '../util/share_pref_helper';
 import { SaduditharDetailsBinding } from '../bindings/sadudithar_details_binding';
 import type { Overlay, Toasts } from './api_calls';
-import { BUSY_TEXT } from './home_controller';
+import { PLEASE_WAIT as BUSY_TEXT } from '../util/config_loading';
 import { COMMENTED_TEXT, SaduditharDetailsController } from './sadudithar_details_controller';
 
 const server = new ScriptedServer();

@@ -10,7 +10,7 @@ import type { SaduditharComment } from '../models/sadudithar_comment';
 import { SaduditharCommentResponse } from '../models/sadudithar_comment_response';
 import { geolocation as appGeolocation, type Geolocation } from '../platform/geolocation';
 import { ApiCalls, messageOf, withAppDefaults, type ControllerDeps } from './api_calls';
-import { BUSY_TEXT } from './home_controller';
+import { PLEASE_WAIT as BUSY_TEXT } from '../util/config_loading';
 import { toUnicode } from '../util/zawgyi';
 
 export const COMMENTED_TEXT = 'Commented';
