@@ -44,7 +44,7 @@ import {
   type OpenDialog,
   type OpenDialogFn,
 } from './home_dialogs';
-import { HomeLocation } from './home_location';
+import { HomeLocation, reasonOf } from './home_location';
 
 export const CHOOSE_CITY = 'Choose City';
 export const DELETED_TEXT = 'အလှူကိုအောင်မြင်စွာဖျက်ပီးပါပီ';
@@ -496,8 +496,4 @@ export class HomeController {
   private notify(): void {
     this.revision += 1;
   }
-}
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

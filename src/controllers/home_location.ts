@@ -19,7 +19,8 @@ function kilometres(from: LatLng, to: LatLng): number {
   return haversineMeters(from, to) / 1000;
 }
 
-function reasonOf(error: unknown): string {
+/** The reason a failure gives, for a console line. */
+export function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
