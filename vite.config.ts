@@ -14,7 +14,7 @@ const DEV_SOCKET = 'ws://127.0.0.1:8000';
 
 /** The lazy chunks that the start, the splash and the event tab wait for. */
 const FIRST_SCREEN_CHUNKS =
-  /\/(capacitor-secure-storage_web|sadudithar_list_view|geolocation_browser|home_controller_dialog_box|auth_controller)-/;
+  /\/(capacitor-secure-storage_web|sadudithar_list_view|geolocation_browser|home_dialog_box|auth_controller)-/;
 
 /** A device plugin's browser code is named after its plugin ("web" alone says nothing). */
 function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {

@@ -1,4 +1,5 @@
 import { HistoryController } from '../controllers/history_controller';
+import { liveHomeController } from '../controllers/home_controller';
 import type { Binding } from '../platform/navigator';
 import { registry } from '../platform/registry';
 
@@ -11,7 +12,11 @@ export class InitBinding implements Binding {
     // app as soon as it is in, long before any of those screens can be built.
     void import('../controllers/auth_controller').then(({ AuthController }) =>
       registry.ownedBy(null, () =>
-        registry.lazyPut(AuthController, () => new AuthController(), { recreatable: true }),
+        registry.lazyPut(
+          AuthController,
+          () => new AuthController({ shellData: liveHomeController }),
+          { recreatable: true },
+        ),
       ),
     );
     registry.lazyPut(HistoryController, () => new HistoryController(), { recreatable: true });

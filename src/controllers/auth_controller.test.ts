@@ -579,6 +579,7 @@ describe('countdown', () => {
     const c = new AuthController({
       client: new BaseClient({ logSink: null }),
       socialSignIn: social,
+      shellData: () => null,
     });
     c.onInit();
     vi.advanceTimersByTime(18_000);

@@ -23,10 +23,9 @@ import {
 } from '../platform/social_sign_in';
 import type { KeptLists } from '../platform/kept_lists';
 import { keptListsSource, type KeptListsSource } from '../platform/kept_lists_source';
-import { registry } from '../platform/registry';
 import { Routes, UnnamedScreenKeys, type SignUpValues } from '../routes/routes';
 import { ApiCalls, withAppDefaults, type CallOutcome, type ControllerDeps } from './api_calls';
-import { HomeController } from './home_controller';
+import type { ShellData } from './shell_lists';
 
 /** Sender name shown with the SMS code. */
 export const SMS_BRAND_NAME = 'Ledomar Giving';
@@ -36,23 +35,13 @@ export const SKIPPED = '__';
 
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 
-/** The main shell's data the settings screen refreshes after a profile change. */
-export interface ShellData {
-  getProfile(): unknown;
-  getDonors(): unknown;
-}
-
 export interface AuthControllerOptions extends Partial<ControllerDeps> {
   socialSignIn?: SocialSignIn;
-  /** Finds the main shell's data controller in the registry, when there is one. */
-  shellData?: () => ShellData | null;
+  /** The main shell's data the settings screen refreshes after a profile change, when the
+   * shell's controller is alive: one that is not is not made for this, since a new one loads
+   * the profile and the donors by itself when it starts. */
+  shellData: () => ShellData | null;
   keptLists?: KeptLists;
-}
-
-/** The main shell's live data controller. One that is not alive is not made for this: a
- * new one loads the profile and the donors by itself when it starts. */
-function liveShellData(): ShellData | null {
-  return registry.hasInstance(HomeController) ? registry.find(HomeController) : null;
 }
 
 function bodyField(data: unknown, key: string): unknown {
@@ -86,11 +75,11 @@ export class AuthController {
   private readonly shellData: () => ShellData | null;
   private readonly keptLists: KeptListsSource;
 
-  constructor(options: AuthControllerOptions = {}) {
+  constructor(options: AuthControllerOptions) {
     this.deps = withAppDefaults(options);
     this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
     this.socialSignIn = options.socialSignIn ?? appSocialSignIn();
-    this.shellData = options.shellData ?? liveShellData;
+    this.shellData = options.shellData;
     this.keptLists = keptListsSource(options.keptLists);
     makeObservable<AuthController, 'tick'>(this, {
       apiCallStatus: observable,

@@ -18,8 +18,8 @@ import { CreateNatebanzayController, POSTED } from './create_natebanzay_controll
 import { EDITED, EditNatebanzayController } from './edit_natebanzay_controller';
 import { HomeController } from './home_controller';
 
-/** The main shell's data as these controllers see it: registered, with its loads recorded
- * instead of sent, and none of its start-up loads. */
+/** The main shell's data as these controllers receive it: its loads recorded instead of
+ * sent, and none of its start-up loads. */
 class QuietHome extends HomeController {
   override onInit(): void {}
 }
@@ -47,6 +47,7 @@ const recorder = (): { overlay: Overlay; toasts: Toasts } => ({
 // the next one's send back.
 const options = () => ({
   ...recorder(),
+  home,
   picker,
   preparer: new FakePhotoPreparer(),
   network: new NetworkState(),
@@ -111,7 +112,6 @@ beforeEach(async () => {
   home = new QuietHome();
   vi.spyOn(home, 'getNatebanzays').mockResolvedValue();
   vi.spyOn(home, 'getNatebanzaysRequested').mockResolvedValue();
-  registry.put(HomeController, home);
   void appNavigator.open('/main');
   void appNavigator.open('/createNatebanzay');
 });

@@ -10,21 +10,17 @@ import { Item } from '../models/item';
 import { ItemResponse } from '../models/item_response';
 import type { ImagePicker, PickedFile } from '../platform/image_picker';
 import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
-import { registry } from '../platform/registry';
 import { Routes } from '../routes/routes';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
-import { HomeController } from './home_controller';
+import type { ItemLists } from './shell_lists';
 import { textsToUnicode } from '../util/zawgyi';
-
-/** The main shell's item lists, reloaded after a post or an edit. */
-export type ItemLists = Pick<HomeController, 'getNatebanzays' | 'getNatebanzaysRequested'>;
 
 export interface NatebanzayFormOptions extends Partial<ControllerDeps> {
   picker?: ImagePicker;
   preparer?: PhotoPreparer;
-  /** The main shell's data; found in the registry when not given. */
-  home?: ItemLists;
+  /** The main shell's item lists, reloaded after a post or an edit. */
+  home: ItemLists;
 }
 
 interface PhotoFacilities {
@@ -61,12 +57,12 @@ export abstract class NatebanzayFormController {
    * away) sends the photos once they are ready, not the earlier choice. */
   private photosReady: Promise<void> = Promise.resolve();
 
-  constructor(options: NatebanzayFormOptions = {}) {
+  constructor(options: NatebanzayFormOptions) {
     this.deps = withAppDefaults(options);
     this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
     this.picker = options.picker ?? null;
     this.preparer = options.preparer ?? null;
-    this.home = options.home ?? registry.find(HomeController);
+    this.home = options.home;
     makeObservable<NatebanzayFormController, '_items' | '_pickedPhotos' | 'notify'>(this, {
       apiCallStatus: observable,
       revision: observable,

@@ -20,8 +20,8 @@ import {
   PERMISSION_DENIED,
   PERMISSION_DENIED_FOREVER,
   SERVICE_DISABLED,
-  type EventLists,
 } from './create_sadudithar_controller';
+import type { EventLists } from './shell_lists';
 
 const server = new ScriptedServer();
 const Blank = () => null;

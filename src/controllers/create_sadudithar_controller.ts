@@ -21,11 +21,10 @@ import {
 } from '../platform/geolocation';
 import type { ImagePicker, PickedFile } from '../platform/image_picker';
 import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
-import { registry } from '../platform/registry';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { decimalText } from '../util/number_text';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
-import { HomeController } from './home_controller';
+import type { EventLists } from './shell_lists';
 import { textsToUnicode } from '../util/zawgyi';
 
 export const CATEGORY_PLACEHOLDER = 'အမျိုးအစားရွေးပါ';
@@ -41,15 +40,12 @@ export const PERMISSION_DENIED = 'Location permissions are denied.';
 export const PERMISSION_DENIED_FOREVER =
   'Location permissions are permanently denied, we cannot request permissions.';
 
-/** The main shell's event lists, reloaded after a post. */
-export type EventLists = Pick<HomeController, 'getSadudithars'>;
-
 export interface CreateSaduditharOptions extends Partial<ControllerDeps> {
   geolocation?: Geolocation;
   picker?: ImagePicker;
   preparer?: PhotoPreparer;
-  /** The main shell's data; found in the registry when not given. */
-  home?: EventLists;
+  /** The main shell's event lists, reloaded after a post. */
+  home: EventLists;
 }
 
 export class CreateSaduditharController {
@@ -78,12 +74,12 @@ export class CreateSaduditharController {
   private readonly geo: Geolocation;
   private picker: ImagePicker | null;
   private preparer: PhotoPreparer | null;
-  private readonly home: EventLists | null;
+  private readonly home: EventLists;
   /** The picked photo's preparation: a Save tapped while it runs (its busy indicator tapped
    * away) sends the photo once it is ready. */
   private photoReady: Promise<void> = Promise.resolve();
 
-  constructor(options: CreateSaduditharOptions = {}) {
+  constructor(options: CreateSaduditharOptions) {
     this.deps = withAppDefaults(options);
     this.calls = new ApiCalls(this.deps, (status) =>
       runInAction(() => (this.apiCallStatus = status)),
@@ -91,7 +87,7 @@ export class CreateSaduditharController {
     this.geo = options.geolocation ?? appGeolocation();
     this.picker = options.picker ?? null;
     this.preparer = options.preparer ?? null;
-    this.home = options.home ?? null;
+    this.home = options.home;
     makeObservable<CreateSaduditharController, '_categories' | '_cities' | 'notify'>(this, {
       apiCallStatus: observable,
       revision: observable,
@@ -292,8 +288,7 @@ export class CreateSaduditharController {
     // The reload shows and then dismisses the overlay's busy indicator: shown before it ends,
     // the success display would be wiped away at once. So it follows the reload, whatever
     // the reload's outcome (the event is posted either way).
-    const lists = this.eventLists();
-    const reloaded = lists ? lists.getSadudithars() : Promise.resolve();
+    const reloaded = this.home.getSadudithars();
     const showPosted = () => this.deps.overlay.showSuccess(EVENT_POSTED);
     void reloaded.then(showPosted, showPosted);
     this.deps.navigator.close();
@@ -340,11 +335,6 @@ export class CreateSaduditharController {
     form.append('is_open', '1');
     form.append('is_show', '0');
     return form;
-  }
-
-  private eventLists(): EventLists | null {
-    if (this.home) return this.home;
-    return registry.isRegistered(HomeController) ? registry.find(HomeController) : null;
   }
 
   private notify(): void {

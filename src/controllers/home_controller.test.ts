@@ -24,13 +24,8 @@ import { MySharedPref } from '../util/share_pref_helper';
 import type { Overlay, Toasts } from './api_calls';
 import { AuthController } from './auth_controller';
 import { BUSY_TEXT } from '../util/shared_texts';
-import {
-  CHOOSE_CITY,
-  DELETED_TEXT,
-  HomeController,
-  PERMISSION_DENIED_TEXT,
-} from './home_controller';
-import type { DialogSpec, OpenDialog } from './home_controller_dialogs';
+import { CHOOSE_CITY, DELETED_TEXT, HomeController, liveHomeController } from './home_controller';
+import { PERMISSION_DENIED_TEXT, type DialogSpec, type OpenDialog } from './home_dialogs';
 
 const server = new ScriptedServer();
 const Blank = () => null;
@@ -908,7 +903,11 @@ describe('the profile visibility setting', () => {
       json: { status: true, message: 'ok' },
     });
 
-    const auth = new AuthController({ toasts: toastRecorder, overlay: overlayRecorder() });
+    const auth = new AuthController({
+      toasts: toastRecorder,
+      overlay: overlayRecorder(),
+      shellData: liveHomeController,
+    });
     await auth.updateIsShow('ctx', false);
     await untilTrue(() => server.requests.length === 3, 'the two reloads');
     expect(server.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
@@ -924,7 +923,10 @@ describe('the profile visibility setting', () => {
       status: 200,
       json: { status: true, message: 'ok' },
     });
-    await new AuthController({ toasts: toastRecorder }).updateIsShow('ctx', true);
+    await new AuthController({ toasts: toastRecorder, shellData: liveHomeController }).updateIsShow(
+      'ctx',
+      true,
+    );
     expect(registry.hasInstance(HomeController)).toBe(false);
     expect(server.requests.map((r) => r.path)).toEqual(['/api/user/update-profile']);
   });

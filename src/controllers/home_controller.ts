@@ -32,18 +32,22 @@ import {
 } from '../platform/geolocation';
 import type { KeptListName, KeptLists } from '../platform/kept_lists';
 import { keptListsSource, type KeptListsSource } from '../platform/kept_lists_source';
-import { haversineMeters, isNearby, pointOf, type LatLng } from '../util/geo';
 import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { nextTask } from '../util/when_idle';
 import { appNavigator } from '../platform/navigator';
+import { registry } from '../platform/registry';
 import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from './api_calls';
-import { openToolkitDialog, type OpenDialog, type OpenDialogFn } from './home_controller_dialogs';
+import {
+  deleteConfirmation,
+  permissionExplanation,
+  type OpenDialog,
+  type OpenDialogFn,
+} from './home_dialogs';
+import { HomeLocation, reasonOf } from './home_location';
 
 export const CHOOSE_CITY = 'Choose City';
 export const DELETED_TEXT = 'အလှူကိုအောင်မြင်စွာဖျက်ပီးပါပီ';
-export const PERMISSION_DENIED_TEXT =
-  'We noticed you denied location access. Enabling location permissions will help us show you nearby donation posts, making it easier for you to support local causes ';
 
 /** The lists whose screens tell an empty answer from one that has not come yet. */
 export type AnsweredList = KeptListName | 'natebanzaysRequested' | 'natebanzaysRequests';
@@ -57,6 +61,7 @@ export type HomeSession = SessionStore & {
 export interface HomeControllerOptions extends Omit<Partial<ControllerDeps>, 'session'> {
   session?: HomeSession;
   geolocation?: Geolocation;
+  /** Draws the controller's dialogs; the app hands in its view's. */
   openDialog?: OpenDialogFn;
   /** Runs a step once the screen's first frame has been drawn. */
   afterFirstFrame?: (step: () => void) => void;
@@ -74,9 +79,16 @@ function afterNextPaint(step: () => void): void {
   }
 }
 
-/** Kilometres between two points on the sphere the nearby selection is defined on. */
-function kilometres(from: LatLng, to: LatLng): number {
-  return haversineMeters(from, to) / 1000;
+/** Without a drawing of its own a dialog cannot be shown: the app always hands one in. */
+const noDialogView: OpenDialogFn = (spec) => {
+  throw new Error(`No view to draw the dialog "${spec.title}"`);
+};
+
+/** The main shell's controller when one is alive, for the refreshes of its lists that other
+ * screens start. One that is not alive is not made for them: a new one loads every list by
+ * itself when it starts. */
+export function liveHomeController(): HomeController | null {
+  return registry.hasInstance(HomeController) ? registry.find(HomeController) : null;
 }
 
 export class HomeController {
@@ -95,8 +107,6 @@ export class HomeController {
   protected _cities: SaduditharCity[] = [];
   selectedCity: string = CHOOSE_CITY;
   selectedItem: Item = Item.placeholder;
-  currentPositon: GeoPosition | null = null;
-  isLocationEnabled = false;
   /** The public lists that show an answer: true when it is the last visit's (kept on the
    * phone), false when a load of this visit brought it. A list not here shows nothing yet. */
   protected _fromLastVisit: ReadonlyMap<KeptListName, boolean> = new Map();
@@ -109,7 +119,8 @@ export class HomeController {
   private readonly deps: ControllerDeps;
   private readonly session: HomeSession;
   private readonly calls: ApiCalls;
-  private readonly geo: Geolocation;
+  /** The position, the permission state and the operations on them. */
+  private readonly location: HomeLocation;
   private readonly openDialog: OpenDialogFn;
   private readonly afterFirstFrame: (step: () => void) => void;
   private readonly untilShellDrawn: () => Promise<void>;
@@ -119,8 +130,13 @@ export class HomeController {
     this.session = options.session ?? MySharedPref;
     this.deps = withAppDefaults({ ...options, session: this.session });
     this.calls = new ApiCalls(this.deps, (status) => this.setStatus(status));
-    this.geo = options.geolocation ?? appGeolocation();
-    this.openDialog = options.openDialog ?? openToolkitDialog;
+    this.location = new HomeLocation({
+      geolocation: options.geolocation ?? appGeolocation(),
+      // A position that arrives after the events (the first run's "Allow", a permission
+      // granted later) fills the nearby row at once.
+      onPositionKept: () => (this._nearbySadudithars = this.location.nearbyOf(this._sadudithars)),
+    });
+    this.openDialog = options.openDialog ?? noDialogView;
     this.afterFirstFrame = options.afterFirstFrame ?? afterNextPaint;
     this.untilShellDrawn = options.untilShellDrawn ?? (() => appNavigator.whenCurrentDrawn());
     this.keptLists = keptListsSource(options.keptLists);
@@ -156,8 +172,6 @@ export class HomeController {
       _cities: observableRef,
       selectedCity: observable,
       selectedItem: observableRef,
-      currentPositon: observableRef,
-      isLocationEnabled: observable,
       _fromLastVisit: observableRef,
       _answered: observableRef,
       setAnswered: action,
@@ -171,6 +185,16 @@ export class HomeController {
 
   get client() {
     return this.deps.client;
+  }
+
+  get currentPositon(): GeoPosition | null {
+    return this.location.currentPositon;
+  }
+  get isLocationEnabled(): boolean {
+    return this.location.isLocationEnabled;
+  }
+  set isLocationEnabled(enabled: boolean) {
+    this.location.isLocationEnabled = enabled;
   }
 
   get sadudithars(): Sadudithar[] {
@@ -269,7 +293,7 @@ export class HomeController {
       const events = SaduditharResponse.fromJson(data).data;
       runInAction(() => {
         this._sadudithars = events;
-        this._nearbySadudithars = this.nearbyOf(events);
+        this._nearbySadudithars = this.location.nearbyOf(events);
       });
     });
   }
@@ -353,51 +377,19 @@ export class HomeController {
   }
 
   showDeleteDialog(_context: unknown, id: number): void {
-    this.openDialog({
-      title: 'Ledomar',
-      content: 'ဖျက်ရန်သေချာပီလား?',
-      buttons: [
-        { label: 'မလုပ်တော့ပါ', onPress: (dialog) => dialog.close() },
-        {
-          label: 'လုပ်မည်',
-          // The deletion goes on after the dialog has gone; its toast tells the outcome.
-          onPress: (dialog) => {
-            void this.deleteNatebanzay(id, dialog);
-            dialog.close();
-          },
-        },
-      ],
-    });
+    this.openDialog(deleteConfirmation((dialog) => void this.deleteNatebanzay(id, dialog)));
   }
 
-  // ---- Location ----
+  // ---- Location (kept by `location`) ----
 
-  /** Asks for the permission (the platform shows its question only while it is open) and
-   * keeps whether it is granted. Reads no position. */
   async checkLocationPermission(): Promise<void> {
-    let granted = false;
-    try {
-      granted = (await this.geo.requestPermission()) === 'granted';
-    } catch (error) {
-      debugLog(`Error: ${reasonOf(error)}`);
-    }
-    runInAction(() => (this.isLocationEnabled = granted));
+    await this.location.checkLocationPermission();
   }
 
   /** Reads the position and keeps it; a failure leaves the last one and shows nothing. The
-   * nearby selection is rebuilt from the events at hand, so a position that arrives after
-   * them (the first run's "Allow", a permission granted later) fills the row at once. */
+   * nearby selection is rebuilt from the events at hand. */
   async requestLocationPermission(): Promise<void> {
-    try {
-      const position = await this._determinePosition();
-      runInAction(() => {
-        this.currentPositon = position;
-        this._nearbySadudithars = this.nearbyOf(this._sadudithars);
-      });
-      this.notify();
-    } catch (error) {
-      debugLog(`Error: ${reasonOf(error)}`);
-    }
+    if (await this.location.requestLocationPermission()) this.notify();
   }
 
   /** The event tab's refresh of the location state: the permission, and the position once
@@ -410,90 +402,35 @@ export class HomeController {
     }
   }
 
-  async _determinePosition(): Promise<GeoPosition> {
-    if (!(await this.geo.isLocationServiceEnabled())) {
-      throw new Error('Location services are disabled.');
-    }
-    let permission = await this.geo.checkPermission();
-    if (permission === 'denied') {
-      permission = await this.geo.requestPermission();
-      if (permission === 'denied') throw new Error('Location permissions are denied');
-    }
-    if (permission === 'deniedForever') {
-      throw new Error(
-        'Location permissions are permanently denied, we cannot request permissions.',
-      );
-    }
-    return this.geo.getCurrentPosition({ highAccuracy: true });
+  _determinePosition(): Promise<GeoPosition> {
+    return this.location._determinePosition();
   }
 
   /** The first-run explanation of why the position is wanted. Resolves when it is closed. */
   async showPermissionDialog(): Promise<void> {
-    const dialog: OpenDialog = this.openDialog({
-      title: 'Permission Request',
-      content: 'Ledomar collects location data to help users find nearby donation posts.',
-      centred: true,
-      buttons: [
-        {
-          label: 'Cancel',
-          onPress: (d) => {
-            d.close();
-            this.deps.overlay.showError(PERMISSION_DENIED_TEXT);
-          },
-        },
-        {
-          label: 'Allow',
-          onPress: async (d) => {
-            await this.requestLocationPermission();
-            d.close();
-          },
-        },
-      ],
-    });
+    const dialog: OpenDialog = this.openDialog(
+      permissionExplanation({
+        showDenied: (text) => this.deps.overlay.showError(text),
+        readPosition: () => this.requestLocationPermission(),
+      }),
+    );
     await dialog.closed;
   }
 
-  /** Opens the system's location settings. */
-  async openLocationSetting(): Promise<void> {
-    await this.geo.openLocationSettings();
+  openLocationSetting(): Promise<void> {
+    return this.location.openLocationSetting();
   }
 
-  /** Kilometres from a fresh reading of the phone's position; fails when none can be read. */
-  async calculateDistance(latitude: number, longitude: number): Promise<number> {
-    const here = await this.geo.getCurrentPosition({ highAccuracy: true });
-    return kilometres(here, { latitude, longitude });
+  calculateDistance(latitude: number, longitude: number): Promise<number> {
+    return this.location.calculateDistance(latitude, longitude);
   }
 
   /** Whether the device's location service is switched on (the details screen's map button). */
-  async isLocationServiceEnabled(): Promise<boolean> {
-    return this.geo.isLocationServiceEnabled();
+  isLocationServiceEnabled(): Promise<boolean> {
+    return this.location.isLocationServiceEnabled();
   }
 
   // ---- Steps shared by the loads ----
-
-  /**
-   * The events near the phone, in the backend's order, built afresh. A coordinate that is
-   * not a number counts as missing, so one odd event cannot stop the list from loading.
-   */
-  private nearbyOf(events: readonly Sadudithar[]): Sadudithar[] {
-    const here = this.currentPositon;
-    // Without a position every event is skipped: one console line says so, where a line for
-    // each of a thousand events would cost the first frame more than the selection itself.
-    if (here === null) {
-      if (events.length > 0) debugLog('Error: Missing location data');
-      return [];
-    }
-    const nearby: Sadudithar[] = [];
-    for (const event of events) {
-      const there = pointOf(event.latitude, event.longitude);
-      if (there === null) {
-        debugLog('Error: Missing location data');
-        continue;
-      }
-      if (isNearby(haversineMeters(here, there))) nearby.push(event);
-    }
-    return nearby;
-  }
 
   /** A GET of one list: `store` decodes and keeps the answer, then the screens are told. A
    * public list (`kept`) keeps its answer on the phone too, for a start without a network;
@@ -559,8 +496,4 @@ export class HomeController {
   private notify(): void {
     this.revision += 1;
   }
-}
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -19,8 +19,8 @@ import { HomeController } from './home_controller';
 import { NatebanzayDetailsController } from './natebanzay_details_controller';
 import { REQUESTED, RequestNatebanzayController } from './request_natebanzay_controller';
 
-/** The main shell's data as these controllers see it: registered, with its loads recorded
- * instead of sent, and none of its start-up loads. */
+/** The main shell's data as these controllers receive it: its loads recorded instead of
+ * sent, and none of its start-up loads. */
 class QuietHome extends HomeController {
   override onInit(): void {}
 }
@@ -92,7 +92,6 @@ beforeEach(async () => {
   shown = [];
   home = new QuietHome();
   vi.spyOn(home, 'getNatebanzaysRequests').mockResolvedValue();
-  registry.put(HomeController, home);
   void appNavigator.open('/main');
 });
 
@@ -330,7 +329,7 @@ describe('comments', () => {
 
 describe('request', () => {
   it('POST request-natebanzay with natebanzay_id; the overlay; the user’s requests reload; the toast', async () => {
-    const controller = new RequestNatebanzayController(recorder());
+    const controller = new RequestNatebanzayController({ ...recorder(), home });
     server.on('POST', '/api/user/request-natebanzay', { status: 200, json: { status: true } });
     const revision = controller.revision;
     await controller.request(5, 'ctx');
@@ -363,7 +362,7 @@ describe('request', () => {
       login: false,
     },
   ])('answered $name: the overlay closed, no reload', async ({ answer, toast, login }) => {
-    const controller = new RequestNatebanzayController(recorder());
+    const controller = new RequestNatebanzayController({ ...recorder(), home });
     server.on('POST', '/api/user/request-natebanzay', answer);
     await controller.request(5, 'ctx');
     expect(shown).toEqual([`show ${WAIT}`, ...(toast ? [toast] : []), 'dismiss']);

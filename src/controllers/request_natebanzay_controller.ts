@@ -3,21 +3,17 @@ import { action, makeObservable, observable } from 'mobx';
 import { apiUrl } from '../core/api_url';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
-import { registry } from '../platform/registry';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
-import { HomeController } from './home_controller';
+import type { RequestList } from './shell_lists';
 
 export const REQUESTED = 'Requested Successfully';
 /** The request's operation: one at a time (see `ApiCalls.runOnce`). */
 const REQUEST = 'request';
 
-/** The main shell's list of the user's own requests, reloaded after a request. */
-export type RequestList = Pick<HomeController, 'getNatebanzaysRequests'>;
-
 export interface RequestNatebanzayOptions extends Partial<ControllerDeps> {
-  /** The main shell's data; found in the registry when not given. */
-  home?: RequestList;
+  /** The main shell's list of the user's own requests, reloaded after a request. */
+  home: RequestList;
 }
 
 export class RequestNatebanzayController {
@@ -28,10 +24,10 @@ export class RequestNatebanzayController {
   private readonly calls: ApiCalls;
   private readonly home: RequestList;
 
-  constructor(options: RequestNatebanzayOptions = {}) {
+  constructor(options: RequestNatebanzayOptions) {
     this.deps = withAppDefaults(options);
     this.calls = new ApiCalls(this.deps);
-    this.home = options.home ?? registry.find(HomeController);
+    this.home = options.home;
     makeObservable<RequestNatebanzayController, 'notify'>(this, {
       revision: observable,
       notify: action,

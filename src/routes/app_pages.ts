@@ -7,6 +7,7 @@ import { SplashController } from '../controllers/splash_controller';
 import type { RouteDefinition } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { SplashView } from '../views/splash/splash_view';
+import { openHomeDialog } from '../views/main/home_dialog';
 import MainView from '../views/main/main_view';
 import { Routes, UnnamedScreenKeys, type UnnamedScreenParams } from './routes';
 
@@ -27,7 +28,7 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     { name: Routes.register, screen: lazy(() => import('../views/auth/register_view')) },
     { name: Routes.login, screen: lazy(() => import('../views/auth/login_view')) },
     // The shell follows the splash at every start, so it is not split off.
-    { name: Routes.main, screen: MainView, binding: new HomeBinding() },
+    { name: Routes.main, screen: MainView, binding: new HomeBinding(openHomeDialog) },
     {
       name: Routes.notification,
       screen: lazy(() => import('../views/notification/notification_view')),

@@ -59,6 +59,7 @@ beforeEach(async () => {
     new AuthController({
       client: new BaseClient({ logSink: null }),
       socialSignIn: new FakeSocialSignIn(),
+      shellData: () => null,
     }),
   );
   errorToasts = [];

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AuthController } from '../../controllers/auth_controller';
+import { liveHomeController } from '../../controllers/home_controller';
 import { registry } from '../../platform/registry';
 
 /** The account controller for a screen that registers it when built: the one registered
@@ -8,7 +9,7 @@ export function useAuthController(): AuthController {
   const [controller] = useState(() =>
     registry.isRegistered(AuthController)
       ? registry.find(AuthController)
-      : registry.put(AuthController, new AuthController()),
+      : registry.put(AuthController, new AuthController({ shellData: liveHomeController })),
   );
   return controller;
 }

@@ -4,11 +4,9 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  CreateNatebanzayController,
-  type ItemLists,
-} from '../../controllers/create_natebanzay_controller';
+import { CreateNatebanzayController } from '../../controllers/create_natebanzay_controller';
 import { EditNatebanzayController } from '../../controllers/edit_natebanzay_controller';
+import type { ItemLists } from '../../controllers/shell_lists';
 import { Item } from '../../models/item';
 import { Natebanzay } from '../../models/natebanzay';
 import * as tables from '../../models/test_tables';

@@ -107,7 +107,11 @@ beforeEach(async () => {
   chooser = new FakeDateTimeChooser();
   setDateTimeChooser(chooser);
   geo = new FakeGeolocation();
-  controller = new RecordingController({ geolocation: geo });
+  // No shell's event lists to reload here.
+  controller = new RecordingController({
+    geolocation: geo,
+    home: { getSadudithars: async () => {} },
+  });
   registry.put(CreateSaduditharController, controller);
   act(() => {
     void appNavigator.open('/main');

@@ -47,7 +47,7 @@ beforeEach(async () => {
   registry.lazyPut(HomeController, () => home, { recreatable: true });
   auth = registry.put(
     AuthController,
-    new AuthController({ client: new BaseClient({ logSink: null }) }),
+    new AuthController({ client: new BaseClient({ logSink: null }), shellData: () => null }),
   );
   version = new FakePackageInfo();
   setPackageInfo(version);

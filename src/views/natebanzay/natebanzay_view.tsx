@@ -113,7 +113,10 @@ export const NateBanZayView = observer(function NateBanZayView() {
   const [controllers] = useState<ItemControllers>(() =>
     registry.ownedBy(entry, () => ({
       details: registered(NatebanzayDetailsController, () => new NatebanzayDetailsController()),
-      request: registered(RequestNatebanzayController, () => new RequestNatebanzayController()),
+      request: registered(
+        RequestNatebanzayController,
+        () => new RequestNatebanzayController({ home }),
+      ),
     })),
   );
   const [onOpen] = useState(() => (n: Natebanzay) => openNatebanzay(n, controllers));

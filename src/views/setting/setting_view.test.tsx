@@ -72,7 +72,7 @@ beforeEach(() => {
   setShareSheet(sheet);
   home = new TestHome();
   registry.put(HomeController, home);
-  auth = new AuthController();
+  auth = new AuthController({ shellData: () => home });
   vi.spyOn(auth, 'updateIsShow').mockResolvedValue();
   vi.spyOn(auth, 'deleteAccount').mockResolvedValue();
   registry.put(AuthController, auth);

@@ -15,6 +15,7 @@ import { TintedIcon } from '../../toolkit/tinted_icon';
 import { ToastHelper } from '../../util/toast_helper';
 import { useAuthController } from '../auth/use_auth_controller';
 import { BRAND } from '../../util/shared_texts';
+import { openHomeDialog } from '../main/home_dialog';
 import { LocationToggleScreen } from './location_toggle_screen';
 import { isShowTicked, shareText, switchLanguage } from './setting_actions';
 import './setting.css';
@@ -27,7 +28,7 @@ const TRANSLATE_ICON =
 function homeController(): HomeController {
   return registry.isRegistered(HomeController)
     ? registry.find(HomeController)
-    : registry.put(HomeController, new HomeController());
+    : registry.put(HomeController, new HomeController({ openDialog: openHomeDialog }));
 }
 
 function EntryButton({
