@@ -4,8 +4,8 @@
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
-import type { BrowserImagePicker } from '../src/platform/image_picker';
-import type { CanvasPhotoPreparer } from '../src/platform/photo_preparation';
+import type { BrowserImagePicker } from '../src/platform/image_picker/image_picker';
+import type { CanvasPhotoPreparer } from '../src/platform/image_picker/photo_preparation';
 
 declare global {
   var photos: {

@@ -4,8 +4,8 @@
 // they need nothing of the app around them.
 import { expect, test, type Page } from '@playwright/test';
 import { build } from 'esbuild';
-import type { BrowserImagePicker } from '../src/platform/image_picker';
-import type { CanvasPhotoPreparer } from '../src/platform/photo_preparation';
+import type { BrowserImagePicker } from '../src/platform/image_picker/image_picker';
+import type { CanvasPhotoPreparer } from '../src/platform/image_picker/photo_preparation';
 
 let bundle = '';
 

@@ -49,16 +49,7 @@ export const layers = [
   },
   {
     name: 'frame',
-    files: [
-      'src/frame/',
-      'src/routes/routes.ts',
-      // removed by the move to src/frame/
-      'src/platform/navigator.ts',
-      'src/platform/registry.ts',
-      'src/platform/screen_hooks.ts',
-      'src/platform/back_chain.ts',
-      'src/platform/reload_on_reconnect.ts',
-    ],
+    files: ['src/frame/'],
     imports: ['config', 'core', 'models', 'toolkit', 'platform', 'util'],
     says: 'The frame never imports a controller, a screen or the table of pages.',
   },
@@ -83,7 +74,7 @@ export const layers = [
   {
     name: 'app',
     // The start-up and the table of pages that imports the screens.
-    files: ['src/main.tsx', 'src/app_pages.ts', 'src/routes/'],
+    files: ['src/main.tsx', 'src/app_pages.ts'],
     imports: [
       'config',
       'core',
@@ -120,18 +111,16 @@ export const layers = [
 
 /** Imports that still run upward today; each lets one file import one layer it otherwise may not. */
 export const upwardImports = [
-  {
-    file: 'src/platform/device.ts',
-    imports: 'frame',
-    why: 'the back button answers with the back chain\u2019s BackAnswer type; stays after the move to src/frame/ unless that type moves down',
-  },
-  ...['src/platform/image_picker.ts', 'src/platform/photo_preparation.ts'].map((file) => ({
+  ...[
+    'src/platform/image_picker/image_picker.ts',
+    'src/platform/image_picker/photo_preparation.ts',
+  ].map((file) => ({
     file,
     imports: 'util',
     why: 'photo sizes come from util/photo_size.ts, plain arithmetic that belongs below platform/',
   })),
   {
-    file: 'src/platform/push_stand_in.ts',
+    file: 'src/platform/push/push_stand_in.ts',
     imports: 'util',
     why: 'whenIdle comes from util/when_idle.ts, a browser helper that belongs below platform/',
   },

@@ -38,7 +38,7 @@ export function installableBuild(): PluginOption {
   return VitePWA({
     strategies: 'generateSW',
     // The app registers the worker itself, late and without inline script
-    // (src/platform/service_worker.ts).
+    // (src/platform/service_worker/service_worker.ts).
     injectRegister: false,
     // A new version waits and takes over at the next start; no reload under a person typing.
     registerType: 'prompt',

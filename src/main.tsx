@@ -1,6 +1,6 @@
 // Start-up: each step finishes before the next one starts.
 // In a browser, the code these steps wait for is asked for before anything else is imported.
-import './platform/start_code';
+import './platform/start_code/start_code';
 import { reaction } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -11,24 +11,24 @@ import './toolkit/toolkit.css';
 import { config } from './config';
 import { InitBinding } from './bindings/init_binding';
 import { HomeController } from './controllers/home_controller';
-import { AppPages, UnnamedScreens } from './routes/app_pages';
-import { Routes } from './routes/routes';
-import { backChain } from './platform/back_chain';
+import { AppPages, UnnamedScreens } from './app_pages';
+import { Routes } from './frame/routes';
+import { backChain } from './frame/back_chain';
 import {
   armBackGuard,
   deviceLanguageTag,
   isNative,
   listenForBack,
   lockPortrait,
-} from './platform/device';
-import { DeviceKeyValueBackend } from './platform/device_key_value_backend';
-import { CachedKeyValueStore } from './platform/key_value_store';
-import { i18next, initLocalization } from './platform/localization';
-import { appNavigator } from './platform/navigator';
-import { watchNetwork } from './platform/network';
+} from './platform/device/device';
+import { DeviceKeyValueBackend } from './platform/key_value/device_key_value_backend';
+import { CachedKeyValueStore } from './platform/key_value/key_value_store';
+import { i18next, initLocalization } from './platform/localization/localization';
+import { appNavigator } from './frame/navigator';
+import { watchNetwork } from './platform/network/network';
 import { overlays } from './toolkit/overlays';
-import { pushService, type PushMessage } from './platform/push';
-import { registerServiceWorkerWhenIdle } from './platform/service_worker';
+import { pushService, type PushMessage } from './platform/push/push';
+import { registerServiceWorkerWhenIdle } from './platform/service_worker/service_worker';
 import { applyTheme } from './util/app_theme';
 import { configLoading } from './util/config_loading';
 import { MySharedPref } from './util/share_pref_helper';
@@ -51,7 +51,7 @@ const mainShellShown = untilTrue(() => appNavigator.currentRoute === Routes.main
 /** A photo taken as the phone ended the app returns to its form once the main shell shows. */
 function reopenFormOfRestoredPhoto(): void {
   if (!isNative()) return;
-  void import('./platform/restored_pick').then(({ recoverPendingPick }) =>
+  void import('./platform/image_picker/restored_pick').then(({ recoverPendingPick }) =>
     recoverPendingPick(PHOTO_FORMS, (form) => {
       void mainShellShown.then(() => appNavigator.open(form));
     }),
@@ -88,7 +88,7 @@ async function main(): Promise<void> {
   appNavigator.configure(AppPages.routes, UnnamedScreens);
   new InitBinding().dependencies();
   // Only the account screens sign in, and their code loads later than this does.
-  void import('./platform/social_sign_in').then((m) =>
+  void import('./platform/social_sign_in/social_sign_in').then((m) =>
     m.configureSocialSignIn({
       standInChooser: () =>
         import('./views/stand_in/stand_in_account_chooser').then((c) => c.chooseStandInAccount),

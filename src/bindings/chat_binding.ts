@@ -1,6 +1,6 @@
 import { NatebanzayChatController } from '../controllers/natebanzay_chat_controller';
-import type { Binding } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import type { Binding } from '../frame/navigator';
+import { registry } from '../frame/registry';
 
 /** "/chat": a new chat controller for each visit of the route. */
 export class ChatBinding implements Binding {

@@ -1,6 +1,6 @@
 import { ContactController } from '../controllers/contact_controller';
-import type { Binding } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import type { Binding } from '../frame/navigator';
+import { registry } from '../frame/registry';
 
 /** "/contact": the organisation's contact details, loaded afresh at each visit. */
 export class ContactBinding implements Binding {

@@ -1,8 +1,8 @@
 import { CreateSaduditharController } from '../controllers/create_sadudithar_controller';
 import { HomeController } from '../controllers/home_controller';
 import type { EventLists } from '../controllers/shell_lists';
-import type { Binding } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import type { Binding } from '../frame/navigator';
+import { registry } from '../frame/registry';
 
 /** The main shell's event lists, looked up when a post has gone through: the registered
  * controller reloads them; with none registered there is nothing to reload. */

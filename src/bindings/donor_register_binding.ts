@@ -1,6 +1,6 @@
 import { DonorRegisterController } from '../controllers/donor_register_controller';
-import type { Binding } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import type { Binding } from '../frame/navigator';
+import { registry } from '../frame/registry';
 
 /** "/donorRegister": the donor application, made again on demand after it was removed. */
 export class DonorRegisterBinding implements Binding {

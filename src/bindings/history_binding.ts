@@ -1,6 +1,6 @@
 import { HistoryController } from '../controllers/history_controller';
-import type { Binding } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import type { Binding } from '../frame/navigator';
+import { registry } from '../frame/registry';
 
 /** "/history": the user's own events. The start-up registration keeps it re-creatable. */
 export class HistoryBinding implements Binding {

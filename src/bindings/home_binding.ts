@@ -1,7 +1,7 @@
 import { HomeController } from '../controllers/home_controller';
 import type { OpenDialogFn } from '../controllers/home_dialogs';
-import type { Binding } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import type { Binding } from '../frame/navigator';
+import { registry } from '../frame/registry';
 
 /** "/main": the tabs' data controller, made again on demand after it was removed. Its dialogs
  * are drawn by the view the app hands in. */

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { AuthController } from '../controllers/auth_controller';
-import { registry } from '../platform/registry';
+import { registry } from '../frame/registry';
 import { untilTrue } from '../testing/scripted_server';
 import { InitBinding } from './init_binding';
 

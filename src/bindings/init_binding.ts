@@ -1,7 +1,7 @@
 import { HistoryController } from '../controllers/history_controller';
 import { liveHomeController } from '../controllers/home_controller';
-import type { Binding } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import type { Binding } from '../frame/navigator';
+import { registry } from '../frame/registry';
 
 /** App-wide registrations made at start-up: created at their first lookup, and made again
  * on demand after a removal. */

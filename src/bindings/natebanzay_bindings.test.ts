@@ -4,8 +4,8 @@ import { EditNatebanzayController } from '../controllers/edit_natebanzay_control
 import { HomeController } from '../controllers/home_controller';
 import { NatebanzayDetailsController } from '../controllers/natebanzay_details_controller';
 import { NatebanzayRequestController } from '../controllers/natebanzay_request_controller';
-import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import { appNavigator } from '../frame/navigator';
+import { registry } from '../frame/registry';
 import { CreateNatebanzayBinding } from './create_natebanzay_binding';
 import { EditNatebanzayBinding } from './edit_natebanzay_binding';
 import { NatebanzayDetailsBinding } from './natebanzay_details_binding';

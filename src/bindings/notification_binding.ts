@@ -1,6 +1,6 @@
 import { NotificationController } from '../controllers/notification_controller';
-import type { Binding } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import type { Binding } from '../frame/navigator';
+import { registry } from '../frame/registry';
 
 /** "/notification": the user's notifications, loaded afresh at each visit. */
 export class NotificationBinding implements Binding {

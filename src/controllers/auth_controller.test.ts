@@ -17,14 +17,14 @@ import {
   CachedKeyValueStore,
   MemoryKeyValueBackend,
   type KeyValueStore,
-} from '../platform/key_value_store';
-import { appNavigator } from '../platform/navigator';
-import { MemoryKeptLists } from '../platform/kept_lists';
-import { registry } from '../platform/registry';
-import { FakeSocialSignIn, SIGN_IN_CANCELED, SocialSignInError } from '../platform/social_sign_in';
+} from '../platform/key_value/key_value_store';
+import { appNavigator } from '../frame/navigator';
+import { MemoryKeptLists } from '../platform/kept_lists/kept_lists';
+import { registry } from '../frame/registry';
+import { FakeSocialSignIn, SIGN_IN_CANCELED, SocialSignInError } from '../platform/social_sign_in/social_sign_in';
 import { refusedUrl, ScriptedServer, type RecordedRequest } from '../testing/scripted_server';
 import { MySharedPref } from '../util/share_pref_helper';
-import { UnnamedScreenKeys as AuthScreens } from '../routes/routes';
+import { UnnamedScreenKeys as AuthScreens } from '../frame/routes';
 import type { Overlay, Toasts } from './api_calls';
 import { AuthController, COUNTDOWN_SECONDS } from './auth_controller';
 

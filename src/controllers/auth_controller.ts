@@ -20,10 +20,10 @@ import {
   socialSignIn as appSocialSignIn,
   type SocialProvider,
   type SocialSignIn,
-} from '../platform/social_sign_in';
-import type { KeptLists } from '../platform/kept_lists';
-import { keptListsSource, type KeptListsSource } from '../platform/kept_lists_source';
-import { Routes, UnnamedScreenKeys, type SignUpValues } from '../routes/routes';
+} from '../platform/social_sign_in/social_sign_in';
+import type { KeptLists } from '../platform/kept_lists/kept_lists';
+import { keptListsSource, type KeptListsSource } from '../platform/kept_lists/kept_lists_source';
+import { Routes, UnnamedScreenKeys, type SignUpValues } from '../frame/routes';
 import { ApiCalls, withAppDefaults, type CallOutcome, type ControllerDeps } from './api_calls';
 import type { ShellData } from './shell_lists';
 

@@ -8,9 +8,9 @@ import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
 import { Item } from '../models/item';
 import { ItemResponse } from '../models/item_response';
-import type { ImagePicker, PickedFile } from '../platform/image_picker';
-import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
-import { Routes } from '../routes/routes';
+import type { ImagePicker, PickedFile } from '../platform/image_picker/image_picker';
+import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/image_picker/photo_preparation';
+import { Routes } from '../frame/routes';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import type { ItemLists } from './shell_lists';
@@ -125,7 +125,7 @@ export abstract class NatebanzayFormController {
   private async recoverRestoredPhotos(): Promise<void> {
     const form = this.photoForm();
     if (!form) return;
-    if (!this.picker && !(await import('../platform/restored_pick')).hasRestoredPick(form)) return;
+    if (!this.picker && !(await import('../platform/image_picker/restored_pick')).hasRestoredPick(form)) return;
     const facilities = await this.photoFacilities();
     const restored = await facilities.picker.restoredPick(form);
     if (restored) await (this.photosReady = this.usePicked(restored, facilities));
@@ -174,8 +174,8 @@ export abstract class NatebanzayFormController {
    * this controller's route, does not pay for them at start-up. */
   private async photoFacilities(): Promise<PhotoFacilities> {
     const [pickers, preparation] = await Promise.all([
-      import('../platform/image_picker'),
-      import('../platform/photo_preparation'),
+      import('../platform/image_picker/image_picker'),
+      import('../platform/image_picker/photo_preparation'),
     ]);
     this.picker ??= pickers.imagePicker();
     this.preparer ??= preparation.photoPreparer();

@@ -5,12 +5,12 @@ import {
   CreateSaduditharModel,
   type CreateSaduditharFields,
 } from '../models/create_sadudithar_model';
-import { FakeGeolocation } from '../platform/geolocation';
-import { FakeImagePicker, pickedFile } from '../platform/image_picker';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
-import { appNavigator } from '../platform/navigator';
-import { FakePhotoPreparer } from '../platform/photo_preparation';
-import { registry } from '../platform/registry';
+import { FakeGeolocation } from '../platform/geolocation/geolocation';
+import { FakeImagePicker, pickedFile } from '../platform/image_picker/image_picker';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
+import { appNavigator } from '../frame/navigator';
+import { FakePhotoPreparer } from '../platform/image_picker/photo_preparation';
+import { registry } from '../frame/registry';
 import { refusedUrl, ScriptedServer, type RecordedRequest } from '../testing/scripted_server';
 import { MySharedPref } from '../util/share_pref_helper';
 import type { Overlay, Toasts } from './api_calls';

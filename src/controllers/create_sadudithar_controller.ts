@@ -18,9 +18,9 @@ import {
   geolocation as appGeolocation,
   type GeoPosition,
   type Geolocation,
-} from '../platform/geolocation';
-import type { ImagePicker, PickedFile } from '../platform/image_picker';
-import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
+} from '../platform/geolocation/geolocation';
+import type { ImagePicker, PickedFile } from '../platform/image_picker/image_picker';
+import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/image_picker/photo_preparation';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { decimalText } from '../util/number_text';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
@@ -240,8 +240,8 @@ export class CreateSaduditharController {
    */
   async pickImage(): Promise<void> {
     const [pickers, preparation] = await Promise.all([
-      import('../platform/image_picker'),
-      import('../platform/photo_preparation'),
+      import('../platform/image_picker/image_picker'),
+      import('../platform/image_picker/photo_preparation'),
     ]);
     this.picker ??= pickers.imagePicker();
     this.preparer ??= preparation.photoPreparer();

@@ -3,11 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DonorRegisterBinding } from '../bindings/donor_register_binding';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { FakeImagePicker, pickedFile } from '../platform/image_picker';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
-import { appNavigator } from '../platform/navigator';
-import { FakePhotoPreparer } from '../platform/photo_preparation';
-import { registry } from '../platform/registry';
+import { FakeImagePicker, pickedFile } from '../platform/image_picker/image_picker';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
+import { appNavigator } from '../frame/navigator';
+import { FakePhotoPreparer } from '../platform/image_picker/photo_preparation';
+import { registry } from '../frame/registry';
 import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorders';
 import {
   refusedUrl,

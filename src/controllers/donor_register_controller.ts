@@ -5,9 +5,9 @@ import { ApiCallStatus } from '../core/api_call_status';
 import { apiUrl } from '../core/api_url';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
-import type { ImagePicker, PickedFile } from '../platform/image_picker';
-import type { PhotoPreparer, PreparedPhoto } from '../platform/photo_preparation';
-import { Routes } from '../routes/routes';
+import type { ImagePicker, PickedFile } from '../platform/image_picker/image_picker';
+import type { PhotoPreparer, PreparedPhoto } from '../platform/image_picker/photo_preparation';
+import { Routes } from '../frame/routes';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { textsToUnicode } from '../util/zawgyi';
@@ -20,7 +20,7 @@ export interface DonorRegisterOptions extends Partial<ControllerDeps> {
 interface PhotoFacilities {
   picker: ImagePicker;
   preparer: PhotoPreparer;
-  preparation: typeof import('../platform/photo_preparation');
+  preparation: typeof import('../platform/image_picker/photo_preparation');
 }
 
 /** The application's operation: one at a time (see `ApiCalls.runOnce`). */
@@ -95,7 +95,7 @@ export class DonorRegisterController {
    * pays nothing. */
   private async recoverRestoredPhoto(): Promise<void> {
     const form = Routes.donorRegister;
-    if (!this.picker && !(await import('../platform/restored_pick')).hasRestoredPick(form)) return;
+    if (!this.picker && !(await import('../platform/image_picker/restored_pick')).hasRestoredPick(form)) return;
     const facilities = await this.photoFacilities();
     const [restored] = (await facilities.picker.restoredPick(form)) ?? [];
     if (restored) await (this.photoReady = this.usePhoto(restored, facilities));
@@ -104,8 +104,8 @@ export class DonorRegisterController {
   /** The picker and the preparation load with the first pick, not with the form. */
   private async photoFacilities(): Promise<PhotoFacilities> {
     const [pickers, preparation] = await Promise.all([
-      import('../platform/image_picker'),
-      import('../platform/photo_preparation'),
+      import('../platform/image_picker/image_picker'),
+      import('../platform/image_picker/photo_preparation'),
     ]);
     this.picker ??= pickers.imagePicker();
     this.preparer ??= preparation.photoPreparer();

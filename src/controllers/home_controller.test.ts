@@ -4,11 +4,11 @@ import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { BaseClient, type SafeApiCallOptions } from '../core/base_client';
 import type { RequestType } from '../core/request_type';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
-import { FakeGeolocation } from '../platform/geolocation';
-import { MemoryKeptLists, type KeptListName, type KeptLists } from '../platform/kept_lists';
-import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
+import { FakeGeolocation } from '../platform/geolocation/geolocation';
+import { MemoryKeptLists, type KeptListName, type KeptLists } from '../platform/kept_lists/kept_lists';
+import { appNavigator } from '../frame/navigator';
+import { registry } from '../frame/registry';
 import {
   cityJson,
   donorJson,

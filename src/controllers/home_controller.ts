@@ -29,14 +29,14 @@ import {
   geolocation as appGeolocation,
   type GeoPosition,
   type Geolocation,
-} from '../platform/geolocation';
-import type { KeptListName, KeptLists } from '../platform/kept_lists';
-import { keptListsSource, type KeptListsSource } from '../platform/kept_lists_source';
+} from '../platform/geolocation/geolocation';
+import type { KeptListName, KeptLists } from '../platform/kept_lists/kept_lists';
+import { keptListsSource, type KeptListsSource } from '../platform/kept_lists/kept_lists_source';
 import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { nextTask } from '../util/when_idle';
-import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import { appNavigator } from '../frame/navigator';
+import { registry } from '../frame/registry';
 import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from './api_calls';
 import {
   deleteConfirmation,

@@ -4,7 +4,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../core/debug_log';
 import type { Sadudithar } from '../models/sadudithar';
-import type { GeoPosition, Geolocation } from '../platform/geolocation';
+import type { GeoPosition, Geolocation } from '../platform/geolocation/geolocation';
 import { haversineMeters, isNearby, pointOf, type LatLng } from '../util/geo';
 
 export interface HomeLocationOptions {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
-import { appNavigator } from '../platform/navigator';
-import { FakeRealtimeClient } from '../platform/realtime';
-import { registry } from '../platform/registry';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
+import { appNavigator } from '../frame/navigator';
+import { FakeRealtimeClient } from '../platform/realtime/realtime';
+import { registry } from '../frame/registry';
 import {
   refusedUrl,
   ScriptedServer,

@@ -10,13 +10,13 @@ import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
 import { ChatMessage } from '../models/chat_message';
 import { ChatMessageResponse } from '../models/chat_message_response';
-import { postForm, type PlainAnswer } from '../platform/plain_web_client';
+import { postForm, type PlainAnswer } from '../platform/http/plain_web_client';
 import {
   realtimeClient,
   type RealtimeCallbacks,
   type RealtimeClient,
   type RealtimeEvent,
-} from '../platform/realtime';
+} from '../platform/realtime/realtime';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { answerMessage, ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import { toUnicode } from '../util/zawgyi';

@@ -4,9 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { fixture, natebanzayAnswer, natebanzayCommentResponse } from '../models/test_tables';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
-import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
+import { appNavigator } from '../frame/navigator';
+import { registry } from '../frame/registry';
 import {
   refusedUrl,
   ScriptedServer,

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { NotificationBinding } from '../bindings/notification_binding';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
-import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
+import { appNavigator } from '../frame/navigator';
+import { registry } from '../frame/registry';
 import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorders';
 import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
 import { BUSY_TEXT } from '../util/shared_texts';

@@ -2,10 +2,10 @@ import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
-import { FakeGeolocation } from '../platform/geolocation';
-import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
+import { FakeGeolocation } from '../platform/geolocation/geolocation';
+import { appNavigator } from '../frame/navigator';
+import { registry } from '../frame/registry';
 import { commentJson, envelope, eventJson } from '../testing/event_json';
 import {
   refusedUrl,

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests } from '../config';
-import { AppPages } from '../routes/app_pages';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
-import { FakeLocalNotifications, setLocalNotifications } from '../platform/local_notifications';
-import { appNavigator } from '../platform/navigator';
-import { FakePushService, setPushService } from '../platform/push';
-import { registry } from '../platform/registry';
+import { AppPages } from '../app_pages';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
+import { FakeLocalNotifications, setLocalNotifications } from '../platform/local_notifications/local_notifications';
+import { appNavigator } from '../frame/navigator';
+import { FakePushService, setPushService } from '../platform/push/push';
+import { registry } from '../frame/registry';
 import { refusedUrl, ScriptedServer, untilTrue } from '../testing/scripted_server';
 import { MySharedPref } from '../util/share_pref_helper';
 import { SplashController } from './splash_controller';

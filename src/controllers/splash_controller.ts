@@ -6,10 +6,10 @@ import { RequestType } from '../core/request_type';
 import {
   localNotifications as appLocalNotifications,
   type LocalNotifications,
-} from '../platform/local_notifications';
-import { pushService, type PushMessage, type PushService } from '../platform/push';
-import { registry as appRegistry, type Registry } from '../platform/registry';
-import { Routes } from '../routes/routes';
+} from '../platform/local_notifications/local_notifications';
+import { pushService, type PushMessage, type PushService } from '../platform/push/push';
+import { registry as appRegistry, type Registry } from '../frame/registry';
+import { Routes } from '../frame/routes';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
 import type { SplashPush } from './splash_push';
 

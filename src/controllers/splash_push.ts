@@ -4,8 +4,8 @@ import { debugLog } from '../core/debug_log';
 import type {
   LocalNotifications,
   NotificationChannelSettings,
-} from '../platform/local_notifications';
-import type { PushMessage, PushService } from '../platform/push';
+} from '../platform/local_notifications/local_notifications';
+import type { PushMessage, PushService } from '../platform/push/push';
 
 /** How every notification the app shows looks: one high-importance channel. */
 export const NOTIFICATION_SETTINGS: Readonly<NotificationChannelSettings> = {

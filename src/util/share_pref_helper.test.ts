@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { MySharedPref } from './share_pref_helper';
 
 let backend: MemoryKeyValueBackend;

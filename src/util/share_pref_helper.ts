@@ -5,7 +5,7 @@
 // depend on, so a screen that stays mounted (the main shell's tabs, the drawer) redraws when
 // a user signs in or out, without being rebuilt.
 import { action, observable } from 'mobx';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '../platform/key_value/key_value_store';
 
 const TOKEN = 'token';
 const USER_ID = 'userId';

@@ -2,8 +2,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { lazy, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
+import { appNavigator } from '../frame/navigator';
+import { registry } from '../frame/registry';
 import { overlays } from '../toolkit/overlays';
 import { AppView } from './app_view';
 

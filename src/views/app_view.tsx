@@ -9,10 +9,10 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useCallback, useDeferredValue, useEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator, type RouteEntry } from '../platform/navigator';
-import { appNetwork } from '../platform/network';
-import { RouteEntryContext } from '../platform/screen_hooks';
-import { Routes } from '../routes/routes';
+import { appNavigator, type RouteEntry } from '../frame/navigator';
+import { appNetwork } from '../platform/network/network';
+import { RouteEntryContext } from '../frame/screen_hooks';
+import { Routes } from '../frame/routes';
 import { OverlayHost } from '../toolkit/overlay_host';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 

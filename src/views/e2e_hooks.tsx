@@ -1,9 +1,9 @@
 // Test-only entry points for the browser tests. This module is imported only when the build
 // sets VITE_E2E_HOOKS=true (the browser tests' build does), so no production build holds it.
 import { Natebanzay } from '../models/natebanzay';
-import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
-import { Routes, type RouteParams } from '../routes/routes';
+import { appNavigator } from '../frame/navigator';
+import { registry } from '../frame/registry';
+import { Routes, type RouteParams } from '../frame/routes';
 import { MySharedPref } from '../util/share_pref_helper';
 
 function FailingScreen(): never {

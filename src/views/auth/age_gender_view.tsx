@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { SKIPPED } from '../../controllers/auth_controller';
 import { ApiCallStatus } from '../../core/api_call_status';
-import { useRouteArgs } from '../../platform/screen_hooks';
-import { UnnamedScreenKeys } from '../../routes/routes';
+import { useRouteArgs } from '../../frame/screen_hooks';
+import { UnnamedScreenKeys } from '../../frame/routes';
 import { ToastHelper } from '../../util/toast_helper';
 import { calculatedAge } from './auth_validators';
 import { useAuthController } from './use_auth_controller';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ApiCallStatus } from '../../core/api_call_status';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../frame/navigator';
 import { TextField } from '../../toolkit/text_field';
 import { useCheckedForm } from '../../toolkit/use_checked_form';
 import { ForgotPhoneNumberView } from '../forgot_password/forgot_phone_number_view';

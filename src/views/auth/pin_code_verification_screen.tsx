@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AuthController } from '../../controllers/auth_controller';
-import { useController, useRouteArgs } from '../../platform/screen_hooks';
-import { UnnamedScreenKeys } from '../../routes/routes';
+import { useController, useRouteArgs } from '../../frame/screen_hooks';
+import { UnnamedScreenKeys } from '../../frame/routes';
 import { CodeScreen } from './widgets/code_screen';
 
 /** The sign-up code screen. Its countdown runs on from where the controller has it. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../frame/navigator';
 import { useAuthController } from './use_auth_controller';
 import { AuthFormWidget } from './widgets/auth_form_widget';
 import { AuthHeader, AuthScaffold } from './widgets/auth_scaffold';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AuthController } from '../../controllers/auth_controller';
 import { liveHomeController } from '../../controllers/home_controller';
-import { registry } from '../../platform/registry';
+import { registry } from '../../frame/registry';
 
 /** The account controller for a screen that registers it when built: the one registered
  * already (lazily or not), else a new one registered now. */

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NatebanzayDetailsController } from '../../controllers/natebanzay_details_controller';
-import { appNavigator } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
+import { appNavigator } from '../../frame/navigator';
+import { registry } from '../../frame/registry';
 import { MySharedPref } from '../../util/share_pref_helper';
 import {
   comment,

@@ -1,7 +1,7 @@
 // The comments of an item. Loads once, after the first frame, and again after a comment sent
 // (the controller reloads) or a reconnect.
 import { NatebanzayDetailsController } from '../../controllers/natebanzay_details_controller';
-import { Routes } from '../../routes/routes';
+import { Routes } from '../../frame/routes';
 import { useOnFirstFrame } from '../common/visits';
 import { commentsView } from './comments_view';
 

@@ -1,7 +1,7 @@
 // The comments screens' bottom bar: one input and a send button above the on-screen keyboard.
 import { useId, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNetwork } from '../../platform/network';
+import { appNetwork } from '../../platform/network/network';
 import { Spinner } from '../../toolkit/spinner';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './comment_form.css';

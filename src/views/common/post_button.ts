@@ -1,5 +1,5 @@
-import { appNavigator } from '../../platform/navigator';
-import { Routes } from '../../routes/routes';
+import { appNavigator } from '../../frame/navigator';
+import { Routes } from '../../frame/routes';
 import { DONOR_ONLY_MESSAGE } from '../../util/shared_texts';
 import { ToastHelper } from '../../util/toast_helper';
 

@@ -3,8 +3,8 @@
 // load again each time they come back on top. Running a load at every render instead would
 // loop, since a load changes what the screen draws.
 import { useEffect } from 'react';
-import { appNavigator } from '../../platform/navigator';
-import { useRouteEntry } from '../../platform/screen_hooks';
+import { appNavigator } from '../../frame/navigator';
+import { useRouteEntry } from '../../frame/screen_hooks';
 
 /** Runs `step` once, after the screen's first paint. */
 export function useOnFirstFrame(step: () => void): void {

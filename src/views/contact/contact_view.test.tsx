@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ContactController } from '../../controllers/contact_controller';
 import { ApiCallStatus } from '../../core/api_call_status';
 import { Contact } from '../../models/contact';
-import { registry } from '../../platform/registry';
+import { registry } from '../../frame/registry';
 import { ContactView, NOT_LOADED, TRY_AGAIN } from './contact_view';
 
 /** The page's state as a test sets it; a reload only counts. */

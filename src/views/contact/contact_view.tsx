@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ContactController } from '../../controllers/contact_controller';
 import { ApiCallStatus } from '../../core/api_call_status';
 import type { Contact } from '../../models/contact';
-import { useController } from '../../platform/screen_hooks';
+import { useController } from '../../frame/screen_hooks';
 import { Spinner } from '../../toolkit/spinner';
 import { MenuAppBar } from '../common/menu_app_bar';
 import { BRAND } from '../../util/shared_texts';

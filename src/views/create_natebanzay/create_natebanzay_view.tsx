@@ -2,7 +2,7 @@
 // and photos. It stays open after a successful post (the user leaves it with Cancel or back).
 import { observer } from 'mobx-react-lite';
 import { CreateNatebanzayController } from '../../controllers/create_natebanzay_controller';
-import { useController } from '../../platform/screen_hooks';
+import { useController } from '../../frame/screen_hooks';
 import { useCheckedForm } from '../../toolkit/use_checked_form';
 import { BRAND } from '../../util/shared_texts';
 import { MenuAppBar } from '../common/menu_app_bar';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { DonorRegisterController } from '../../controllers/donor_register_controller';
 import { ApiCallStatus } from '../../core/api_call_status';
-import { useController } from '../../platform/screen_hooks';
+import { useController } from '../../frame/screen_hooks';
 import { ElevatedButton } from '../../toolkit/elevated_button';
 import { TextField } from '../../toolkit/text_field';
 import { useCheckedForm } from '../../toolkit/use_checked_form';

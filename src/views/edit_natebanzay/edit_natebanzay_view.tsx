@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { EditNatebanzayController } from '../../controllers/edit_natebanzay_controller';
 import { extractPhotos } from '../../models/extract_photos';
-import { useController, useRouteArgs } from '../../platform/screen_hooks';
-import { Routes } from '../../routes/routes';
+import { useController, useRouteArgs } from '../../frame/screen_hooks';
+import { Routes } from '../../frame/routes';
 import { useCheckedForm } from '../../toolkit/use_checked_form';
 import {
   EMPTY_FORM,

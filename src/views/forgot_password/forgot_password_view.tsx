@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ApiCallStatus } from '../../core/api_call_status';
-import { useRouteArgs } from '../../platform/screen_hooks';
-import { UnnamedScreenKeys } from '../../routes/routes';
+import { useRouteArgs } from '../../frame/screen_hooks';
+import { UnnamedScreenKeys } from '../../frame/routes';
 import { TextField } from '../../toolkit/text_field';
 import { useCheckedForm } from '../../toolkit/use_checked_form';
 import { confirmPasswordError, newPasswordError } from '../auth/auth_validators';

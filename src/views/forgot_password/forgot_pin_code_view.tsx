@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AuthController } from '../../controllers/auth_controller';
-import { useController, useRouteArgs } from '../../platform/screen_hooks';
-import { UnnamedScreenKeys } from '../../routes/routes';
+import { useController, useRouteArgs } from '../../frame/screen_hooks';
+import { UnnamedScreenKeys } from '../../frame/routes';
 import { CodeScreen } from '../auth/widgets/code_screen';
 
 /** The password-reset code screen; it starts a fresh countdown when it opens. */

@@ -2,7 +2,7 @@
 // and a button that moves on (or, on the tenth page, goes back).
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../frame/navigator';
 import { PageView, type PageViewHandle } from '../../toolkit/page_view';
 import { DotIndicator } from '../../util/dot_indicator';
 import { GuideItem } from '../../util/guide_item';

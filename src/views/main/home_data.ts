@@ -1,7 +1,7 @@
 // The main shell's data controller, as screens find it.
 import { HomeController } from '../../controllers/home_controller';
-import { registry } from '../../platform/registry';
-import { useController } from '../../platform/screen_hooks';
+import { registry } from '../../frame/registry';
+import { useController } from '../../frame/screen_hooks';
 
 /** The controller when one is registered (the main route's binding registers it, re-creatable,
  * so a screen reached without the main route still finds one); null where none ever was. */

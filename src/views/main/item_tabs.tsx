@@ -1,7 +1,7 @@
 // The three item tabs of the main shell, in one chunk: the shell loads it on demand.
 import type { ComponentType } from 'react';
 import type { HomeController } from '../../controllers/home_controller';
-import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
+import { useReloadOnReconnect } from '../../frame/reload_on_reconnect';
 import { GetNatebanzaysView } from '../get_natebanzay/get_natebanzay_view';
 import { NateBanZayView } from '../natebanzay/natebanzay_view';
 import { isSignedOut } from '../get_natebanzay/widgets/signed_out_state';

@@ -1,5 +1,5 @@
 import { CustomMenuController } from '../../controllers/custom_menu_controller';
-import { registry } from '../../platform/registry';
+import { registry } from '../../frame/registry';
 
 /** Whether the main shell shows the tab at `index` now. */
 export function isTabShown(index: number): boolean {

@@ -9,10 +9,10 @@ import { RequestNatebanzayController } from '../../controllers/request_natebanza
 import { ApiCallStatus } from '../../core/api_call_status';
 import { Item } from '../../models/item';
 import type { Natebanzay } from '../../models/natebanzay';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
-import { i18next } from '../../platform/localization';
-import { appNavigator } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value/key_value_store';
+import { i18next } from '../../platform/localization/localization';
+import { appNavigator } from '../../frame/navigator';
+import { registry } from '../../frame/registry';
 import { overlays } from '../../toolkit/overlays';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';

@@ -12,8 +12,8 @@ import { NatebanzayRequest } from '../../models/natebanzay_request';
 import { Profile } from '../../models/profile';
 import { RequestNatebanzay } from '../../models/request_natebanzay';
 import { User } from '../../models/user';
-import { i18next } from '../../platform/localization';
-import { appNavigator } from '../../platform/navigator';
+import { i18next } from '../../platform/localization/localization';
+import { appNavigator } from '../../frame/navigator';
 import { AppView } from '../app_view';
 import { MainView } from '../main/main_view';
 

@@ -7,8 +7,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NatebanzayRequestController } from '../../controllers/natebanzay_request_controller';
 import { NatebanzayRequestFromNatebanzay } from '../../models/natebanzay_request_from_natebanzay';
 import * as tables from '../../models/test_tables';
-import { appNavigator } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
+import { appNavigator } from '../../frame/navigator';
+import { registry } from '../../frame/registry';
 import {
   renderApp,
   settle,

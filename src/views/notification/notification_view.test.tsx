@@ -6,8 +6,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { NotificationController } from '../../controllers/notification_controller';
 import { Notification } from '../../models/notification';
-import { i18next } from '../../platform/localization';
-import { registry } from '../../platform/registry';
+import { i18next } from '../../platform/localization/localization';
+import { registry } from '../../frame/registry';
 import { NO_NOTIFICATIONS, NotificationView } from './notification_view';
 
 /** The list as a test sets it, with no load of its own. */

@@ -8,10 +8,10 @@ import { SaduditharDetailsController } from '../../controllers/sadudithar_detail
 import * as tables from '../../models/test_tables';
 import { Sadudithar } from '../../models/sadudithar';
 import { SaduditharComment } from '../../models/sadudithar_comment';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value_store';
-import { i18next } from '../../platform/localization';
-import { appNavigator, type RouteDefinition } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
+import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value/key_value_store';
+import { i18next } from '../../platform/localization/localization';
+import { appNavigator, type RouteDefinition } from '../../frame/navigator';
+import { registry } from '../../frame/registry';
 import { overlays } from '../../toolkit/overlays';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { AppView } from '../app_view';

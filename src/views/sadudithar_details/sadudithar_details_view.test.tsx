@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../frame/navigator';
 import { ToastHelper } from '../../util/toast_helper';
 import {
   comment,

@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { SaduditharDetailsController } from '../../controllers/sadudithar_details_controller';
 import type { Sadudithar } from '../../models/sadudithar';
-import { appNavigator } from '../../platform/navigator';
-import { useController, useRouteArgs } from '../../platform/screen_hooks';
-import { useReloadOnReconnect } from '../../platform/reload_on_reconnect';
-import { Routes } from '../../routes/routes';
+import { appNavigator } from '../../frame/navigator';
+import { useController, useRouteArgs } from '../../frame/screen_hooks';
+import { useReloadOnReconnect } from '../../frame/reload_on_reconnect';
+import { Routes } from '../../frame/routes';
 import { Spinner } from '../../toolkit/spinner';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { LoadFailed } from '../../util/load_failed';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { config, overrideConfigForTests } from '../../config';
-import { FakeUrlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { launchGoogleMaps, mapsSearchLink } from './launch_google_maps';
 
 const defaultAddress = config.mapsSearchUrl;

@@ -1,6 +1,6 @@
 // Hands an event's place to the outside maps app as a search link.
 import { config } from '../../config';
-import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher';
+import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { decimalText } from '../../util/number_text';
 
 /** The maps search link of a point: the maps address, the search path, "lat,lng". */

@@ -1,8 +1,8 @@
 // The map screen, as the screens that open it see it: a lazily loaded component, so that the
 // map library is fetched only when a map opens.
 import { lazy } from 'react';
-import { appNavigator } from '../../platform/navigator';
-import { UnnamedScreenKeys } from '../../routes/routes';
+import { appNavigator } from '../../frame/navigator';
+import { UnnamedScreenKeys } from '../../frame/routes';
 
 export const SaduditharMapScreen = lazy(() => import('./sadudithar_map_view'));
 

@@ -5,8 +5,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../core/debug_log';
-import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
-import { geolocation, type Geolocation } from '../../platform/geolocation';
+import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import { geolocation, type Geolocation } from '../../platform/geolocation/geolocation';
 import { DialogBox, showDialog } from '../../toolkit/dialog';
 import type { OverlayHandle } from '../../toolkit/overlays';
 import { Spinner } from '../../toolkit/spinner';

@@ -1,8 +1,8 @@
 // What the settings screen's entries decide, apart from drawing them.
 import { config } from '../../config';
 import type { Profile } from '../../models/profile';
-import { i18next, setLocale, type AppLocale } from '../../platform/localization';
-import { APP_ID } from '../../platform/package_info';
+import { i18next, setLocale, type AppLocale } from '../../platform/localization/localization';
+import { APP_ID } from '../../platform/package_info/package_info';
 
 /** English exactly switches to Myanmar; Myanmar, or any other locale, to English. */
 export function nextLocale(current: string): AppLocale {

@@ -10,17 +10,17 @@ import { overrideConfigForTests } from '../../config';
 import { AuthController } from '../../controllers/auth_controller';
 import { HomeController } from '../../controllers/home_controller';
 import { Profile } from '../../models/profile';
-import { FakeAppLifecycle, setAppLifecycle } from '../../platform/app_lifecycle';
-import { FakeGeolocation, setGeolocation } from '../../platform/geolocation';
+import { FakeAppLifecycle, setAppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import { FakeGeolocation, setGeolocation } from '../../platform/geolocation/geolocation';
 import {
   CachedKeyValueStore,
   MemoryKeyValueBackend,
   type KeyValueStore,
-} from '../../platform/key_value_store';
-import { i18next, initLocalization } from '../../platform/localization';
-import { appNavigator } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import { FakeShareSheet, setShareSheet } from '../../platform/share_sheet';
+} from '../../platform/key_value/key_value_store';
+import { i18next, initLocalization } from '../../platform/localization/localization';
+import { appNavigator } from '../../frame/navigator';
+import { registry } from '../../frame/registry';
+import { FakeShareSheet, setShareSheet } from '../../platform/share_sheet/share_sheet';
 import { OverlayHost } from '../../toolkit/overlay_host';
 import { overlays } from '../../toolkit/overlays';
 import { ToastHelper } from '../../util/toast_helper';

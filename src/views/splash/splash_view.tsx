@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { SplashController } from '../../controllers/splash_controller';
-import { useController } from '../../platform/screen_hooks';
+import { useController } from '../../frame/screen_hooks';
 
 export const SplashView = observer(function SplashView() {
   // Looking the controller up keeps the splash screen redrawn by the session probe.

@@ -1,6 +1,6 @@
 // The account chooser of the development sign-in stand-in: one demo account, or Close (its
 // button, a tap beside it or the back action).
-import type { StandInChooser } from '../../platform/social_sign_in';
+import type { StandInChooser } from '../../platform/social_sign_in/social_sign_in';
 import { DialogBox, showDialog } from '../../toolkit/dialog';
 
 const CHOICE_STYLE = {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { AuthController } from '../../../controllers/auth_controller';
 import { ApiCallStatus } from '../../../core/api_call_status';
-import { appNavigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../frame/navigator';
 import { TextField } from '../../../toolkit/text_field';
 import { useCheckedForm } from '../../../toolkit/use_checked_form';
 import { AuthMainButton } from './auth_main_button';
 import { PhoneNumberField } from './phone_number_field';
-import { UnnamedScreenKeys } from '../../../routes/routes';
+import { UnnamedScreenKeys } from '../../../frame/routes';
 import { AgeGenderView } from '../age_gender_view';
 import {
   required,

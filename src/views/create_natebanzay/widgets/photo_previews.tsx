@@ -2,7 +2,7 @@
 // object URL holds its bytes in memory until it is revoked, so the URLs of a replaced choice,
 // and of a closed form, are revoked.
 import { useEffect, useState } from 'react';
-import type { PreparedPhoto } from '../../../platform/photo_preparation';
+import type { PreparedPhoto } from '../../../platform/image_picker/photo_preparation';
 
 function sameBlobs(a: readonly Blob[], b: readonly Blob[]): boolean {
   return a.length === b.length && a.every((blob, i) => blob === b[i]);

@@ -1,6 +1,6 @@
 // The photo rows: the box that picks it, the red hint while none is picked, and the preview.
 import { useEffect, useState } from 'react';
-import type { PreparedPhoto } from '../../../platform/photo_preparation';
+import type { PreparedPhoto } from '../../../platform/image_picker/photo_preparation';
 
 /** A local address for the photo's bytes while it is shown; given back when it changes. */
 function usePreviewUrl(photo: PreparedPhoto | null): string | null {

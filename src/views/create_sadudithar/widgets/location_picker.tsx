@@ -4,7 +4,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import type { GeoPlace, Geocoder } from '../../../platform/geocoder';
+import type { GeoPlace, Geocoder } from '../../../platform/geocoder/geocoder';
 import { decimalText } from '../../../util/number_text';
 
 export interface PickerSettings {

@@ -3,7 +3,7 @@
 import { lazy } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CreateSaduditharController } from '../../../controllers/create_sadudithar_controller';
-import { appNavigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../frame/navigator';
 import { DialogBox, showDialog } from '../../../toolkit/dialog';
 import { BRAND } from '../../../util/shared_texts';
 

@@ -4,7 +4,7 @@
 import { useTranslation } from 'react-i18next';
 import type { NatebanzayRequest } from '../../../models/natebanzay_request';
 import { RequestState } from '../../../models/request_state';
-import { Routes } from '../../../routes/routes';
+import { Routes } from '../../../frame/routes';
 import { ToastHelper } from '../../../util/toast_helper';
 import { quantityDisplay } from '../../natebanzay/widgets/item_texts';
 import {

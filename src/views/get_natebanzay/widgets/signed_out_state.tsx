@@ -1,7 +1,7 @@
 // The request tabs' body for someone who has not signed in: what to do, and the way to do it.
 import { useTranslation } from 'react-i18next';
-import { appNavigator } from '../../../platform/navigator';
-import { Routes } from '../../../routes/routes';
+import { appNavigator } from '../../../frame/navigator';
+import { Routes } from '../../../frame/routes';
 import { MySharedPref } from '../../../util/share_pref_helper';
 
 /** Signed out when the session holds neither a user id nor a token. Observable: a tab that

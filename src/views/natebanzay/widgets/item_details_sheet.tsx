@@ -7,7 +7,7 @@ import { ApiCallStatus } from '../../../core/api_call_status';
 import type { NatebanzayDetailsController } from '../../../controllers/natebanzay_details_controller';
 import type { RequestNatebanzayController } from '../../../controllers/request_natebanzay_controller';
 import type { Natebanzay } from '../../../models/natebanzay';
-import { Routes } from '../../../routes/routes';
+import { Routes } from '../../../frame/routes';
 import { Spinner } from '../../../toolkit/spinner';
 import { LoadFailed } from '../../../util/load_failed';
 import { LikeHeart } from '../../sadudithar_details/widgets/like_heart';

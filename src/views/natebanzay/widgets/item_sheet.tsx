@@ -4,7 +4,7 @@
 // as soon as another screen comes on top.
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { appNavigator, type RouteEntry } from '../../../platform/navigator';
+import { appNavigator, type RouteEntry } from '../../../frame/navigator';
 import { showBottomSheet } from '../../../toolkit/bottom_sheet';
 import type { OverlayHandle } from '../../../toolkit/overlays';
 

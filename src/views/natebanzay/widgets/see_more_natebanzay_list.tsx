@@ -4,7 +4,7 @@
 // nothing.
 import { useTranslation } from 'react-i18next';
 import type { Natebanzay } from '../../../models/natebanzay';
-import { appNavigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../frame/navigator';
 import { LazyList } from '../../../toolkit/lazy_list';
 import { NatebanzayCard } from './natebanzay_card';
 import type { OpenNatebanzay } from './natebanzay_rows';

@@ -4,7 +4,7 @@
 import { useTranslation } from 'react-i18next';
 import type { Donor } from '../../../models/donor';
 import type { Sadudithar } from '../../../models/sadudithar';
-import { appNavigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../frame/navigator';
 import { LazyList } from '../../../toolkit/lazy_list';
 import type { DistanceSource } from './distance_widget';
 import { openEventDetails } from './open_event_details';

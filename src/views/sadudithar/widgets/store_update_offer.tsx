@@ -1,6 +1,6 @@
 import { debugLog } from '../../../core/debug_log';
-import type { StoreUpdate } from '../../../platform/store_update';
-import { urlLauncher } from '../../../platform/url_launcher';
+import type { StoreUpdate } from '../../../platform/package_info/store_update';
+import { urlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { showChoiceDialog } from '../../../toolkit/dialog';
 
 /** Asks whether to upgrade now; "Update" opens the store page. */

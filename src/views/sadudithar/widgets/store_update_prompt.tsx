@@ -3,7 +3,7 @@
 // open the store, loads only when there is an update to offer.
 import { useEffect } from 'react';
 import { debugLog } from '../../../core/debug_log';
-import { storeUpdateCheck } from '../../../platform/store_update';
+import { storeUpdateCheck } from '../../../platform/package_info/store_update';
 
 export function StoreUpdatePrompt() {
   useEffect(() => {

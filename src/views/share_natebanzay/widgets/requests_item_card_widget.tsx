@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { HomeController } from '../../../controllers/home_controller';
 import { extractPhotos } from '../../../models/extract_photos';
 import type { Natebanzay } from '../../../models/natebanzay';
-import { Routes } from '../../../routes/routes';
+import { Routes } from '../../../frame/routes';
 import { TintedIcon } from '../../../toolkit/tinted_icon';
 import { quantityDisplay } from '../../natebanzay/widgets/item_texts';
 import { NatebanzayPhoto } from '../../natebanzay/widgets/natebanzay_photos';
