@@ -48,6 +48,8 @@ export interface ControllerHarness {
   readonly store: KeyValueStore;
   /** Replaces the running test's session store with a fresh one holding `values`. */
   openSession(values: Record<string, string>): Promise<void>;
+  /** "METHOD /path" of each request that reached the server in this test, in order. */
+  calls(): string[];
 }
 
 const Blank = () => null;
@@ -105,15 +107,12 @@ export function controllerHarness(options: HarnessOptions): ControllerHarness {
       return store;
     },
     openSession,
+    calls: () => server.requests.map((r) => `${r.method} ${r.path}`),
   };
 }
 
 /** The names on the navigator's stack, bottom first. */
 export const stackNames = () => appNavigator.stack.map((e) => e.name);
-
-/** "METHOD /path" of each request that reached `server`, in order. */
-export const callsTo = (server: ScriptedServer) =>
-  server.requests.map((r) => `${r.method} ${r.path}`);
 
 /** The multipart form of a request, part by part: text fields as they are, files by name,
  * type and bytes. Fails unless the request was sent as a multipart form. */
@@ -130,4 +129,12 @@ export async function multipartParts(request: RecordedRequest): Promise<string[]
         : `${key} file ${value.name} ${value.type} "${await value.text()}"`,
     ),
   );
+}
+
+/** The multipart fields of a request as [name, text] pairs, in the order they were sent. */
+export async function multipartFields(request: RecordedRequest): Promise<[string, string][]> {
+  const form = await new Response(new Uint8Array(request.body), {
+    headers: { 'content-type': String(request.headers['content-type']) },
+  }).formData();
+  return [...form.entries()].map(([k, v]) => [k, String(v)]);
 }
