@@ -1,19 +1,13 @@
 // The item details sheet's calls (details, view, like, comments) and the request call.
 import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { fixture, natebanzayAnswer, natebanzayCommentResponse } from '../models/test_tables';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value_store';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
-import {
-  refusedUrl,
-  ScriptedServer,
-  untilTrue,
-  type RecordedRequest,
-} from '../testing/scripted_server';
-import { MySharedPref } from '../util/share_pref_helper';
+import { controllerHarness, stackNames } from '../testing/controller_harness';
+import { untilTrue, type RecordedRequest } from '../testing/scripted_server';
 import type { Overlay, Toasts } from './api_calls';
 import { HomeController } from './home_controller';
 import { NatebanzayDetailsController } from './natebanzay_details_controller';
@@ -25,13 +19,13 @@ class QuietHome extends HomeController {
   override onInit(): void {}
 }
 
-const server = new ScriptedServer();
-const Blank = () => null;
-const ROUTES = ['/main', '/login', '/natebanzayComments'].map((name) => ({ name, screen: Blank }));
+const harness = controllerHarness({
+  pages: ['/main', '/login', '/natebanzayComments'],
+  session: { token: 'tok-9', userId: '9' },
+});
+const { server, calls } = harness;
 const WAIT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';
 
-let base = '';
-let refused = '';
 /** Overlay and toasts in the order they happened. */
 let shown: string[];
 let home: HomeController;
@@ -48,8 +42,6 @@ async function partsOf(request: RecordedRequest): Promise<string[]> {
   return [...form.entries()].map(([key, value]) => `${key}=${String(value)}`);
 }
 
-const stackNames = () => appNavigator.stack.map((e) => e.name);
-const calls = () => server.requests.map((r) => `${r.method} ${r.path}`);
 const tokens = () => server.requests.map((r) => r.headers.authorization);
 
 /** A details answer for item `id` with `likes` likes. */
@@ -73,22 +65,7 @@ function held(answer: { status: number; json: unknown }) {
   };
 }
 
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure(ROUTES);
-  MySharedPref.resetForTests();
-  MySharedPref.init(
-    await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-9', userId: '9' })),
-  );
+beforeEach(() => {
   shown = [];
   home = new QuietHome();
   vi.spyOn(home, 'getNatebanzaysRequests').mockResolvedValue();
@@ -154,13 +131,13 @@ describe('getDetails and view', () => {
         await controller.getDetails(before);
       }
       if (answer) server.on('GET', '/api/user/natebanzay/2', answer);
-      else overrideConfigForTests({ apiBaseUrl: refused });
+      else overrideConfigForTests({ apiBaseUrl: harness.refused });
       await controller.getDetails(2);
       expect(controller.detailsLoadFailed).toBe(true);
       await controller.retryDetails();
       expect(controller.detailsLoadFailed).toBe(true);
 
-      overrideConfigForTests({ apiBaseUrl: base });
+      overrideConfigForTests({ apiBaseUrl: harness.base });
       server.on('GET', '/api/user/natebanzay/2', { status: 200, json: detailsAnswer(2, 0) });
       server.requests.length = 0;
       await controller.retryDetails();
@@ -263,7 +240,7 @@ describe('like', () => {
     async ({ answer, login }) => {
       const controller = new NatebanzayDetailsController(recorder());
       if (answer) server.on('POST', '/api/user/natebanzay-likes/5', answer);
-      else overrideConfigForTests({ apiBaseUrl: refused });
+      else overrideConfigForTests({ apiBaseUrl: harness.refused });
       const revision = controller.revision;
       await controller.like(5);
       expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
