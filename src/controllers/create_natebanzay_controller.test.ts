@@ -4,12 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { Item } from '../models/item';
-import { fixture, itemResponse } from '../models/test_tables';
 import { FakeImagePicker, pickedFile } from '../platform/image_picker';
 import { appNavigator } from '../platform/navigator';
 import { NetworkState } from '../platform/network';
 import { FakePhotoPreparer } from '../platform/photo_preparation';
 import { registry } from '../platform/registry';
+import { filled } from '../testing/builders';
 import {
   controllerHarness,
   multipartParts as partsOf,
@@ -287,7 +287,7 @@ describe('sending the form', () => {
 
 describe('getItems', () => {
   it('GET items with the token replaces the types; a later failure keeps them', async () => {
-    const answer = fixture(itemResponse);
+    const answer = filled.itemsAnswer();
     server.on('GET', '/api/user/items', { status: 200, json: answer });
     const controller = new CreateNatebanzayController(options());
     expect(controller.selectedItem.name).toBe('အမျိုးအစားရွေးပါ');

@@ -7,7 +7,7 @@ import { ApiCallStatus } from '../core/api_call_status';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { boundPage, controllerHarness, stackNames } from '../testing/controller_harness';
-import { envelope, eventJson } from '../testing/event_json';
+import { envelope, eventJson } from '../testing/builders';
 import { untilTrue, type Answer } from '../testing/scripted_server';
 import type { Overlay } from './api_calls';
 import { HistoryController } from './history_controller';

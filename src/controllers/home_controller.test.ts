@@ -16,7 +16,7 @@ import {
   eventJson,
   itemJson,
   profileJson,
-} from '../testing/event_json';
+} from '../testing/builders';
 import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
 import { fixture, natebanzay as natebanzayTable } from '../models/test_tables';
 import { EARTH_RADIUS_M, haversineMeters } from '../util/geo';

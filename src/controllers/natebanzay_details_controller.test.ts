@@ -3,9 +3,9 @@ import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { fixture, natebanzayAnswer, natebanzayCommentResponse } from '../models/test_tables';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
+import { filled } from '../testing/builders';
 import { controllerHarness, stackNames } from '../testing/controller_harness';
 import { untilTrue, type RecordedRequest } from '../testing/scripted_server';
 import type { Overlay, Toasts } from './api_calls';
@@ -46,7 +46,7 @@ const tokens = () => server.requests.map((r) => r.headers.authorization);
 
 /** A details answer for item `id` with `likes` likes. */
 function detailsAnswer(id: number, likes: number) {
-  const answer = fixture(natebanzayAnswer);
+  const answer = filled.natebanzayAnswer();
   answer.data = { ...(answer.data as object), id, like_count: likes };
   return answer;
 }
@@ -255,7 +255,7 @@ describe('like', () => {
 describe('comments', () => {
   it('getComments stores the list in the backend order', async () => {
     const controller = new NatebanzayDetailsController(recorder());
-    const answer = fixture(natebanzayCommentResponse);
+    const answer = filled.natebanzayCommentsAnswer();
     server.on('GET', '/api/user/natebanzay-comments/5', { status: 200, json: answer });
     await controller.getComments(5);
     expect(controller.comments.map((c) => c.comment)).toEqual(
@@ -269,7 +269,7 @@ describe('comments', () => {
     server.on('POST', '/api/user/natebanzay-comments', { status: 200, json: { status: true } });
     server.on('GET', '/api/user/natebanzay-comments/5', {
       status: 200,
-      json: fixture(natebanzayCommentResponse),
+      json: filled.natebanzayCommentsAnswer(),
     });
     await controller.comment(5, 9, ' ကောင်းလိုက်တာ ', 'ctx');
     await untilTrue(() => controller.comments.length === 2);

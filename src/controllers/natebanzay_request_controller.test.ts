@@ -2,9 +2,9 @@ import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { fixture, natebanzayRequestFromNatebanzayResponse } from '../models/test_tables';
 import { appNavigator } from '../platform/navigator';
 import { appNetwork } from '../platform/network';
+import { filled } from '../testing/builders';
 import { controllerHarness, stackNames } from '../testing/controller_harness';
 import { untilTrue } from '../testing/scripted_server';
 import type { Overlay, Toasts } from './api_calls';
@@ -30,7 +30,7 @@ const recorder = (): { overlay: Overlay; toasts: Toasts } => ({
 
 /** The list answer with the given states, in order. */
 function listAnswer(...states: string[]) {
-  const answer = fixture(natebanzayRequestFromNatebanzayResponse);
+  const answer = filled.requestsAnswer();
   const [sample] = answer.data as object[];
   answer.data = states.map((status, i) => ({ ...sample, id: 70 + i, status }));
   return answer;

@@ -5,7 +5,7 @@ import { ApiCallStatus } from '../core/api_call_status';
 import { FakeGeolocation } from '../platform/geolocation';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
-import { commentJson, envelope, eventJson } from '../testing/event_json';
+import { commentJson, envelope, eventJson } from '../testing/builders';
 import {
   boundPage,
   controllerHarness,

@@ -11,10 +11,10 @@ import {
 import { EditNatebanzayController } from '../../controllers/edit_natebanzay_controller';
 import { Item } from '../../models/item';
 import { Natebanzay } from '../../models/natebanzay';
-import * as tables from '../../models/test_tables';
 import { appNavigator } from '../../platform/navigator';
 import type { PreparedPhoto } from '../../platform/photo_preparation';
 import { registry } from '../../platform/registry';
+import { filled } from '../../testing/builders';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
 import { BURMESE_DIGITS_EXAMPLE } from '../edit_natebanzay/natebanzay_validators';
@@ -159,18 +159,19 @@ describe('the posting form', () => {
 
 describe('the editing form', () => {
   const natebanzay = (overrides: Record<string, unknown> = {}) =>
-    Natebanzay.fromJson({
-      ...tables.fixture(tables.natebanzay),
-      id: 31,
-      name: 'စာအုပ်ဟောင်း',
-      quantity: '၁၀',
-      address: 'မန္တလေး',
-      phone: '09987654321',
-      note: 'သန့်ရှင်းသည်',
-      item: { ...tables.fixture(tables.item), id: 2, name: 'စာအုပ်' },
-      photos: '["a.jpg","b.jpg","c.jpg"]',
-      ...overrides,
-    });
+    Natebanzay.fromJson(
+      filled.natebanzay({
+        id: 31,
+        name: 'စာအုပ်ဟောင်း',
+        quantity: '၁၀',
+        address: 'မန္တလေး',
+        phone: '09987654321',
+        note: 'သန့်ရှင်းသည်',
+        item: filled.item({ id: 2, name: 'စာအုပ်' }),
+        photos: '["a.jpg","b.jpg","c.jpg"]',
+        ...overrides,
+      }),
+    );
 
   async function openWith(item: Natebanzay) {
     await setUpFrame([{ name: '/editNatebanzay', screen: EditNatebanzayView }]);

@@ -4,8 +4,8 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { MySharedPref } from '../../util/share_pref_helper';
+import { eventComment as comment } from '../../testing/builders';
 import {
-  comment,
   renderApp,
   settle,
   setUpFrame,

@@ -4,9 +4,8 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { ToastHelper } from '../../util/toast_helper';
+import { eventComment as comment, event } from '../../testing/builders';
 import {
-  comment,
-  event,
   renderApp,
   settle,
   setUpFrame,

@@ -1,0 +1,158 @@
+// Test support: the records every test builds (events, items, users, requests, comments) and
+// the backend's answers around them, as builders with overrides (`eventJson({ latitude: null })`),
+// so each test states only what it is about.
+//
+// Two kinds: the plain builders below give values as the backend sends them; `filled` gives
+// records whose every key holds a value of its own, for tests that must tell one key's value
+// from another's.
+import { Sadudithar } from '../models/sadudithar';
+import { SaduditharComment } from '../models/sadudithar_comment';
+import * as tables from '../models/test_tables';
+
+type Json = Record<string, unknown>;
+
+const STAMP = '2025-01-05T09:30:00.000000Z';
+
+/** The success envelope around `data`. */
+export const envelope = (data: unknown, message = 'OK'): Json => ({ status: true, message, data });
+
+const named = (id: number, name: string, extra: Json = {}): Json => ({
+  id,
+  name,
+  ...extra,
+  created_at: STAMP,
+  updated_at: STAMP,
+});
+
+export function userJson(overrides: Json = {}): Json {
+  return {
+    id: 3,
+    name: 'Daw Khin',
+    phone: '0911111111',
+    address: null,
+    profile: null,
+    document: null,
+    document_number: null,
+    created_at: STAMP,
+    updated_at: STAMP,
+    ...overrides,
+  };
+}
+
+/** An event at Yangon City Hall unless the overrides move it. */
+export function eventJson(overrides: Json = {}): Json {
+  return {
+    id: 1,
+    title: 'Morning meal',
+    description: null,
+    category: named(2, 'ဆွမ်း', { type: 'food' }),
+    city: named(1, 'Yangon', { is_active: 1 }),
+    township: named(4, 'Kyauktada', { is_active: 1, city_id: 1, city_name: 'Yangon' }),
+    user: userJson(),
+    sub_category: null,
+    estimated_amount: 50000,
+    estimated_time: '7:00 AM',
+    estimated_quantity: '100',
+    actual_start_time: null,
+    actual_end_time: null,
+    event_date: '2025-02-01T00:00:00',
+    is_open: 1,
+    is_show: 1,
+    address: 'City Hall',
+    phone: '0922222222',
+    image: 'sadudithars/1.jpg',
+    status: 'pending',
+    latitude: 16.7745,
+    longitude: 96.1588,
+    comment_count: 0,
+    like_count: 0,
+    view_count: 0,
+    like: null,
+    created_at: STAMP,
+    updated_at: STAMP,
+    ...overrides,
+  };
+}
+
+export function commentJson(overrides: Json = {}): Json {
+  return {
+    sadudithar_id: 1,
+    user_Id: 3,
+    user: userJson(),
+    comment: 'Thank you',
+    created_at: STAMP,
+    ...overrides,
+  };
+}
+
+export function profileJson(overrides: Json = {}): Json {
+  return {
+    id: 3,
+    name: 'Daw Khin',
+    phone: '0911111111',
+    role: 'donor',
+    profile: null,
+    document: null,
+    is_show: 1,
+    created_at: STAMP,
+    updated_at: STAMP,
+    ...overrides,
+  };
+}
+
+export const donorJson = (id: number, name: string): Json =>
+  named(id, name, { phone: '0933333333', profile: null, document: null });
+
+export const itemJson = (id: number, name: string): Json => named(id, name);
+
+export const cityJson = (id: number, name: string): Json =>
+  named(id, name, { is_active: 1, townships: [] });
+
+const { fixture } = tables;
+
+/** Records and answers whose every key holds a value of its own, generated from the record
+ * tables; the overrides replace keys at the top. */
+export const filled = {
+  user: (overrides: Json = {}): Json => ({ ...fixture(tables.user), ...overrides }),
+  /** An item's kind (clothes, books, ...). */
+  item: (overrides: Json = {}): Json => ({ ...fixture(tables.item), ...overrides }),
+  natebanzay: (overrides: Json = {}): Json => ({ ...fixture(tables.natebanzay), ...overrides }),
+  /** A request for one's own item, as the item's owner lists them. */
+  request: (overrides: Json = {}): Json => ({
+    ...fixture(tables.natebanzayRequestFromNatebanzay),
+    ...overrides,
+  }),
+  /** An event with a readable date and no like of the user's. */
+  event: (overrides: Json = {}): Json => ({
+    ...fixture(tables.sadudithar),
+    event_date: '2024-06-15 00:00:00.000',
+    like: null,
+    ...overrides,
+  }),
+  eventComment: (overrides: Json = {}): Json => ({
+    ...fixture(tables.saduditharComment),
+    ...overrides,
+  }),
+  /** The answer listing the items' kinds. */
+  itemsAnswer: () => fixture(tables.itemResponse),
+  /** The answer of one item's details. */
+  natebanzayAnswer: () => fixture(tables.natebanzayAnswer),
+  natebanzayCommentsAnswer: () => fixture(tables.natebanzayCommentResponse),
+  /** The answer listing the requests for one item. */
+  requestsAnswer: () => fixture(tables.natebanzayRequestFromNatebanzayResponse),
+};
+
+/** A decoded event, from `filled.event`. */
+export const event = (overrides: Json = {}): Sadudithar =>
+  Sadudithar.fromJson(filled.event(overrides));
+
+/** A decoded comment on an event, written by `name`. */
+export function eventComment(text: string, name = 'Aye Aye'): SaduditharComment {
+  const json = filled.eventComment();
+  return SaduditharComment.fromJson({
+    ...json,
+    user: { ...(json.user as object), name },
+    comment: text,
+    created_at: '2024-03-05T10:00:00.000000Z',
+  });
+}
