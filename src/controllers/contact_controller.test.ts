@@ -4,6 +4,7 @@ import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
+import { contactJson } from '../testing/builders';
 import { boundPage, controllerHarness, stackNames } from '../testing/controller_harness';
 import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorders';
 import { untilTrue, type Answer } from '../testing/scripted_server';
@@ -17,15 +18,7 @@ const harness = controllerHarness({
 const { server } = harness;
 const PATH = '/api/user/contacts';
 
-const CONTACT = {
-  id: 1,
-  phone: '09 450 123 456',
-  email: 'contact@ledomar.example',
-  facebook: 'facebook.com/ledomar.giving',
-  website: 'https://ledomar.example',
-  created_at: '2024-01-01T00:00:00.000000Z',
-  updated_at: '2024-01-01T00:00:00.000000Z',
-};
+const CONTACT = contactJson();
 const answer = (data: unknown) => ({ status: true, message: 'Contact', data });
 
 let feedback: FeedbackRecorder;

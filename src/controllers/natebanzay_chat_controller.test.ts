@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { FakeRealtimeClient } from '../platform/realtime';
+import { messageJson } from '../testing/builders';
 import {
   controllerHarness,
   multipartFields as formFields,
@@ -42,16 +43,6 @@ function recorder(): { overlay: Overlay; toasts: Toasts } {
     },
   };
 }
-
-const messageJson = (over: Record<string, unknown> = {}) => ({
-  id: 1,
-  chat_id: 7,
-  sender_id: 5,
-  receiver_id: 9,
-  message: 'မင်္ဂလာပါ',
-  created_at: '2026-12-01T10:00:00.000000Z',
-  ...over,
-});
 
 const envelope = (data: unknown) => ({ status: true, message: 'ok', data });
 const texts = () => controller.messages.map((m) => `${m.senderId}: ${m.message}`);

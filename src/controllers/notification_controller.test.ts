@@ -4,6 +4,7 @@ import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
+import { notificationJson as note } from '../testing/builders';
 import { boundPage, controllerHarness, stackNames } from '../testing/controller_harness';
 import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorders';
 import { untilTrue, type Answer } from '../testing/scripted_server';
@@ -18,14 +19,6 @@ const harness = controllerHarness({
 const { server } = harness;
 const PATH = '/api/user/notifications';
 
-const note = (id: number, created_at = '2024-01-05T08:30:00.000000Z') => ({
-  id,
-  user_id: 2,
-  title: `Title ${id}`,
-  body: `Body ${id}`,
-  created_at,
-  updated_at: created_at,
-});
 const list = (...notes: object[]) => ({ status: true, message: 'Notifications', data: notes });
 
 let feedback: FeedbackRecorder;

@@ -108,6 +108,39 @@ export const itemJson = (id: number, name: string): Json => named(id, name);
 export const cityJson = (id: number, name: string): Json =>
   named(id, name, { is_active: 1, townships: [] });
 
+/** A chat message from user 5 to user 9 in chat 7. */
+export const messageJson = (overrides: Json = {}): Json => ({
+  id: 1,
+  chat_id: 7,
+  sender_id: 5,
+  receiver_id: 9,
+  message: '\u1019\u1004\u103A\u1039\u1002\u101C\u102C\u1015\u102B',
+  created_at: '2026-12-01T10:00:00.000000Z',
+  ...overrides,
+});
+
+/** A notification for user 2, titled after its id. */
+export const notificationJson = (id: number, created_at = '2024-01-05T08:30:00.000000Z'): Json => ({
+  id,
+  user_id: 2,
+  title: `Title ${id}`,
+  body: `Body ${id}`,
+  created_at,
+  updated_at: created_at,
+});
+
+/** The network's contact details. */
+export const contactJson = (overrides: Json = {}) => ({
+  id: 1,
+  phone: '09 450 123 456',
+  email: 'contact@ledomar.example',
+  facebook: 'facebook.com/ledomar.giving',
+  website: 'https://ledomar.example',
+  created_at: '2024-01-01T00:00:00.000000Z',
+  updated_at: '2024-01-01T00:00:00.000000Z',
+  ...overrides,
+});
+
 const { fixture } = tables;
 
 /** Records and answers whose every key holds a value of its own, generated from the record
