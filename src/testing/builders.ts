@@ -2,12 +2,21 @@
 // the backend's answers around them, as builders with overrides (`eventJson({ latitude: null })`),
 // so each test states only what it is about.
 //
-// Two kinds: the plain builders below give values as the backend sends them; `filled` gives
-// records whose every key holds a value of its own, for tests that must tell one key's value
-// from another's.
+// The JSON builders give values as the backend sends them; `filled` gives records whose every
+// key holds a value of its own, for tests that must tell one key's value from another's; the
+// record builders at the end give decoded records from only the fields a test cares about.
+import { Category } from '../models/category';
+import { City } from '../models/city';
+import { Item } from '../models/item';
+import { Natebanzay } from '../models/natebanzay';
+import { NatebanzayLike } from '../models/natebanzay_like';
+import { NatebanzayRequest } from '../models/natebanzay_request';
+import { RequestNatebanzay } from '../models/request_natebanzay';
 import { Sadudithar } from '../models/sadudithar';
 import { SaduditharComment } from '../models/sadudithar_comment';
 import * as tables from '../models/test_tables';
+import { Township } from '../models/township';
+import { EventUser, User } from '../models/user';
 
 type Json = Record<string, unknown>;
 
@@ -176,7 +185,7 @@ export const filled = {
 };
 
 /** A decoded event, from `filled.event`. */
-export const event = (overrides: Json = {}): Sadudithar =>
+export const filledEvent = (overrides: Json = {}): Sadudithar =>
   Sadudithar.fromJson(filled.event(overrides));
 
 /** A decoded comment on an event, written by `name`. */
@@ -188,4 +197,127 @@ export function eventComment(text: string, name = 'Aye Aye'): SaduditharComment 
     comment: text,
     created_at: '2024-03-05T10:00:00.000000Z',
   });
+}
+
+export interface EventFields {
+  id: number;
+  title: string;
+  city: string;
+  township: string;
+  estimatedQuantity: string;
+  eventDate: string;
+  image: string;
+  latitude: unknown;
+  longitude: unknown;
+  viewCount: number;
+  likeCount: number;
+}
+
+/** An event built from its fields, as the lists show it. */
+export function event(overrides: Partial<EventFields> = {}): Sadudithar {
+  const f: EventFields = {
+    id: 1,
+    title: 'Morning rice offering',
+    city: 'Yangon',
+    township: 'Kamayut',
+    estimatedQuantity: '300',
+    eventDate: '2024-06-15 00:00:00.000',
+    image: 'sadudithars/1.jpg',
+    latitude: 16.8409,
+    longitude: 96.1735,
+    viewCount: 0,
+    likeCount: 0,
+    ...overrides,
+  };
+  return new Sadudithar(
+    f.id,
+    f.title,
+    null,
+    new Category(1, 'Rice'),
+    new City(1, f.city),
+    new Township(1, f.township),
+    new EventUser(7, 'Aye Aye', '09100000001', null),
+    'morning',
+    f.estimatedQuantity,
+    f.eventDate,
+    'No. 1 Pyay Road',
+    '09100000001',
+    f.image,
+    f.latitude,
+    f.longitude,
+    0,
+    f.likeCount,
+    f.viewCount,
+    null,
+  );
+}
+
+/** An item's kind (clothes, books, ...). */
+export const itemKind = (id: number, name: string) => new Item(id, name);
+
+export interface ItemFields {
+  id: number;
+  name: string;
+  type: Item;
+  photos: string | null;
+  viewCount: number;
+  likeCount: number;
+  requestedCount: number;
+  liked: boolean;
+  poster: string | null;
+}
+
+/** An item on offer, posted by `poster` (none: the poster's account is gone). */
+export function natebanzay(overrides: Partial<ItemFields> = {}): Natebanzay {
+  const f: ItemFields = {
+    id: 1,
+    name: 'Rice bag',
+    type: itemKind(1, 'Rice'),
+    photos: '["a.jpg","b.jpg"]',
+    viewCount: 0,
+    likeCount: 0,
+    requestedCount: 0,
+    liked: false,
+    poster: 'Aye Aye',
+    ...overrides,
+  };
+  return new Natebanzay(
+    f.id,
+    f.name,
+    '၅',
+    'Kamayut, Yangon',
+    '09100000001',
+    null,
+    f.type,
+    f.poster === null ? null : new User(7, f.poster, '09100000001', null),
+    f.photos,
+    f.requestedCount,
+    2,
+    f.likeCount,
+    f.viewCount,
+    f.liked ? new NatebanzayLike() : null,
+  );
+}
+
+/** A request for someone else's item, as the requester lists them. */
+export function natebanzayRequest(
+  overrides: { status?: string; photos?: string | null; id?: number } = {},
+): NatebanzayRequest {
+  const item = new RequestNatebanzay(
+    overrides.id ?? 5,
+    'Blanket',
+    '၂',
+    'Hlaing, Yangon',
+    '09100000001',
+    'Warm',
+    itemKind(2, 'Clothes'),
+    overrides.photos === undefined ? '["c.jpg"]' : overrides.photos,
+  );
+  return new NatebanzayRequest(
+    3,
+    7,
+    new User(7, 'Aye Aye', '09100000001', null),
+    item,
+    overrides.status ?? 'pending',
+  );
 }

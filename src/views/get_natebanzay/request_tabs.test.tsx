@@ -10,12 +10,11 @@ import { registry } from '../../platform/registry';
 import { overlays } from '../../toolkit/overlays';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
+import { natebanzay, natebanzayRequest as request } from '../../testing/builders';
 import {
   ITEM_ROUTES,
-  natebanzay,
   openTab,
   pullDown,
-  request,
   showShell,
   stackNames,
   TestHome,

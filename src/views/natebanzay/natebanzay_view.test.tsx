@@ -18,16 +18,8 @@ import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
 import { DONOR_ONLY_MESSAGE } from '../sadudithar/sadudithar_view';
 import { installPhoneViewport } from '../../testing/phone_viewport';
-import {
-  ITEM_ROUTES,
-  natebanzay,
-  openTab,
-  pullDown,
-  showShell,
-  stackNames,
-  TestHome,
-  type,
-} from './test_items';
+import { itemKind as type, natebanzay } from '../../testing/builders';
+import { ITEM_ROUTES, openTab, pullDown, showShell, stackNames, TestHome } from './test_items';
 
 /** The details as a test sets them; the calls only record that they were made. */
 class FakeDetails extends NatebanzayDetailsController {

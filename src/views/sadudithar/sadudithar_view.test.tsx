@@ -18,7 +18,7 @@ import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
 import { AppView } from '../app_view';
 import { MainView } from '../main/main_view';
-import { event } from './test_events';
+import { event } from '../../testing/builders';
 import { installPhoneViewport } from '../../testing/phone_viewport';
 import { DONOR_ONLY_MESSAGE } from './sadudithar_view';
 import { DistanceBadge, type DistanceSource } from './widgets/distance_widget';
