@@ -44,8 +44,6 @@ export interface ControllerHarness {
   readonly base: string;
   /** An address where nothing listens. */
   readonly refused: string;
-  /** The running test's session store. */
-  readonly store: KeyValueStore;
   /** Replaces the running test's session store with a fresh one holding `values`. */
   openSession(values: Record<string, string>): Promise<void>;
   /** "METHOD /path" of each request that reached the server in this test, in order. */
@@ -67,13 +65,11 @@ export function controllerHarness(options: HarnessOptions): ControllerHarness {
   const server = new ScriptedServer();
   let base = '';
   let refused = '';
-  let store: KeyValueStore | null = null;
 
   async function openSession(values: Record<string, string>): Promise<void> {
     MySharedPref.resetForTests();
     const opened = await CachedKeyValueStore.open(new MemoryKeyValueBackend(values));
-    store = options.wrapStore ? options.wrapStore(opened) : opened;
-    MySharedPref.init(store);
+    MySharedPref.init(options.wrapStore ? options.wrapStore(opened) : opened);
   }
 
   beforeAll(async () => {
@@ -101,10 +97,6 @@ export function controllerHarness(options: HarnessOptions): ControllerHarness {
     },
     get refused() {
       return refused;
-    },
-    get store() {
-      if (!store) throw new Error('No test is running');
-      return store;
     },
     openSession,
     calls: () => server.requests.map((r) => `${r.method} ${r.path}`),
