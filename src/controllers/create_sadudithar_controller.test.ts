@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import {
@@ -37,25 +38,10 @@ let picker: FakeImagePicker;
 let geo: FakeGeolocation;
 let home: EventLists & { reloads: number };
 
-const recorder = (): { overlay: Overlay; toasts: Toasts } => {
-  const record =
-    (name: string) =>
-    (text?: string | null): void =>
-      void shown.push(text ? `${name} ${text}` : name);
-  return {
-    overlay: {
-      show: record('show'),
-      showSuccess: record('showSuccess'),
-      showError: record('showError'),
-      showInfo: record('showInfo'),
-      dismiss: record('dismiss'),
-    },
-    toasts: {
-      showErrorToast: (_c, message) => shown.push(`error toast ${message}`),
-      showSuccessToast: (_c, message) => shown.push(`success toast ${message}`),
-    },
-  };
-};
+const recorder = (): { overlay: Overlay; toasts: Toasts } => ({
+  overlay: recordingOverlay(() => shown),
+  toasts: recordingToasts(() => shown, 'toast'),
+});
 
 const makeController = () =>
   new CreateSaduditharController({

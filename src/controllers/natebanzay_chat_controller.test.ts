@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { FakeRealtimeClient } from '../platform/realtime';
@@ -24,25 +25,10 @@ let shown: string[];
 let realtime: FakeRealtimeClient;
 let controller: NatebanzayChatController;
 
-function recorder(): { overlay: Overlay; toasts: Toasts } {
-  const record =
-    (name: string) =>
-    (text?: string | null): void =>
-      void shown.push(text ? `${name} ${text}` : name);
-  return {
-    overlay: {
-      show: record('show'),
-      showSuccess: record('showSuccess'),
-      showError: record('showError'),
-      showInfo: record('showInfo'),
-      dismiss: record('dismiss'),
-    },
-    toasts: {
-      showErrorToast: (_c, message) => shown.push(`error toast ${message}`),
-      showSuccessToast: (_c, message) => shown.push(`success toast ${message}`),
-    },
-  };
-}
+const recorder = (): { overlay: Overlay; toasts: Toasts } => ({
+  overlay: recordingOverlay(() => shown),
+  toasts: recordingToasts(() => shown, 'toast'),
+});
 
 const envelope = (data: unknown) => ({ status: true, message: 'ok', data });
 const texts = () => controller.messages.map((m) => `${m.senderId}: ${m.message}`);
