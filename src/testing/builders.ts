@@ -199,6 +199,8 @@ export function eventComment(text: string, name = 'Aye Aye'): SaduditharComment 
   });
 }
 
+// Decoded records built from only the fields a test cares about.
+
 export interface EventFields {
   id: number;
   title: string;
