@@ -1,40 +1,25 @@
 import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type Mock,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { config, overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { BaseClient } from '../core/base_client';
-import {
-  CachedKeyValueStore,
-  MemoryKeyValueBackend,
-  type KeyValueStore,
-} from '../platform/key_value/key_value_store';
+import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { appNavigator } from '../frame/navigator';
 import { MemoryKeptLists } from '../platform/kept_lists/kept_lists';
 import { registry } from '../frame/registry';
-import { FakeSocialSignIn, SIGN_IN_CANCELED, SocialSignInError } from '../platform/social_sign_in/social_sign_in';
-import { refusedUrl, ScriptedServer, type RecordedRequest } from '../testing/scripted_server';
+import {
+  FakeSocialSignIn,
+  SIGN_IN_CANCELED,
+  SocialSignInError,
+} from '../platform/social_sign_in/social_sign_in';
+import { controllerHarness } from '../testing/controller_harness';
+import type { RecordedRequest } from '../testing/scripted_server';
 import { MySharedPref } from '../util/share_pref_helper';
 import { UnnamedScreenKeys as AuthScreens } from '../frame/routes';
 import type { Overlay, Toasts } from './api_calls';
 import { AuthController, COUNTDOWN_SECONDS } from './auth_controller';
 
-const server = new ScriptedServer();
-const Blank = () => null;
-const ROUTES = ['/splash', '/register', '/login', '/main'].map((name) => ({ name, screen: Blank }));
 const UNNAMED = Object.fromEntries(Object.values(AuthScreens).map((key) => [key, () => null]));
-
-let base = '';
-let refused = '';
 
 const signInAnswer = (name = 'Aye Aye', id = 7, token = 'tok-7') => ({
   token,
@@ -62,6 +47,13 @@ class RecordingStore implements KeyValueStore {
 }
 
 let store: RecordingStore;
+const harness = controllerHarness({
+  pages: ['/splash', '/register', '/login', '/main'],
+  unnamedScreens: UNNAMED,
+  session: { locale: 'my_MM' },
+  wrapStore: (opened) => (store = new RecordingStore(opened)),
+});
+const { server } = harness;
 let social: FakeSocialSignIn;
 let shell: { getProfile: Mock<() => void>; getDonors: Mock<() => void> };
 let overlay: string[];
@@ -81,24 +73,8 @@ const session = () => ({
 const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
 const queryKeys = (r: RecordedRequest) => [...r.query.keys()];
 
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base, smsBaseUrl: base });
-  server.requests.length = 0;
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure(ROUTES, UNNAMED);
-  MySharedPref.resetForTests();
-  store = new RecordingStore(
-    await CachedKeyValueStore.open(new MemoryKeyValueBackend({ locale: 'my_MM' })),
-  );
-  MySharedPref.init(store);
-
+beforeEach(() => {
+  overrideConfigForTests({ smsBaseUrl: harness.base });
   overlay = [];
   const overlayRecorder: Overlay = recordingOverlay(() => overlay);
   toasts = [];
@@ -126,10 +102,7 @@ beforeEach(async () => {
   controller = registry.find(AuthController);
 });
 
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('login', () => {
   it('sends password and phone as the query of a body-less POST, stores the session in order and resets to /main', async () => {
@@ -179,7 +152,7 @@ describe('login', () => {
     '$name: error, the message when there is one, nothing stored, nowhere to go',
     async ({ answer, toast }) => {
       if (answer) server.on('POST', '/api/user/login', answer);
-      else overrideConfigForTests({ apiBaseUrl: refused });
+      else overrideConfigForTests({ apiBaseUrl: harness.refused });
       await controller.login('0912345678', 'wrong', 'ctx');
 
       expect(controller.apiCallStatus).toBe(ApiCallStatus.error);

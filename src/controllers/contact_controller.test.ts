@@ -1,58 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ContactBinding } from '../bindings/contact_binding';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { appNavigator } from '../frame/navigator';
 import { registry } from '../frame/registry';
+import { contactJson } from '../testing/builders';
+import { boundPage, controllerHarness, stackNames } from '../testing/controller_harness';
 import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorders';
-import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
-import { MySharedPref } from '../util/share_pref_helper';
+import { untilTrue, type Answer } from '../testing/scripted_server';
 import { ContactController } from './contact_controller';
 
-const server = new ScriptedServer();
-const Blank = () => null;
+const harness = controllerHarness({
+  pages: () => [boundPage('/contact', new ContactBinding()), '/login'],
+  session: { token: 'tok-1' },
+  open: ['/contact'],
+});
+const { server } = harness;
 const PATH = '/api/user/contacts';
 
-const CONTACT = {
-  id: 1,
-  phone: '09 450 123 456',
-  email: 'contact@ledomar.example',
-  facebook: 'facebook.com/ledomar.giving',
-  website: 'https://ledomar.example',
-  created_at: '2024-01-01T00:00:00.000000Z',
-  updated_at: '2024-01-01T00:00:00.000000Z',
-};
+const CONTACT = contactJson();
 const answer = (data: unknown) => ({ status: true, message: 'Contact', data });
 
-let base = '';
-let refused = '';
 let feedback: FeedbackRecorder;
 
 const newController = () => new ContactController(feedback);
 
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
+beforeEach(() => {
   feedback = feedbackRecorder();
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure([
-    { name: '/contact', screen: Blank, binding: new ContactBinding() },
-    { name: '/login', screen: Blank },
-  ]);
-  MySharedPref.resetForTests();
-  MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-1' })));
-  void appNavigator.open('/contact');
 });
-
-afterEach(() => registry.reset());
 
 describe('getContact', () => {
   it('GET with the JSON headers and the bearer token; the four values exactly as received', async () => {
@@ -93,13 +68,13 @@ describe('getContact', () => {
 
   it.each(failures)('$name: error, nothing shown, no navigation', async ({ answer: a }) => {
     if (a) server.on('GET', PATH, a);
-    else overrideConfigForTests({ apiBaseUrl: refused });
+    else overrideConfigForTests({ apiBaseUrl: harness.refused });
     const c = newController();
     await c.getContact();
     expect(c.apiCallStatus).toBe(ApiCallStatus.error);
     expect(c.contact).toBeNull();
     expect(feedback.shown).toEqual([]);
-    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/contact']);
+    expect(stackNames()).toEqual(['/contact']);
   });
 });
 

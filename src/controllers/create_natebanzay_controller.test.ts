@@ -1,18 +1,19 @@
 import { when } from 'mobx';
 import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { Item } from '../models/item';
-import { fixture, itemResponse } from '../models/test_tables';
 import { FakeImagePicker, pickedFile } from '../platform/image_picker/image_picker';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { appNavigator } from '../frame/navigator';
 import { NetworkState } from '../platform/network/network';
 import { FakePhotoPreparer } from '../platform/image_picker/photo_preparation';
-import { registry } from '../frame/registry';
-import { refusedUrl, ScriptedServer, type RecordedRequest } from '../testing/scripted_server';
-import { MySharedPref } from '../util/share_pref_helper';
+import { filled } from '../testing/builders';
+import {
+  controllerHarness,
+  multipartParts as partsOf,
+  stackNames,
+} from '../testing/controller_harness';
 import type { Overlay, Toasts } from './api_calls';
 import { CreateNatebanzayController, POSTED } from './create_natebanzay_controller';
 import { EDITED, EditNatebanzayController } from './edit_natebanzay_controller';
@@ -24,15 +25,12 @@ class QuietHome extends HomeController {
   override onInit(): void {}
 }
 
-const server = new ScriptedServer();
-const Blank = () => null;
-const ROUTES = ['/main', '/login', '/createNatebanzay', '/editNatebanzay'].map((name) => ({
-  name,
-  screen: Blank,
-}));
+const harness = controllerHarness({
+  pages: ['/main', '/login', '/createNatebanzay', '/editNatebanzay'],
+  session: { token: 'tok-9', userId: '9' },
+});
+const { server } = harness;
 
-let base = '';
-let refused = '';
 /** Overlay and toasts in the order they happened. */
 let shown: string[];
 let home: HomeController;
@@ -52,28 +50,10 @@ const options = () => ({
   preparer: new FakePhotoPreparer(),
   network: new NetworkState(),
 });
-const stackNames = () => appNavigator.stack.map((e) => e.name);
 const reloads = () => [
   vi.mocked(home.getNatebanzays).mock.calls.length,
   vi.mocked(home.getNatebanzaysRequested).mock.calls.length,
 ];
-
-/** The multipart form of a request, part by part: text fields as they are, files by name,
- * type and bytes. */
-async function partsOf(request: RecordedRequest): Promise<string[]> {
-  const type = request.headers['content-type'] ?? '';
-  expect(type).toMatch(/^multipart\/form-data; boundary=/);
-  const form = await new Response(new Uint8Array(request.body), {
-    headers: { 'content-type': type },
-  }).formData();
-  return Promise.all(
-    [...form.entries()].map(async ([key, value]) =>
-      typeof value === 'string'
-        ? `${key}=${value}`
-        : `${key} file ${value.name} ${value.type} "${await value.text()}"`,
-    ),
-  );
-}
 
 const TEXT_PARTS = [
   'name=ထမင်းအိုး',
@@ -91,22 +71,7 @@ const send = (controller: CreateNatebanzayController, context: unknown = 'ctx') 
 const sendEdit = (controller: EditNatebanzayController) =>
   controller.editNatebanzay(41, 'ထမင်းအိုး', '၂', 'Yangon, Hlaing', 9, 3, '09123456789', ' ', 'ctx');
 
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure(ROUTES);
-  MySharedPref.resetForTests();
-  MySharedPref.init(
-    await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-9', userId: '9' })),
-  );
+beforeEach(() => {
   shown = [];
   picker = new FakeImagePicker();
   home = new QuietHome();
@@ -296,7 +261,7 @@ describe('sending the form', () => {
       if (answer) {
         server.on('POST', '/api/user/natebanzay', answer);
         server.on('POST', '/api/user/natebanzay/41', answer);
-      } else overrideConfigForTests({ apiBaseUrl: refused });
+      } else overrideConfigForTests({ apiBaseUrl: harness.refused });
 
       const create = new CreateNatebanzayController(options());
       await send(create);
@@ -321,7 +286,7 @@ describe('sending the form', () => {
 
 describe('getItems', () => {
   it('GET items with the token replaces the types; a later failure keeps them', async () => {
-    const answer = fixture(itemResponse);
+    const answer = filled.itemsAnswer();
     server.on('GET', '/api/user/items', { status: 200, json: answer });
     const controller = new CreateNatebanzayController(options());
     expect(controller.selectedItem.name).toBe('အမျိုးအစားရွေးပါ');

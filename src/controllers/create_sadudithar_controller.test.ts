@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import {
@@ -7,12 +8,14 @@ import {
 } from '../models/create_sadudithar_model';
 import { FakeGeolocation } from '../platform/geolocation/geolocation';
 import { FakeImagePicker, pickedFile } from '../platform/image_picker/image_picker';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { appNavigator } from '../frame/navigator';
 import { FakePhotoPreparer } from '../platform/image_picker/photo_preparation';
 import { registry } from '../frame/registry';
-import { refusedUrl, ScriptedServer, type RecordedRequest } from '../testing/scripted_server';
-import { MySharedPref } from '../util/share_pref_helper';
+import {
+  controllerHarness,
+  multipartParts as partsOf,
+  stackNames,
+} from '../testing/controller_harness';
 import type { Overlay, Toasts } from './api_calls';
 import {
   CreateSaduditharController,
@@ -23,37 +26,22 @@ import {
 } from './create_sadudithar_controller';
 import type { EventLists } from './shell_lists';
 
-const server = new ScriptedServer();
-const Blank = () => null;
-const ROUTES = ['/main', '/login', '/createSadudithar'].map((name) => ({ name, screen: Blank }));
+const harness = controllerHarness({
+  pages: ['/main', '/login', '/createSadudithar'],
+  session: { token: 'tok-9', userId: '9' },
+});
+const { server } = harness;
 
-let base = '';
-let refused = '';
 /** Overlay and toasts in the order they happened. */
 let shown: string[];
 let picker: FakeImagePicker;
 let geo: FakeGeolocation;
 let home: EventLists & { reloads: number };
 
-const recorder = (): { overlay: Overlay; toasts: Toasts } => {
-  const record =
-    (name: string) =>
-    (text?: string | null): void =>
-      void shown.push(text ? `${name} ${text}` : name);
-  return {
-    overlay: {
-      show: record('show'),
-      showSuccess: record('showSuccess'),
-      showError: record('showError'),
-      showInfo: record('showInfo'),
-      dismiss: record('dismiss'),
-    },
-    toasts: {
-      showErrorToast: (_c, message) => shown.push(`error toast ${message}`),
-      showSuccessToast: (_c, message) => shown.push(`success toast ${message}`),
-    },
-  };
-};
+const recorder = (): { overlay: Overlay; toasts: Toasts } => ({
+  overlay: recordingOverlay(() => shown),
+  toasts: recordingToasts(() => shown, 'toast'),
+});
 
 const makeController = () =>
   new CreateSaduditharController({
@@ -63,24 +51,6 @@ const makeController = () =>
     geolocation: geo,
     home,
   });
-const stackNames = () => appNavigator.stack.map((e) => e.name);
-
-/** The multipart form of a request, part by part: text fields as they are, files by name,
- * type and bytes. */
-async function partsOf(request: RecordedRequest): Promise<string[]> {
-  const type = request.headers['content-type'] ?? '';
-  expect(type).toMatch(/^multipart\/form-data; boundary=/);
-  const form = await new Response(new Uint8Array(request.body), {
-    headers: { 'content-type': type },
-  }).formData();
-  return Promise.all(
-    [...form.entries()].map(async ([key, value]) =>
-      typeof value === 'string'
-        ? `${key}=${value}`
-        : `${key} file ${value.name} ${value.type} "${await value.text()}"`,
-    ),
-  );
-}
 
 const FIELDS: CreateSaduditharFields = {
   title: 'ဆွမ်းကျွေး ',
@@ -177,22 +147,7 @@ const CITIES = {
   ],
 };
 
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure(ROUTES);
-  MySharedPref.resetForTests();
-  MySharedPref.init(
-    await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-9', userId: '9' })),
-  );
+beforeEach(() => {
   shown = [];
   picker = new FakeImagePicker();
   geo = new FakeGeolocation();
@@ -242,12 +197,7 @@ describe('the event form on the wire', () => {
 
   it.each(cases)('$name', async ({ prepare, fields, userId, own }) => {
     server.on('POST', '/api/user/sadudithars', { status: 201, json: { status: true } });
-    if (userId === null) {
-      MySharedPref.resetForTests();
-      MySharedPref.init(
-        await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-9' })),
-      );
-    }
+    if (userId === null) await harness.openSession({ token: 'tok-9' });
     const controller = makeController();
     await prepare?.(controller);
     await controller.createSadudithar(model(fields), 'ctx');
@@ -321,7 +271,7 @@ describe('saving', () => {
 
   it.each(failures)('$name: error, no toast, no reload, the form stays', async ({ answer }) => {
     if (answer) server.on('POST', '/api/user/sadudithars', answer);
-    else overrideConfigForTests({ apiBaseUrl: refused });
+    else overrideConfigForTests({ apiBaseUrl: harness.refused });
     const controller = makeController();
     await controller.createSadudithar(model(), 'ctx');
     expect(controller.apiCallStatus).toBe(ApiCallStatus.error);

@@ -1,52 +1,36 @@
 import { when } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DonorRegisterBinding } from '../bindings/donor_register_binding';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { FakeImagePicker, pickedFile } from '../platform/image_picker/image_picker';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { appNavigator } from '../frame/navigator';
 import { FakePhotoPreparer } from '../platform/image_picker/photo_preparation';
 import { registry } from '../frame/registry';
-import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorders';
 import {
-  refusedUrl,
-  ScriptedServer,
-  type Answer,
-  type RecordedRequest,
-} from '../testing/scripted_server';
+  boundPage,
+  controllerHarness,
+  multipartParts as partsOf,
+  stackNames,
+} from '../testing/controller_harness';
+import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorders';
+import type { Answer } from '../testing/scripted_server';
 import { BUSY_TEXT } from '../util/shared_texts';
-import { MySharedPref } from '../util/share_pref_helper';
 import { DonorRegisterController } from './donor_register_controller';
 
-const server = new ScriptedServer();
-const Blank = () => null;
+const harness = controllerHarness({
+  pages: () => ['/main', boundPage('/donorRegister', new DonorRegisterBinding()), '/login'],
+  session: { token: 'tok-2' },
+  open: ['/donorRegister'],
+});
+const { server } = harness;
 const PATH = '/api/user/request-donor';
 
-let base = '';
-let refused = '';
 let feedback: FeedbackRecorder;
 let picker: FakeImagePicker;
 
 const newController = () =>
   new DonorRegisterController({ ...feedback, picker, preparer: new FakePhotoPreparer() });
-const stackNames = () => appNavigator.stack.map((e) => e.name);
-
-/** The multipart form part by part: text fields as they are, files by name, type and bytes. */
-async function partsOf(request: RecordedRequest): Promise<string[]> {
-  const type = request.headers['content-type'] ?? '';
-  expect(type).toMatch(/^multipart\/form-data; boundary=/);
-  const form = await new Response(new Uint8Array(request.body), {
-    headers: { 'content-type': type },
-  }).formData();
-  return Promise.all(
-    [...form.entries()].map(async ([key, value]) =>
-      typeof value === 'string'
-        ? `${key}=${value}`
-        : `${key} file ${value.name} ${value.type} "${await value.text()}"`,
-    ),
-  );
-}
 
 const apply = (c: DonorRegisterController) =>
   c.register(
@@ -59,30 +43,10 @@ const apply = (c: DonorRegisterController) =>
     'ctx',
   );
 
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
+beforeEach(() => {
   feedback = feedbackRecorder();
   picker = new FakeImagePicker();
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure([
-    { name: '/main', screen: Blank },
-    { name: '/donorRegister', screen: Blank, binding: new DonorRegisterBinding() },
-    { name: '/login', screen: Blank },
-  ]);
-  MySharedPref.resetForTests();
-  MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-2' })));
-  void appNavigator.open('/donorRegister');
 });
-
-afterEach(() => registry.reset());
 
 describe('the NRC picture', () => {
   it('comes from the camera, prepared; a second one replaces it and backing out keeps it', async () => {
@@ -193,7 +157,7 @@ describe('register', () => {
     '$name: error, only a 422 message shown, no navigation',
     async ({ answer, toast }) => {
       if (answer) server.on('POST', PATH, answer);
-      else overrideConfigForTests({ apiBaseUrl: refused });
+      else overrideConfigForTests({ apiBaseUrl: harness.refused });
       const c = newController();
       await apply(c);
       expect(c.apiCallStatus).toBe(ApiCallStatus.error);

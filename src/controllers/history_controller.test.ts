@@ -1,52 +1,34 @@
 import { recordingOverlay } from '../testing/feedback_recorders';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HistoryBinding } from '../bindings/history_binding';
 import { InitBinding } from '../bindings/init_binding';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { appNavigator } from '../frame/navigator';
 import { registry } from '../frame/registry';
-import { envelope, eventJson } from '../testing/event_json';
-import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
-import { MySharedPref } from '../util/share_pref_helper';
+import { boundPage, controllerHarness, stackNames } from '../testing/controller_harness';
+import { envelope, eventJson } from '../testing/builders';
+import { untilTrue, type Answer } from '../testing/scripted_server';
 import type { Overlay } from './api_calls';
 import { HistoryController } from './history_controller';
 import { BUSY_TEXT } from '../util/shared_texts';
 
-const server = new ScriptedServer();
-const Blank = () => null;
+const harness = controllerHarness({
+  pages: () => ['/main', boundPage('/history', new HistoryBinding())],
+  session: { token: 'tok-4' },
+  open: ['/main'],
+});
+const { server } = harness;
 const HISTORY = '/api/user/sadudithars/history';
 
-let base = '';
-let refused = '';
 let overlay: string[];
 
 const overlayRecorder = (): Overlay => recordingOverlay(() => overlay);
 const newController = () => new HistoryController({ overlay: overlayRecorder() });
 
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
+beforeEach(() => {
   overlay = [];
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure([
-    { name: '/main', screen: Blank },
-    { name: '/history', screen: Blank, binding: new HistoryBinding() },
-  ]);
-  void appNavigator.open('/main');
-  MySharedPref.resetForTests();
-  MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-4' })));
 });
-
-afterEach(() => registry.reset());
 
 describe('getHistory', () => {
   it('GET with the bearer token, behind the overlay; keeps the events in the backend order', async () => {
@@ -83,13 +65,13 @@ describe('getHistory', () => {
       const c = newController();
       await c.getHistory();
       if (answer) server.on('GET', HISTORY, answer);
-      else overrideConfigForTests({ apiBaseUrl: refused });
+      else overrideConfigForTests({ apiBaseUrl: harness.refused });
       overlay.length = 0;
       await c.getHistory();
       expect(c.apiCallStatus).toBe(ApiCallStatus.error);
       expect(c.sadudithars.map((e) => e.id)).toEqual([5]);
       expect(overlay).toEqual([`show ${BUSY_TEXT}`, 'dismiss']);
-      expect(appNavigator.stack.map((e) => e.name)).toEqual(['/main']);
+      expect(stackNames()).toEqual(['/main']);
     },
   );
 });

@@ -1,24 +1,27 @@
 import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { BaseClient, type SafeApiCallOptions } from '../core/base_client';
 import type { RequestType } from '../core/request_type';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { FakeGeolocation } from '../platform/geolocation/geolocation';
-import { MemoryKeptLists, type KeptListName, type KeptLists } from '../platform/kept_lists/kept_lists';
-import { appNavigator } from '../frame/navigator';
+import {
+  MemoryKeptLists,
+  type KeptListName,
+  type KeptLists,
+} from '../platform/kept_lists/kept_lists';
 import { registry } from '../frame/registry';
 import {
   cityJson,
   donorJson,
   envelope,
   eventJson,
+  filled,
   itemJson,
   profileJson,
-} from '../testing/event_json';
-import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
-import { fixture, natebanzay as natebanzayTable } from '../models/test_tables';
+} from '../testing/builders';
+import { controllerHarness, stackNames } from '../testing/controller_harness';
+import { untilTrue, type Answer } from '../testing/scripted_server';
 import { EARTH_RADIUS_M, haversineMeters } from '../util/geo';
 import { MySharedPref } from '../util/share_pref_helper';
 import type { Overlay, Toasts } from './api_calls';
@@ -27,13 +30,13 @@ import { BUSY_TEXT } from '../util/shared_texts';
 import { CHOOSE_CITY, DELETED_TEXT, HomeController, liveHomeController } from './home_controller';
 import { PERMISSION_DENIED_TEXT, type DialogSpec, type OpenDialog } from './home_dialogs';
 
-const server = new ScriptedServer();
-const Blank = () => null;
-const ROUTES = ['/login', '/main'].map((name) => ({ name, screen: Blank }));
 const TOKEN = 'tok-1';
-
-let base = '';
-let refused = '';
+const harness = controllerHarness({
+  pages: ['/login', '/main'],
+  session: { token: TOKEN, userId: '3', isFirstRun: 'false' },
+  open: ['/main'],
+});
+const { server, openSession } = harness;
 
 /** The client, recording the order in which calls were started. */
 class RecordingClient extends BaseClient {
@@ -96,11 +99,6 @@ function newController(keptLists: KeptLists = kept): HomeController {
   });
 }
 
-async function openSession(values: Record<string, string>): Promise<void> {
-  MySharedPref.resetForTests();
-  MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend(values)));
-}
-
 /** Waits until the nine start-up loads have been answered and handled. */
 const settled = (c: HomeController) =>
   untilTrue(
@@ -109,20 +107,7 @@ const settled = (c: HomeController) =>
   );
 const EVENTS = '/api/user/sadudithars';
 
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure(ROUTES);
-  void appNavigator.open('/main');
-  await openSession({ token: TOKEN, userId: '3', isFirstRun: 'false' });
+beforeEach(() => {
   client = new RecordingClient({ tokenSource: () => MySharedPref.getToken() });
   geo = new FakeGeolocation();
   overlay = [];
@@ -131,8 +116,6 @@ beforeEach(async () => {
   frames = [];
   kept = new MemoryKeptLists();
 });
-
-afterEach(() => registry.reset());
 
 describe('start values', () => {
   it('holds the placeholders and empty lists before anything loads', () => {
@@ -409,7 +392,7 @@ describe('calls on the wire', () => {
       overlay.length = 0;
 
       if (answer) server.on('GET', path, answer);
-      else overrideConfigForTests({ apiBaseUrl: refused });
+      else overrideConfigForTests({ apiBaseUrl: harness.refused });
       const before = c.revision;
       await op(c);
 
@@ -417,7 +400,7 @@ describe('calls on the wire', () => {
       if (held !== none) expect(held(c)).toEqual(kept);
       expect(c.revision).toBeGreaterThan(before);
       expect(toasts).toEqual([]);
-      expect(appNavigator.stack.map((e) => e.name)).toEqual(['/main']);
+      expect(stackNames()).toEqual(['/main']);
       expect(overlay).toEqual(busy ? [`show ${BUSY_TEXT}`, 'dismiss'] : []);
     },
   );
@@ -453,7 +436,7 @@ describe('whether a list has an answer', () => {
 
   it("the last visit's list, shown without a connection, counts as an answer", async () => {
     kept.kept.set('donors', envelope([]));
-    overrideConfigForTests({ apiBaseUrl: refused });
+    overrideConfigForTests({ apiBaseUrl: harness.refused });
     const c = newController();
     await c.getDonors();
     expect(c.hasAnswer('donors')).toBe(true);
@@ -469,7 +452,7 @@ describe('public lists kept for a start without a connection', () => {
     held: (c: HomeController) => unknown;
     loaded: unknown;
   }
-  const item = fixture(natebanzayTable);
+  const item = filled.natebanzay();
   const lists: PublicList[] = [
     {
       list: 'sadudithars',
@@ -513,7 +496,7 @@ describe('public lists kept for a start without a connection', () => {
     },
   ];
   const events = lists[0];
-  const offline = () => overrideConfigForTests({ apiBaseUrl: refused });
+  const offline = () => overrideConfigForTests({ apiBaseUrl: harness.refused });
 
   it('start-up keeps the answers of the five public lists and of nothing private', async () => {
     const answers: Record<string, unknown> = {
@@ -610,7 +593,7 @@ describe('public lists kept for a start without a connection', () => {
     await c.getSadudithars();
     expect(c.showsLastVisit('sadudithars')).toBe(true);
 
-    overrideConfigForTests({ apiBaseUrl: base });
+    overrideConfigForTests({ apiBaseUrl: harness.base });
     server.on('GET', EVENTS, { status: 200, json: events.answer });
     await c.getSadudithars();
     expect(c.sadudithars.map((e) => e.id)).toEqual([3, 5]);
@@ -634,7 +617,7 @@ describe('public lists kept for a start without a connection', () => {
     const first = c.getSadudithars();
     await untilTrue(() => release !== undefined, 'the kept list being read');
 
-    overrideConfigForTests({ apiBaseUrl: base });
+    overrideConfigForTests({ apiBaseUrl: harness.base });
     server.on('GET', EVENTS, { status: 200, json: events.answer });
     await c.getSadudithars();
     release();

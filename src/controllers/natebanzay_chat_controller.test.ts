@@ -1,88 +1,39 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
-import { appNavigator } from '../frame/navigator';
 import { FakeRealtimeClient } from '../platform/realtime/realtime';
-import { registry } from '../frame/registry';
+import { messageJson } from '../testing/builders';
 import {
-  refusedUrl,
-  ScriptedServer,
-  untilTrue,
-  type RecordedRequest,
-} from '../testing/scripted_server';
-import { MySharedPref } from '../util/share_pref_helper';
+  controllerHarness,
+  multipartFields as formFields,
+  stackNames,
+} from '../testing/controller_harness';
+import { untilTrue } from '../testing/scripted_server';
 import type { Overlay, Toasts } from './api_calls';
 import { NatebanzayChatController } from './natebanzay_chat_controller';
 
-const server = new ScriptedServer();
-const Blank = () => null;
+const harness = controllerHarness({
+  pages: ['/main', '/login', '/chat'],
+  session: { token: 'tok-5', userId: '5' },
+});
+const { server, calls } = harness;
 const WAIT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';
 const CHAT = '/api/user/natebanzay-chat/';
 
-let base = '';
-let refused = '';
 let shown: string[];
 let realtime: FakeRealtimeClient;
 let controller: NatebanzayChatController;
 
-function recorder(): { overlay: Overlay; toasts: Toasts } {
-  const record =
-    (name: string) =>
-    (text?: string | null): void =>
-      void shown.push(text ? `${name} ${text}` : name);
-  return {
-    overlay: {
-      show: record('show'),
-      showSuccess: record('showSuccess'),
-      showError: record('showError'),
-      showInfo: record('showInfo'),
-      dismiss: record('dismiss'),
-    },
-    toasts: {
-      showErrorToast: (_c, message) => shown.push(`error toast ${message}`),
-      showSuccessToast: (_c, message) => shown.push(`success toast ${message}`),
-    },
-  };
-}
-
-const messageJson = (over: Record<string, unknown> = {}) => ({
-  id: 1,
-  chat_id: 7,
-  sender_id: 5,
-  receiver_id: 9,
-  message: 'မင်္ဂလာပါ',
-  created_at: '2026-12-01T10:00:00.000000Z',
-  ...over,
+const recorder = (): { overlay: Overlay; toasts: Toasts } => ({
+  overlay: recordingOverlay(() => shown),
+  toasts: recordingToasts(() => shown, 'toast'),
 });
 
 const envelope = (data: unknown) => ({ status: true, message: 'ok', data });
 const texts = () => controller.messages.map((m) => `${m.senderId}: ${m.message}`);
-const calls = () => server.requests.map((r) => `${r.method} ${r.path}`);
 
-async function formFields(request: RecordedRequest): Promise<[string, string][]> {
-  const form = await new Response(new Uint8Array(request.body), {
-    headers: { 'content-type': String(request.headers['content-type']) },
-  }).formData();
-  return [...form.entries()].map(([k, v]) => [k, String(v)]);
-}
-
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure(['/main', '/login', '/chat'].map((name) => ({ name, screen: Blank })));
-  MySharedPref.resetForTests();
-  MySharedPref.init(
-    await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-5', userId: '5' })),
-  );
+beforeEach(() => {
   shown = [];
   realtime = new FakeRealtimeClient();
   controller = new NatebanzayChatController({ ...recorder(), realtime });
@@ -124,14 +75,14 @@ describe('opening a chat', () => {
     { name: 'no connection', answer: null },
   ])('$name: error, no channel, no messages, nothing shown but the overlay', async ({ answer }) => {
     if (answer) server.on('GET', CHAT, answer);
-    else overrideConfigForTests({ apiBaseUrl: refused });
+    else overrideConfigForTests({ apiBaseUrl: harness.refused });
     await controller.getChat(5, 9);
     expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
     expect(controller.chatId).toBe(0);
     expect(realtime.calls).toEqual([]);
     expect(calls().filter((c) => c.includes('get-messages'))).toEqual([]);
     expect(shown).toEqual([`show ${WAIT}`, 'dismiss']);
-    expect(appNavigator.stack.map((e) => e.name)).toEqual([]);
+    expect(stackNames()).toEqual([]);
   });
 
   it('a message list with one bad date fails as a whole and keeps what was shown', async () => {
@@ -246,7 +197,7 @@ describe('sendMessage', () => {
     { name: 'no connection', answer: null },
   ])('$name: answers false, shows nothing', async ({ answer }) => {
     if (answer) server.on('POST', '/api/user/send-message', answer);
-    else overrideConfigForTests({ apiBaseUrl: refused });
+    else overrideConfigForTests({ apiBaseUrl: harness.refused });
     expect(await controller.sendMessage('ctx', 7, 5, 9, '')).toBe(false);
     expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
     expect(shown).toEqual([]);

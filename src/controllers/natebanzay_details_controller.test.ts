@@ -1,19 +1,12 @@
 // The item details sheet's calls (details, view, like, comments) and the request call.
 import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { fixture, natebanzayAnswer, natebanzayCommentResponse } from '../models/test_tables';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { appNavigator } from '../frame/navigator';
-import { registry } from '../frame/registry';
-import {
-  refusedUrl,
-  ScriptedServer,
-  untilTrue,
-  type RecordedRequest,
-} from '../testing/scripted_server';
-import { MySharedPref } from '../util/share_pref_helper';
+import { filled } from '../testing/builders';
+import { controllerHarness, stackNames } from '../testing/controller_harness';
+import { untilTrue, type RecordedRequest } from '../testing/scripted_server';
 import type { Overlay, Toasts } from './api_calls';
 import { HomeController } from './home_controller';
 import { NatebanzayDetailsController } from './natebanzay_details_controller';
@@ -25,13 +18,13 @@ class QuietHome extends HomeController {
   override onInit(): void {}
 }
 
-const server = new ScriptedServer();
-const Blank = () => null;
-const ROUTES = ['/main', '/login', '/natebanzayComments'].map((name) => ({ name, screen: Blank }));
+const harness = controllerHarness({
+  pages: ['/main', '/login', '/natebanzayComments'],
+  session: { token: 'tok-9', userId: '9' },
+});
+const { server, calls } = harness;
 const WAIT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';
 
-let base = '';
-let refused = '';
 /** Overlay and toasts in the order they happened. */
 let shown: string[];
 let home: HomeController;
@@ -48,13 +41,11 @@ async function partsOf(request: RecordedRequest): Promise<string[]> {
   return [...form.entries()].map(([key, value]) => `${key}=${String(value)}`);
 }
 
-const stackNames = () => appNavigator.stack.map((e) => e.name);
-const calls = () => server.requests.map((r) => `${r.method} ${r.path}`);
 const tokens = () => server.requests.map((r) => r.headers.authorization);
 
 /** A details answer for item `id` with `likes` likes. */
 function detailsAnswer(id: number, likes: number) {
-  const answer = fixture(natebanzayAnswer);
+  const answer = filled.natebanzayAnswer();
   answer.data = { ...(answer.data as object), id, like_count: likes };
   return answer;
 }
@@ -73,22 +64,7 @@ function held(answer: { status: number; json: unknown }) {
   };
 }
 
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure(ROUTES);
-  MySharedPref.resetForTests();
-  MySharedPref.init(
-    await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-9', userId: '9' })),
-  );
+beforeEach(() => {
   shown = [];
   home = new QuietHome();
   vi.spyOn(home, 'getNatebanzaysRequests').mockResolvedValue();
@@ -153,13 +129,13 @@ describe('getDetails and view', () => {
         await controller.getDetails(before);
       }
       if (answer) server.on('GET', '/api/user/natebanzay/2', answer);
-      else overrideConfigForTests({ apiBaseUrl: refused });
+      else overrideConfigForTests({ apiBaseUrl: harness.refused });
       await controller.getDetails(2);
       expect(controller.detailsLoadFailed).toBe(true);
       await controller.retryDetails();
       expect(controller.detailsLoadFailed).toBe(true);
 
-      overrideConfigForTests({ apiBaseUrl: base });
+      overrideConfigForTests({ apiBaseUrl: harness.base });
       server.on('GET', '/api/user/natebanzay/2', { status: 200, json: detailsAnswer(2, 0) });
       server.requests.length = 0;
       await controller.retryDetails();
@@ -262,7 +238,7 @@ describe('like', () => {
     async ({ answer, login }) => {
       const controller = new NatebanzayDetailsController(recorder());
       if (answer) server.on('POST', '/api/user/natebanzay-likes/5', answer);
-      else overrideConfigForTests({ apiBaseUrl: refused });
+      else overrideConfigForTests({ apiBaseUrl: harness.refused });
       const revision = controller.revision;
       await controller.like(5);
       expect(controller.apiCallStatus).toBe(ApiCallStatus.error);
@@ -277,7 +253,7 @@ describe('like', () => {
 describe('comments', () => {
   it('getComments stores the list in the backend order', async () => {
     const controller = new NatebanzayDetailsController(recorder());
-    const answer = fixture(natebanzayCommentResponse);
+    const answer = filled.natebanzayCommentsAnswer();
     server.on('GET', '/api/user/natebanzay-comments/5', { status: 200, json: answer });
     await controller.getComments(5);
     expect(controller.comments.map((c) => c.comment)).toEqual(
@@ -291,7 +267,7 @@ describe('comments', () => {
     server.on('POST', '/api/user/natebanzay-comments', { status: 200, json: { status: true } });
     server.on('GET', '/api/user/natebanzay-comments/5', {
       status: 200,
-      json: fixture(natebanzayCommentResponse),
+      json: filled.natebanzayCommentsAnswer(),
     });
     await controller.comment(5, 9, ' ကောင်းလိုက်တာ ', 'ctx');
     await untilTrue(() => controller.comments.length === 2);

@@ -1,24 +1,24 @@
 import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { fixture, natebanzayRequestFromNatebanzayResponse } from '../models/test_tables';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { appNavigator } from '../frame/navigator';
 import { appNetwork } from '../platform/network/network';
-import { registry } from '../frame/registry';
-import { refusedUrl, ScriptedServer, untilTrue } from '../testing/scripted_server';
-import { MySharedPref } from '../util/share_pref_helper';
+import { filled } from '../testing/builders';
+import { controllerHarness, stackNames } from '../testing/controller_harness';
+import { untilTrue } from '../testing/scripted_server';
 import type { Overlay, Toasts } from './api_calls';
 import { NatebanzayRequestController } from './natebanzay_request_controller';
 
-const server = new ScriptedServer();
-const Blank = () => null;
+const harness = controllerHarness({
+  pages: ['/main', '/login', '/viewNatebanzayRequests'],
+  session: { token: 'tok-9' },
+  open: ['/main'],
+});
+const { server, calls } = harness;
 const WAIT = 'ခေတ္တစောင\u103A\u1037ဆိုင်းပေးပါ';
 const LIST = '/api/user/natebanzay/4/requests';
 
-let base = '';
-let refused = '';
 /** Overlay and toasts in the order they happened. */
 let shown: string[];
 let controller: NatebanzayRequestController;
@@ -30,33 +30,16 @@ const recorder = (): { overlay: Overlay; toasts: Toasts } => ({
 
 /** The list answer with the given states, in order. */
 function listAnswer(...states: string[]) {
-  const answer = fixture(natebanzayRequestFromNatebanzayResponse);
+  const answer = filled.requestsAnswer();
   const [sample] = answer.data as object[];
   answer.data = states.map((status, i) => ({ ...sample, id: 70 + i, status }));
   return answer;
 }
 
-const calls = () => server.requests.map((r) => `${r.method} ${r.path}`);
 const states = () => controller.natebanzaysRequests.map((r) => r.status);
 
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
 beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure(
-    ['/main', '/login', '/viewNatebanzayRequests'].map((name) => ({ name, screen: Blank })),
-  );
-  MySharedPref.resetForTests();
-  MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-9' })));
   shown = [];
-  void appNavigator.open('/main');
   void appNavigator.open('/viewNatebanzayRequests', { natebanzay_id: 4 });
   controller = new NatebanzayRequestController(recorder());
   server.on('GET', LIST, { status: 200, json: listAnswer('pending', 'Rejected') });
@@ -149,7 +132,7 @@ describe('accept and reject', () => {
       if (answer) {
         server.on('POST', '/api/user/natebanzay-requests/70/accept', answer);
         server.on('POST', '/api/user/natebanzay-requests/70/reject', answer);
-      } else overrideConfigForTests({ apiBaseUrl: refused });
+      } else overrideConfigForTests({ apiBaseUrl: harness.refused });
 
       await controller.acceptRequest(70, 'ctx');
       // Each decision meets the answer on its own: without a network, the first one's failure
@@ -162,7 +145,7 @@ describe('accept and reject', () => {
       );
       expect(calls().filter((c) => c.startsWith('GET'))).toEqual([]);
       expect(states()).toEqual(['pending', 'Rejected']);
-      expect(appNavigator.stack.map((e) => e.name)).toEqual(['/main', '/viewNatebanzayRequests']);
+      expect(stackNames()).toEqual(['/main', '/viewNatebanzayRequests']);
     },
   );
 

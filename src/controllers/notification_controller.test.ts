@@ -1,59 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationBinding } from '../bindings/notification_binding';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { appNavigator } from '../frame/navigator';
 import { registry } from '../frame/registry';
+import { notificationJson as note } from '../testing/builders';
+import { boundPage, controllerHarness, stackNames } from '../testing/controller_harness';
 import { feedbackRecorder, type FeedbackRecorder } from '../testing/feedback_recorders';
-import { refusedUrl, ScriptedServer, untilTrue, type Answer } from '../testing/scripted_server';
+import { untilTrue, type Answer } from '../testing/scripted_server';
 import { BUSY_TEXT } from '../util/shared_texts';
-import { MySharedPref } from '../util/share_pref_helper';
 import { NotificationController } from './notification_controller';
 
-const server = new ScriptedServer();
-const Blank = () => null;
+const harness = controllerHarness({
+  pages: () => [boundPage('/notification', new NotificationBinding()), '/login'],
+  session: { token: 'tok-2' },
+  open: ['/notification'],
+});
+const { server } = harness;
 const PATH = '/api/user/notifications';
 
-const note = (id: number, created_at = '2024-01-05T08:30:00.000000Z') => ({
-  id,
-  user_id: 2,
-  title: `Title ${id}`,
-  body: `Body ${id}`,
-  created_at,
-  updated_at: created_at,
-});
 const list = (...notes: object[]) => ({ status: true, message: 'Notifications', data: notes });
 
-let base = '';
-let refused = '';
 let feedback: FeedbackRecorder;
 
 const newController = () => new NotificationController(feedback);
-const stackNames = () => appNavigator.stack.map((e) => e.name);
 
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
+beforeEach(() => {
   feedback = feedbackRecorder();
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure([
-    { name: '/notification', screen: Blank, binding: new NotificationBinding() },
-    { name: '/login', screen: Blank },
-  ]);
-  MySharedPref.resetForTests();
-  MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-2' })));
-  void appNavigator.open('/notification');
 });
-
-afterEach(() => registry.reset());
 
 describe('getNotifications', () => {
   it('GET with the bearer token behind the overlay; keeps the backend order', async () => {
@@ -88,7 +62,7 @@ describe('getNotifications', () => {
       const c = newController();
       await c.getNotifications();
       if (answer) server.on('GET', PATH, answer);
-      else overrideConfigForTests({ apiBaseUrl: refused });
+      else overrideConfigForTests({ apiBaseUrl: harness.refused });
       feedback.shown.length = 0;
       await c.getNotifications();
       expect(c.apiCallStatus).toBe(ApiCallStatus.error);

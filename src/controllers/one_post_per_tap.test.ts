@@ -2,19 +2,15 @@
 // same call asked for again (a second tap on a slow network, or a tap after the busy indicator
 // was tapped away) sends nothing. Once it has ended, the next tap posts again.
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideConfigForTests } from '../config';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
-import { appNavigator } from '../frame/navigator';
+import { describe, expect, it } from 'vitest';
 import { NetworkState } from '../platform/network/network';
 import { FakeImagePicker } from '../platform/image_picker/image_picker';
 import { FakePhotoPreparer } from '../platform/image_picker/photo_preparation';
 import { FakeSocialSignIn } from '../platform/social_sign_in/social_sign_in';
 import { MemoryKeptLists } from '../platform/kept_lists/kept_lists';
-import { registry } from '../frame/registry';
 import { feedbackRecorder } from '../testing/feedback_recorders';
-import { ScriptedServer, untilTrue } from '../testing/scripted_server';
-import { MySharedPref } from '../util/share_pref_helper';
+import { controllerHarness } from '../testing/controller_harness';
+import { untilTrue } from '../testing/scripted_server';
 import { AuthController } from './auth_controller';
 import { CreateNatebanzayController } from './create_natebanzay_controller';
 import { DonorRegisterController } from './donor_register_controller';
@@ -23,24 +19,10 @@ import { NatebanzayDetailsController } from './natebanzay_details_controller';
 import { RequestNatebanzayController } from './request_natebanzay_controller';
 import { SaduditharDetailsController } from './sadudithar_details_controller';
 
-const server = new ScriptedServer();
-const Blank = () => null;
-
-beforeAll(async () => {
-  overrideConfigForTests({ apiBaseUrl: await server.start() });
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  server.requests.length = 0;
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure(['/main', '/login'].map((name) => ({ name, screen: Blank })));
-  void appNavigator.open('/main');
-  MySharedPref.resetForTests();
-  MySharedPref.init(
-    await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: 'tok-9', userId: '9' })),
-  );
+const { server } = controllerHarness({
+  pages: ['/main', '/login'],
+  session: { token: 'tok-9', userId: '9' },
+  open: ['/main'],
 });
 
 /** What every controller here is made with: recorded feedback and a network of its own. */

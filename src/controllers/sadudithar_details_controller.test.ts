@@ -1,45 +1,42 @@
 import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { FakeGeolocation } from '../platform/geolocation/geolocation';
 import { appNavigator } from '../frame/navigator';
 import { registry } from '../frame/registry';
-import { commentJson, envelope, eventJson } from '../testing/event_json';
+import { commentJson, envelope, eventJson } from '../testing/builders';
 import {
-  refusedUrl,
-  ScriptedServer,
-  untilTrue,
-  type Answer,
-  type RecordedRequest,
-} from '../testing/scripted_server';
+  boundPage,
+  controllerHarness,
+  multipartFields as formFields,
+  stackNames,
+} from '../testing/controller_harness';
+import { untilTrue, type Answer } from '../testing/scripted_server';
 import { Sadudithar } from '../models/sadudithar';
-import { MySharedPref } from '../util/share_pref_helper';
 import { SaduditharDetailsBinding } from '../bindings/sadudithar_details_binding';
 import type { Overlay, Toasts } from './api_calls';
 import { BUSY_TEXT, COMMENTED } from '../util/shared_texts';
 import { SaduditharDetailsController } from './sadudithar_details_controller';
 
-const server = new ScriptedServer();
-const Blank = () => null;
-const ROUTES = ['/login', '/main', '/saduditharDetails', '/saduditharComments'].map((name) => ({
-  name,
-  screen: Blank,
-  binding:
-    name === '/saduditharDetails' || name === '/saduditharComments'
-      ? new SaduditharDetailsBinding()
-      : undefined,
-}));
 const TOKEN = 'tok-9';
+const harness = controllerHarness({
+  pages: [
+    '/login',
+    '/main',
+    boundPage('/saduditharDetails', new SaduditharDetailsBinding()),
+    boundPage('/saduditharComments', new SaduditharDetailsBinding()),
+  ],
+  session: { token: TOKEN },
+  open: ['/main'],
+});
+const { server, calls } = harness;
 const DETAILS = '/api/user/sadudithars/12';
 const COMMENTS = '/api/user/sadudithar-comments/12';
 const VIEW = '/api/user/sadudithar-views/12';
 const LIKE = '/api/user/sadudithar-likes/12';
 const COMMENT = '/api/user/sadudithar-comments';
 
-let base = '';
-let refused = '';
 let overlay: string[];
 let toasts: string[];
 let geo: FakeGeolocation;
@@ -53,41 +50,14 @@ const newController = () =>
     toasts: toastRecorder,
     geolocation: geo,
   });
-const stackNames = () => appNavigator.stack.map((e) => e.name);
-const calls = () => server.requests.map((r) => `${r.method} ${r.path}`);
-
-/** The multipart fields of a request, in the order they were sent. */
-async function formFields(request: RecordedRequest): Promise<[string, string][]> {
-  const form = await new Response(new Uint8Array(request.body), {
-    headers: { 'content-type': String(request.headers['content-type']) },
-  }).formData();
-  return [...form.entries()].map(([k, v]) => [k, String(v)]);
-}
-
-beforeAll(async () => {
-  base = await server.start();
-  refused = await refusedUrl();
-});
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  overrideConfigForTests({ apiBaseUrl: base });
-  server.requests.length = 0;
-  registry.reset();
-  appNavigator.resetForTests();
-  appNavigator.configure(ROUTES);
-  void appNavigator.open('/main');
+beforeEach(() => {
   void appNavigator.open('/saduditharDetails', {
     sadudithar: Sadudithar.fromJson(eventJson({ id: 12 })),
   });
-  MySharedPref.resetForTests();
-  MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend({ token: TOKEN })));
   overlay = [];
   toasts = [];
   geo = new FakeGeolocation();
 });
-
-afterEach(() => registry.reset());
 
 describe('what goes on the wire', () => {
   it.each([
@@ -197,7 +167,7 @@ describe('loads', () => {
         server.on('GET', DETAILS, answer);
         server.on('GET', COMMENTS, answer);
       } else {
-        overrideConfigForTests({ apiBaseUrl: refused });
+        overrideConfigForTests({ apiBaseUrl: harness.refused });
       }
       overlay.length = 0;
       await c.getDetails(12);
@@ -217,14 +187,14 @@ describe('loads', () => {
     '$name on the first load: the failure stands (through a retry that fails again) until a load answers',
     async ({ answer }) => {
       if (answer) server.on('GET', DETAILS, answer);
-      else overrideConfigForTests({ apiBaseUrl: refused });
+      else overrideConfigForTests({ apiBaseUrl: harness.refused });
       const c = newController();
       await c.getDetails(12);
       expect([c.sadudithar, c.detailsLoadFailed]).toEqual([null, true]);
       await c.getDetails(12);
       expect(c.detailsLoadFailed).toBe(true);
 
-      overrideConfigForTests({ apiBaseUrl: base });
+      overrideConfigForTests({ apiBaseUrl: harness.base });
       server.on('GET', DETAILS, { status: 200, json: envelope(eventJson({ id: 12 })) });
       await c.getDetails(12);
       expect([c.sadudithar?.id, c.detailsLoadFailed]).toEqual([12, false]);
@@ -282,7 +252,7 @@ describe('view, like and comment answers', () => {
     '$op answered $name: error, notified, toast and login as the call says; nothing reloaded',
     async ({ op, answer, expected }) => {
       if (answer) server.on('POST', pathOf[op], answer);
-      else overrideConfigForTests({ apiBaseUrl: refused });
+      else overrideConfigForTests({ apiBaseUrl: harness.refused });
       const c = newController();
       const before = c.revision;
       await run(c, op);

@@ -1,32 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { AppPages } from '../app_pages';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
-import { FakeLocalNotifications, setLocalNotifications } from '../platform/local_notifications/local_notifications';
+import {
+  FakeLocalNotifications,
+  setLocalNotifications,
+} from '../platform/local_notifications/local_notifications';
 import { appNavigator } from '../frame/navigator';
 import { FakePushService, setPushService } from '../platform/push/push';
 import { registry } from '../frame/registry';
-import { refusedUrl, ScriptedServer, untilTrue } from '../testing/scripted_server';
+import { controllerHarness } from '../testing/controller_harness';
+import { untilTrue } from '../testing/scripted_server';
 import { MySharedPref } from '../util/share_pref_helper';
 import { SplashController } from './splash_controller';
 
-const server = new ScriptedServer();
-let base = '';
-beforeAll(async () => {
-  base = await server.start();
-  appNavigator.configure(AppPages.routes);
-});
-afterAll(() => server.stop());
+const harness = controllerHarness({ pages: AppPages.routes, config: { httpLog: false } });
+const { server } = harness;
 
 async function startWith(values: Record<string, string>): Promise<void> {
-  MySharedPref.resetForTests();
-  MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend(values)));
+  await harness.openSession(values);
   void appNavigator.open('/splash');
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
-  overrideConfigForTests({ apiBaseUrl: base, httpLog: false });
   // The splashes the route builds keep to fakes too; their uploads may land in a later test.
   setPushService(new FakePushService());
   setLocalNotifications(new FakeLocalNotifications());
@@ -34,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   appNavigator.resetForTests();
-  registry.reset();
 });
 
 describe('splash', () => {
@@ -67,7 +62,7 @@ describe('splash', () => {
   });
 
   it('keeps the token when there is no network', async () => {
-    overrideConfigForTests({ apiBaseUrl: await refusedUrl() });
+    overrideConfigForTests({ apiBaseUrl: harness.refused });
     await startWith({ token: 'good', userId: '7' });
     const splash = registry.find(SplashController);
     await untilTrue(() => splash.apiCallStatus === 'error', 'the probe to fail');
@@ -95,8 +90,7 @@ describe('push set-up at start', () => {
   });
 
   const start = async (values: Record<string, string>) => {
-    MySharedPref.resetForTests();
-    MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend(values)));
+    await harness.openSession(values);
     const splash = new SplashController({ push, localNotifications: shade });
     splash.onInit();
     return splash;

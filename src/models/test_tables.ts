@@ -1,7 +1,8 @@
-// Test support, imported by the record tests only: every record's key table written out once,
-// as data, independently of the decoders. From a table the tests build a valid fixture, the
-// fields a decoder must give for any input, and the first fault a decoder must report, so the
-// case tables and the property test are generated rather than written as near-copies.
+// Test support, for the record tests and the test builders: every record's key table written
+// out once, as data, independently of the decoders. From a table the tests build a valid
+// fixture, the fields a decoder must give for any input, and the first fault a decoder must
+// report, so the case tables and the property test are generated rather than written as
+// near-copies.
 import { isDateTime } from '../core/date_time';
 import { Category } from './category';
 import { CategoryResponse } from './category_response';

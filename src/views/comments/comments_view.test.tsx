@@ -6,8 +6,8 @@ import { NatebanzayDetailsController } from '../../controllers/natebanzay_detail
 import { appNavigator } from '../../frame/navigator';
 import { registry } from '../../frame/registry';
 import { MySharedPref } from '../../util/share_pref_helper';
+import { eventComment as comment } from '../../testing/builders';
 import {
-  comment,
   renderApp,
   settle,
   setUpFrame,

@@ -9,10 +9,10 @@ import { EditNatebanzayController } from '../../controllers/edit_natebanzay_cont
 import type { ItemLists } from '../../controllers/shell_lists';
 import { Item } from '../../models/item';
 import { Natebanzay } from '../../models/natebanzay';
-import * as tables from '../../models/test_tables';
 import { appNavigator } from '../../frame/navigator';
 import type { PreparedPhoto } from '../../platform/image_picker/photo_preparation';
 import { registry } from '../../frame/registry';
+import { filled } from '../../testing/builders';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
 import { BURMESE_DIGITS_EXAMPLE } from '../edit_natebanzay/natebanzay_validators';
@@ -157,18 +157,19 @@ describe('the posting form', () => {
 
 describe('the editing form', () => {
   const natebanzay = (overrides: Record<string, unknown> = {}) =>
-    Natebanzay.fromJson({
-      ...tables.fixture(tables.natebanzay),
-      id: 31,
-      name: 'စာအုပ်ဟောင်း',
-      quantity: '၁၀',
-      address: 'မန္တလေး',
-      phone: '09987654321',
-      note: 'သန့်ရှင်းသည်',
-      item: { ...tables.fixture(tables.item), id: 2, name: 'စာအုပ်' },
-      photos: '["a.jpg","b.jpg","c.jpg"]',
-      ...overrides,
-    });
+    Natebanzay.fromJson(
+      filled.natebanzay({
+        id: 31,
+        name: 'စာအုပ်ဟောင်း',
+        quantity: '၁၀',
+        address: 'မန္တလေး',
+        phone: '09987654321',
+        note: 'သန့်ရှင်းသည်',
+        item: filled.item({ id: 2, name: 'စာအုပ်' }),
+        photos: '["a.jpg","b.jpg","c.jpg"]',
+        ...overrides,
+      }),
+    );
 
   async function openWith(item: Natebanzay) {
     await setUpFrame([{ name: '/editNatebanzay', screen: EditNatebanzayView }]);

@@ -3,19 +3,21 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { HomeController } from '../../controllers/home_controller';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value/key_value_store';
+import {
+  CachedKeyValueStore,
+  MemoryKeyValueBackend,
+} from '../../platform/key_value/key_value_store';
 import { i18next } from '../../platform/localization/localization';
 import { appNavigator } from '../../frame/navigator';
 import { registry } from '../../frame/registry';
 import { overlays } from '../../toolkit/overlays';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
+import { natebanzay, natebanzayRequest as request } from '../../testing/builders';
 import {
   ITEM_ROUTES,
-  natebanzay,
   openTab,
   pullDown,
-  request,
   showShell,
   stackNames,
   TestHome,

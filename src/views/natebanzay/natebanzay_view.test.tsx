@@ -9,7 +9,10 @@ import { RequestNatebanzayController } from '../../controllers/request_natebanza
 import { ApiCallStatus } from '../../core/api_call_status';
 import { Item } from '../../models/item';
 import type { Natebanzay } from '../../models/natebanzay';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value/key_value_store';
+import {
+  CachedKeyValueStore,
+  MemoryKeyValueBackend,
+} from '../../platform/key_value/key_value_store';
 import { i18next } from '../../platform/localization/localization';
 import { appNavigator } from '../../frame/navigator';
 import { registry } from '../../frame/registry';
@@ -18,16 +21,8 @@ import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
 import { DONOR_ONLY_MESSAGE } from '../../util/shared_texts';
 import { installPhoneViewport } from '../../testing/phone_viewport';
-import {
-  ITEM_ROUTES,
-  natebanzay,
-  openTab,
-  pullDown,
-  showShell,
-  stackNames,
-  TestHome,
-  type,
-} from './test_items';
+import { itemKind as type, natebanzay } from '../../testing/builders';
+import { ITEM_ROUTES, openTab, pullDown, showShell, stackNames, TestHome } from './test_items';
 
 /** The details as a test sets them; the calls only record that they were made. */
 class FakeDetails extends NatebanzayDetailsController {

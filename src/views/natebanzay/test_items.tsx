@@ -1,88 +1,18 @@
-// Test support for the item tabs: records built with only the fields a test cares about, the
-// main shell's data as a test sets it, and the shell drawn over a route table of blanks.
+// Test support for the item tabs: the main shell's data as a test sets it, and the shell drawn
+// over a route table of blanks.
 import { act, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { HomeController, type AnsweredList } from '../../controllers/home_controller';
-import { Item } from '../../models/item';
-import { Natebanzay } from '../../models/natebanzay';
-import { NatebanzayLike } from '../../models/natebanzay_like';
-import { NatebanzayRequest } from '../../models/natebanzay_request';
+import type { Item } from '../../models/item';
+import type { Natebanzay } from '../../models/natebanzay';
+import type { NatebanzayRequest } from '../../models/natebanzay_request';
 import { Profile } from '../../models/profile';
-import { RequestNatebanzay } from '../../models/request_natebanzay';
-import { User } from '../../models/user';
 import { i18next } from '../../platform/localization/localization';
 import { appNavigator } from '../../frame/navigator';
 import { AppView } from '../app_view';
 import { MainView } from '../main/main_view';
-
-export const type = (id: number, name: string) => new Item(id, name);
-
-export interface ItemFields {
-  id: number;
-  name: string;
-  type: Item;
-  photos: string | null;
-  viewCount: number;
-  likeCount: number;
-  requestedCount: number;
-  liked: boolean;
-  poster: string | null;
-}
-
-export function natebanzay(overrides: Partial<ItemFields> = {}): Natebanzay {
-  const f: ItemFields = {
-    id: 1,
-    name: 'Rice bag',
-    type: type(1, 'Rice'),
-    photos: '["a.jpg","b.jpg"]',
-    viewCount: 0,
-    likeCount: 0,
-    requestedCount: 0,
-    liked: false,
-    poster: 'Aye Aye',
-    ...overrides,
-  };
-  return new Natebanzay(
-    f.id,
-    f.name,
-    '၅',
-    'Kamayut, Yangon',
-    '09100000001',
-    null,
-    f.type,
-    f.poster === null ? null : new User(7, f.poster, '09100000001', null),
-    f.photos,
-    f.requestedCount,
-    2,
-    f.likeCount,
-    f.viewCount,
-    f.liked ? new NatebanzayLike() : null,
-  );
-}
-
-export function request(
-  overrides: { status?: string; photos?: string | null; id?: number } = {},
-): NatebanzayRequest {
-  const item = new RequestNatebanzay(
-    overrides.id ?? 5,
-    'Blanket',
-    '၂',
-    'Hlaing, Yangon',
-    '09100000001',
-    'Warm',
-    type(2, 'Clothes'),
-    overrides.photos === undefined ? '["c.jpg"]' : overrides.photos,
-  );
-  return new NatebanzayRequest(
-    3,
-    7,
-    new User(7, 'Aye Aye', '09100000001', null),
-    item,
-    overrides.status ?? 'pending',
-  );
-}
 
 /** The shell's data as a test sets it; the loads only record that they started. */
 export class TestHome extends HomeController {

@@ -6,9 +6,9 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NatebanzayRequestController } from '../../controllers/natebanzay_request_controller';
 import { NatebanzayRequestFromNatebanzay } from '../../models/natebanzay_request_from_natebanzay';
-import * as tables from '../../models/test_tables';
 import { appNavigator } from '../../frame/navigator';
 import { registry } from '../../frame/registry';
+import { filled } from '../../testing/builders';
 import {
   renderApp,
   settle,
@@ -57,14 +57,15 @@ class RecordingRequests extends NatebanzayRequestController {
 }
 
 const request = (id: number, name: string, status: string) =>
-  NatebanzayRequestFromNatebanzay.fromJson({
-    ...tables.fixture(tables.natebanzayRequestFromNatebanzay),
-    id,
-    uploader_id: 1,
-    requester_id: 100 + id,
-    requester: { ...tables.fixture(tables.user), name },
-    status,
-  });
+  NatebanzayRequestFromNatebanzay.fromJson(
+    filled.request({
+      id,
+      uploader_id: 1,
+      requester_id: 100 + id,
+      requester: filled.user({ name }),
+      status,
+    }),
+  );
 
 describe('request states', () => {
   it.each([

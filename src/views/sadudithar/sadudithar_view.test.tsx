@@ -8,7 +8,10 @@ import en from '../../../public/assets/translations/en-US.json';
 import { HomeController } from '../../controllers/home_controller';
 import { Profile } from '../../models/profile';
 import type { Sadudithar } from '../../models/sadudithar';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value/key_value_store';
+import {
+  CachedKeyValueStore,
+  MemoryKeyValueBackend,
+} from '../../platform/key_value/key_value_store';
 import { i18next } from '../../platform/localization/localization';
 import { appNavigator, type RouteDefinition } from '../../frame/navigator';
 import type { BackAnswer } from '../../frame/back_chain';
@@ -18,7 +21,7 @@ import { MySharedPref } from '../../util/share_pref_helper';
 import { ToastHelper } from '../../util/toast_helper';
 import { AppView } from '../app_view';
 import { MainView } from '../main/main_view';
-import { event } from './test_events';
+import { event } from '../../testing/builders';
 import { installPhoneViewport } from '../../testing/phone_viewport';
 import { DONOR_ONLY_MESSAGE } from '../../util/shared_texts';
 import { DistanceBadge, type DistanceSource } from './widgets/distance_widget';

@@ -1,42 +1,22 @@
-// Shared by the event screens' tests: event and comment builders, a controller that records
-// what the screens ask of it, and the app frame around a screen.
+// Shared by the screens' tests: a controller that records what the event screens ask of it,
+// and the app frame around a screen.
 import { act, render, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { I18nextProvider } from 'react-i18next';
 import en from '../../../public/assets/translations/en-US.json';
 import { SaduditharDetailsController } from '../../controllers/sadudithar_details_controller';
-import * as tables from '../../models/test_tables';
-import { Sadudithar } from '../../models/sadudithar';
-import { SaduditharComment } from '../../models/sadudithar_comment';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value/key_value_store';
+import type { Sadudithar } from '../../models/sadudithar';
+import type { SaduditharComment } from '../../models/sadudithar_comment';
+import {
+  CachedKeyValueStore,
+  MemoryKeyValueBackend,
+} from '../../platform/key_value/key_value_store';
 import { i18next } from '../../platform/localization/localization';
 import { appNavigator, type RouteDefinition } from '../../frame/navigator';
 import { registry } from '../../frame/registry';
 import { overlays } from '../../toolkit/overlays';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { AppView } from '../app_view';
-
-export function eventJson(overrides: Record<string, unknown> = {}) {
-  return {
-    ...tables.fixture(tables.sadudithar),
-    event_date: '2024-06-15 00:00:00.000',
-    like: null,
-    ...overrides,
-  };
-}
-
-export const event = (overrides: Record<string, unknown> = {}): Sadudithar =>
-  Sadudithar.fromJson(eventJson(overrides));
-
-export function comment(text: string, name = 'Aye Aye'): SaduditharComment {
-  const json = tables.fixture(tables.saduditharComment);
-  return SaduditharComment.fromJson({
-    ...json,
-    user: { ...(json.user as object), name },
-    comment: text,
-    created_at: '2024-03-05T10:00:00.000000Z',
-  });
-}
 
 /** Records the calls; the test decides what is "loaded". */
 export class RecordingDetailsController extends SaduditharDetailsController {

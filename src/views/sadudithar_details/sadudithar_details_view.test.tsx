@@ -4,9 +4,8 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../frame/navigator';
 import { ToastHelper } from '../../util/toast_helper';
+import { eventComment as comment, filledEvent } from '../../testing/builders';
 import {
-  comment,
-  event,
   renderApp,
   settle,
   setUpFrame,
@@ -31,7 +30,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openDetails(argument = event({ id: 42 })) {
+async function openDetails(argument = filledEvent({ id: 42 })) {
   act(() => void appNavigator.open('/saduditharDetails', { sadudithar: argument }));
   renderApp();
   await settle();
@@ -44,7 +43,7 @@ describe('the details screen loads', () => {
     expect(visible().getByRole('progressbar')).toBeTruthy();
 
     // Redraws from new data are not visits; coming back from the comments screen is one.
-    controller.show(event({ id: 42 }));
+    controller.show(filledEvent({ id: 42 }));
     await settle();
     expect(controller.asked).toHaveLength(3);
     fireEvent.click(visible().getByRole('button', { name: 'မှတ်ချက်ရေးရန်' }));
@@ -64,7 +63,7 @@ describe('the details screen loads', () => {
     fireEvent.click(visible().getByRole('button', { name: 'Try again' }));
     expect(controller.asked.slice(3)).toEqual(['getDetails 42', 'getComments 42']);
 
-    controller.show(event({ id: 42, title: 'loaded at last' }));
+    controller.show(filledEvent({ id: 42, title: 'loaded at last' }));
     await settle();
     expect(visible().queryByRole('alert')).toBeNull();
     expect(visible().getByRole('heading', { name: 'loaded at last' })).toBeTruthy();
@@ -73,9 +72,9 @@ describe('the details screen loads', () => {
 
 describe('the loaded event', () => {
   it('shows the donor, the day of the argument with the time of the loaded event, counters and tiles', async () => {
-    await openDetails(event({ id: 42, event_date: '2024-06-15 00:00:00.000' }));
+    await openDetails(filledEvent({ id: 42, event_date: '2024-06-15 00:00:00.000' }));
     controller.show(
-      event({
+      filledEvent({
         id: 42,
         event_date: '2030-01-01 00:00:00.000',
         estimated_time: 'မနက် ၈ နာရီ',
@@ -107,13 +106,13 @@ describe('the loaded event', () => {
 
   it('draws the heart from the loaded like, and a tap likes the argument event', async () => {
     await openDetails();
-    controller.show(event({ id: 42, like: null }));
+    controller.show(filledEvent({ id: 42, like: null }));
     await settle();
     const heart = () => visible().getByRole('button', { name: 'Like' });
     expect(heart().getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(heart());
     expect(controller.asked.at(-1)).toBe('like 42');
-    controller.show(event({ id: 42, like: { sadudithar_id: 42 } }));
+    controller.show(filledEvent({ id: 42, like: { sadudithar_id: 42 } }));
     await settle();
     expect(heart().getAttribute('aria-pressed')).toBe('true');
   });
@@ -125,7 +124,7 @@ describe('the loaded event', () => {
   ])('with %i comments previews %i', async (count, shown) => {
     await openDetails();
     const comments = Array.from({ length: count }, (_, i) => comment(`comment ${i}`));
-    controller.show(event({ id: 42 }), comments);
+    controller.show(filledEvent({ id: 42 }), comments);
     await settle();
     const rows = document.querySelectorAll('.details-comments .comment-row');
     expect([...rows].map((r) => r.querySelector('.comment-text')?.textContent)).toEqual(
@@ -137,7 +136,7 @@ describe('the loaded event', () => {
   it('shows markup from the backend as text', async () => {
     const markup = '<img src=x onerror=alert(1)>';
     await openDetails();
-    controller.show(event({ id: 42, title: markup }), [comment(markup)]);
+    controller.show(filledEvent({ id: 42, title: markup }), [comment(markup)]);
     await settle();
     expect(visible().getByRole('heading', { name: markup })).toBeTruthy();
     expect(document.querySelector('.comment-text')?.textContent).toBe(markup);
@@ -154,14 +153,14 @@ describe('the map button', () => {
     ['both texts, which are no coordinates', '16.8', '96.1', false],
   ])('with %s: shown %s', async (_name, latitude, longitude, shown) => {
     await openDetails();
-    controller.show(event({ id: 42, latitude, longitude }));
+    controller.show(filledEvent({ id: 42, latitude, longitude }));
     await settle();
     expect(visible().queryByRole('button', { name: 'မြေပုံကြည\u103A\u1037မည်' }) !== null).toBe(shown);
   });
 
   const tapMap = async (latitude: unknown = 16.8, longitude: unknown = 96) => {
     await openDetails();
-    controller.show(event({ id: 42, latitude, longitude }));
+    controller.show(filledEvent({ id: 42, latitude, longitude }));
     await settle();
     fireEvent.click(visible().getByRole('button', { name: 'မြေပုံကြည\u103A\u1037မည်' }));
     await settle();
