@@ -145,6 +145,9 @@ test('when the network returns, the screen in view reloads its reads once; the s
   const settled = settling(page);
   await openEventTab(page);
   await settled(START_READS);
+  // The other tabs' code comes when the browser is first idle; it must be in before the
+  // network goes (without it the shell cannot be drawn again).
+  await expect(page.locator('.main-shell main[aria-busy="true"]')).toHaveCount(0);
   let calls = recordCalls(page);
   await context.setOffline(true);
   await expect(banner(page)).toBeVisible();
