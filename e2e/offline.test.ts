@@ -1,6 +1,6 @@
 // Without a network: the banner, changes held back with what was typed kept, and the screen
 // in view reloading its reads once when the network returns.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { DEMO, visibleScreen } from './support/app';
 import {
@@ -92,6 +92,37 @@ test('offline: the banner shows above the app bar, a like and a comment are held
   expect(calls.filter((call) => call === 'POST /api/user/sadudithar-comments')).toHaveLength(1);
 });
 
+/** A wait for the API calls to settle, following the page from now on: until each of `paths`
+ * has ended and no call is under way. (The load state's "networkidle" cannot tell: it was
+ * reached once, long before, and resolves at once from then on.) */
+function settling(page: Page): (paths: string[]) => Promise<void> {
+  const isApi = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+  let underWay = 0;
+  const ended = new Set<string>();
+  const end = (request: Request) => {
+    if (!isApi(request)) return;
+    underWay -= 1;
+    ended.add(new URL(request.url()).pathname);
+  };
+  page.on('request', (request) => void (isApi(request) && (underWay += 1)));
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return (paths) =>
+    expect.poll(() => underWay === 0 && paths.every((path) => ended.has(path))).toBe(true);
+}
+
+/** The reads the app makes once its shell is drawn, after the early read of the events. */
+const START_READS = [
+  '/api/user/me',
+  '/api/user/donors',
+  '/api/user/natebanzay',
+  '/api/user/natebanzays-requested',
+  '/api/user/natebanzays-requests',
+  '/api/user/items',
+  '/api/user/cities',
+  '/api/user/sadudithars/history',
+];
+
 /** How often each of `paths` was asked for with a GET. */
 const getsOf = (calls: string[], paths: string[]) =>
   paths.map((path) => calls.filter((call) => call === `GET ${path}`).length);
@@ -103,15 +134,20 @@ test('when the network returns, the screen in view reloads its reads once; the s
 }) => {
   const [event] = await eventsFromBackend(request);
   const tabReads = ['/api/user/cities', '/api/user/donors', '/api/user/sadudithars'];
-  const hiddenTabReads = ['/api/user/natebanzays'];
+  const hiddenTabReads = ['/api/user/natebanzay'];
   const detailsReads = [
     `/api/user/sadudithars/${event.id}`,
     `/api/user/sadudithar-comments/${event.id}`,
   ];
 
-  // The event tab in view.
+  // The event tab in view, once the start's reads are in: one of them answering after the
+  // network went would be counted as a reload.
+  const settled = settling(page);
   await openEventTab(page);
-  await page.waitForLoadState('networkidle');
+  await settled(START_READS);
+  // The other tabs' code comes when the browser is first idle; it must be in before the
+  // network goes (without it the shell cannot be drawn again).
+  await expect(page.locator('.main-shell main[aria-busy="true"]')).toHaveCount(0);
   let calls = recordCalls(page);
   await context.setOffline(true);
   await expect(banner(page)).toBeVisible();
@@ -122,7 +158,7 @@ test('when the network returns, the screen in view reloads its reads once; the s
 
   // An event's details in view, the tab below it.
   await openEventDetails(page, event.title);
-  await page.waitForLoadState('networkidle');
+  await settled(detailsReads);
   calls = recordCalls(page);
   await context.setOffline(true);
   await expect(banner(page)).toBeVisible();

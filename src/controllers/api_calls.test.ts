@@ -257,6 +257,45 @@ describe('offline', () => {
   });
 });
 
+describe('a call speaks of the network as it was while it was under way', () => {
+  it('an answer to a read sent before the platform said offline neither ends it nor counts as a return', async () => {
+    const w = world();
+    let returns = 0;
+    w.network.onReconnect(() => (returns += 1));
+    let held: ServerResponse | null = null;
+    server
+      .on('GET', '/slow', (_request, response) => (held = response))
+      .on('GET', '/list', { status: 200, json: {} });
+    const slow = w.calls.run(`${base}/slow`, RequestType.get);
+    await untilTrue(() => held !== null, 'the slow read to arrive');
+    w.network.platformChanged(false);
+    held!.writeHead(200).end('{}');
+    expect(await slow).toBe(ApiCallStatus.success);
+    expect([w.network.isOffline, returns]).toEqual([true, 0]);
+    // A read sent after it is the network's word now.
+    await w.calls.run(`${base}/list`, RequestType.get);
+    expect([w.network.isOffline, returns]).toEqual([false, 1]);
+  });
+
+  it('a read sent offline that fails after a sibling answered leaves the state online', async () => {
+    const w = world();
+    w.network.platformChanged(false);
+    let returns = 0;
+    w.network.onReconnect(() => (returns += 1));
+    let held: ServerResponse | null = null;
+    server
+      .on('GET', '/lost', (_request, response) => (held = response))
+      .on('GET', '/list', { status: 200, json: {} });
+    // The failing read goes out first; the sibling's answer comes back before its failure.
+    const failing = w.calls.run(`${base}/lost`, RequestType.get);
+    await untilTrue(() => held !== null, 'the read that will fail to arrive');
+    await w.calls.run(`${base}/list`, RequestType.get);
+    held!.socket!.destroy();
+    await failing;
+    expect([w.network.isOffline, returns]).toEqual([false, 1]);
+  });
+});
+
 describe('one call of an operation at a time', () => {
   it('while one is on its way another sends nothing; other operations go; then it goes again', async () => {
     const w = world();

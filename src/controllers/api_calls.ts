@@ -175,6 +175,7 @@ export class ApiCalls {
           return outcome;
         }
       }
+      const started = network.callStarted();
       await this.deps.client.safeApiCall(url, requestType, {
         headers: options.token
           ? { ...this.deps.client.authHeaders(), ...options.headers }
@@ -183,12 +184,12 @@ export class ApiCalls {
         data,
         onLoading: () => this.setStatus?.(ApiCallStatus.loading),
         onSuccess: async (response) => {
-          network.callAnswered();
+          network.callAnswered(started);
           outcome = (await options.onSuccess?.(response)) ?? ApiCallStatus.success;
         },
         onError: (error) => {
-          if (error.isNoConnection()) network.callFailed();
-          else if (error.statusCode !== null) network.callAnswered();
+          if (error.isNoConnection()) network.callFailed(started);
+          else if (error.statusCode !== null) network.callAnswered(started);
           outcome = this.failed(error, options) ?? ApiCallStatus.error;
         },
       });

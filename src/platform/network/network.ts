@@ -1,10 +1,10 @@
 // The network facility: whether the app can reach the network, as one small observable
 // state. The platform's word is not enough on its own: a phone on a Wi-Fi without internet
 // reports itself connected, so a call that failed for want of a network counts too. Back
-// online on the platform's word (the `online` event, the plugin's "connected"), on the next
-// call that got an answer (the app's own, or the probe's that asks while offline:
-// network_probe.ts) or when the real-time channel connects again; each return fires the
-// reconnect listeners once.
+// online on the platform's word (the `online` event, the plugin's "connected"), on the answer
+// to a call sent after the app went offline (the app's own, or the probe's that asks while
+// offline: network_probe.ts) or when the real-time channel connects again; each return fires
+// the reconnect listeners once.
 import { makeObservable, observable, runInAction } from 'mobx';
 
 /** Where the platform's connection state comes from: its state now, and every change. */
@@ -12,42 +12,80 @@ export interface NetworkSource {
   start(onChange: (connected: boolean) => void): Promise<boolean>;
 }
 
+/** When a call went out, as `NetworkState.callStarted` answered it. */
+export type CallStart = number;
+
 /**
  * Whatever spoke last decides: the platform going offline or a call finding no network makes
  * the app offline; the platform's "connected" or any answer makes it online again. The
  * platform's "connected" ends a failed call's word too: it is the cue to try again, and the
  * next call confirms it.
+ *
+ * A call speaks of the network as it was while the call was under way, so its outcome counts
+ * only when the call went out after the latest word that said otherwise: an answer to a call
+ * sent before the platform said "offline" (it was on its way back already) does not end the
+ * offline state, and a failure of a call sent before the latest answer or "connected" does
+ * not start it again. Either would make a return of the connection out of nothing, and the
+ * screen in view would reload twice for one return.
  */
 export class NetworkState {
   isOffline = false;
   private readonly listeners = new Set<() => void>();
+  /** Orders the words and the calls' departures; a count, not a clock, so no two are equal. */
+  private ticks = 0;
+  private lastOnlineWord = 0;
+  private lastOfflineWord = 0;
 
   constructor() {
     makeObservable(this, { isOffline: observable });
   }
 
   platformChanged(connected: boolean): void {
-    this.set(!connected);
+    if (connected) this.wordOnline();
+    else this.wordOffline();
   }
 
-  callFailed(): void {
-    this.set(true);
+  /** A call is going out now: what it answers is to be handed to `callFailed` or
+   * `callAnswered`. */
+  callStarted(): CallStart {
+    return this.tick();
   }
 
-  /** A call got an answer (any status): the network is there, whatever the platform said. */
-  callAnswered(): void {
-    this.set(false);
+  /** A call found no network. Left without `started`, it went out just now. */
+  callFailed(started: CallStart = this.tick()): void {
+    if (started > this.lastOnlineWord) this.wordOffline();
+  }
+
+  /** A call got an answer (any status): the network is there, whatever the platform said.
+   * Left without `started`, it went out just now. */
+  callAnswered(started: CallStart = this.tick()): void {
+    if (started > this.lastOfflineWord) this.wordOnline();
   }
 
   /** The real-time channel connected (again): the network is there. */
   channelConnected(): void {
-    this.set(false);
+    this.wordOnline();
   }
 
   /** Calls `listener` each time the connection returns; answers the unsubscription. */
   onReconnect(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
+  }
+
+  private tick(): number {
+    this.ticks += 1;
+    return this.ticks;
+  }
+
+  private wordOnline(): void {
+    this.lastOnlineWord = this.tick();
+    this.set(false);
+  }
+
+  private wordOffline(): void {
+    this.lastOfflineWord = this.tick();
+    this.set(true);
   }
 
   private set(offline: boolean): void {

@@ -76,6 +76,7 @@ export class OfflineProbe {
 
   private async probe(): Promise<void> {
     this.probing = true;
+    const started = this.state.callStarted();
     let answered = false;
     try {
       answered = await this.read();
@@ -84,7 +85,7 @@ export class OfflineProbe {
     } finally {
       this.probing = false;
     }
-    if (answered) this.state.callAnswered();
+    if (answered) this.state.callAnswered(started);
     else if (this.state.isOffline && this.stopWatching !== null) this.scheduleNext();
   }
 
