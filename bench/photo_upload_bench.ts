@@ -18,8 +18,8 @@ const bundle = (
   await build({
     stdin: {
       contents: `
-        export { CanvasPhotoPreparer } from './src/platform/photo_preparation';
-        export { BrowserImagePicker } from './src/platform/image_picker';
+        export { CanvasPhotoPreparer } from './src/platform/image_picker/photo_preparation';
+        export { BrowserImagePicker } from './src/platform/image_picker/image_picker';
       `,
       resolveDir: process.cwd(),
       loader: 'ts',

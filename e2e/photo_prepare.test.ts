@@ -13,8 +13,8 @@ test.beforeAll(async () => {
   const result = await build({
     stdin: {
       contents: `
-        export { CanvasPhotoPreparer, NotAPictureError } from './src/platform/photo_preparation';
-        export { BrowserImagePicker } from './src/platform/image_picker';
+        export { CanvasPhotoPreparer, NotAPictureError } from './src/platform/image_picker/photo_preparation';
+        export { BrowserImagePicker } from './src/platform/image_picker/image_picker';
       `,
       resolveDir: process.cwd(),
       loader: 'ts',
