@@ -109,19 +109,6 @@ export const layers = [
   },
 ];
 
-/** Imports that still run upward today; each lets one file import one layer it otherwise may not. */
-export const upwardImports = [
-  ...[
-    'src/platform/image_picker/image_picker.ts',
-    'src/platform/image_picker/photo_preparation.ts',
-  ].map((file) => ({
-    file,
-    imports: 'util',
-    why: 'photo sizes come from util/photo_size.ts, plain arithmetic that belongs below platform/',
-  })),
-  {
-    file: 'src/platform/push/push_stand_in.ts',
-    imports: 'util',
-    why: 'whenIdle comes from util/when_idle.ts, a browser helper that belongs below platform/',
-  },
-];
+/** Imports that run upward, each letting one file import one layer it otherwise may not, with the
+ * reason it is there: `{ file, imports, why }`. None is needed today; a new one is a debt to name. */
+export const upwardImports = [];

@@ -34,7 +34,7 @@ import type { KeptListName, KeptLists } from '../platform/kept_lists/kept_lists'
 import { keptListsSource, type KeptListsSource } from '../platform/kept_lists/kept_lists_source';
 import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
 import { BUSY_TEXT } from '../util/shared_texts';
-import { nextTask } from '../util/when_idle';
+import { nextTask } from '../platform/idle/when_idle';
 import { appNavigator } from '../frame/navigator';
 import { registry } from '../frame/registry';
 import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from './api_calls';

@@ -113,7 +113,8 @@ describe('layer rules', () => {
     {
       name: 'the frame using the route table and a facility',
       file: 'src/frame/navigator.ts',
-      code: importing('Routes', './routes') + importing('appNetwork', '../platform/network/network'),
+      code:
+        importing('Routes', './routes') + importing('appNetwork', '../platform/network/network'),
       caught: null,
     },
     {
@@ -167,15 +168,9 @@ describe('layer rules', () => {
       caught: null,
     },
     {
-      name: 'a listed upward import: photo preparation taking the photo sizes of util/',
-      file: 'src/platform/image_picker/photo_preparation.ts',
-      code: importing('uploadSize', '../../util/photo_size'),
-      caught: null,
-    },
-    {
-      name: 'a file with a listed upward import, walled against everything else',
-      file: 'src/platform/image_picker/photo_preparation.ts',
-      code: importing('HomeController', '../../controllers/home_controller'),
+      name: 'a device facility reaching util/',
+      file: 'src/platform/image_picker/fixture.ts',
+      code: importing('MySharedPref', '../../util/share_pref_helper'),
       caught: 'A device facility imports only core/ and config.',
     },
   ];

@@ -5,7 +5,7 @@
 // their metadata dropped) by the photo preparation facility, not here.
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../core/debug_log';
-import { lastSegment } from '../../util/photo_size';
+import { lastSegment } from './photo_size';
 import { clearPendingPick, notePendingPick, takeRestoredPick } from './restored_pick';
 
 /** One picked file: where it lies on the phone, its file name and its bytes. */

@@ -8,7 +8,7 @@
 // Everything becomes JPEG: a picture with transparency (a PNG sticker, say) is flattened on
 // white, the background the app shows photos on; JPEG has no transparency, and left alone the
 // transparent parts would turn black.
-import { uploadName, uploadSize, type Size } from '../../util/photo_size';
+import { uploadName, uploadSize, type Size } from './photo_size';
 import type { PickedFile } from './image_picker';
 
 export const JPEG_QUALITY = 0.85;

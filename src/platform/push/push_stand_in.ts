@@ -5,7 +5,7 @@
 import Pusher from 'pusher-js';
 import { config } from '../../config';
 import { debugLog } from '../../core/debug_log';
-import { nextTask } from '../../util/when_idle';
+import { nextTask } from '../idle/when_idle';
 import type { PushListener, PushMessage, PushPermission, PushService } from './push';
 
 /** The event of a test message; its data is a push message as JSON. */

@@ -10,7 +10,7 @@ import { useRouteEntry } from '../../frame/screen_hooks';
 import { Routes } from '../../frame/routes';
 import { TintedIcon } from '../../toolkit/tinted_icon';
 import { MySharedPref } from '../../util/share_pref_helper';
-import { whenIdle } from '../../util/when_idle';
+import { whenIdle } from '../../platform/idle/when_idle';
 import { MenuAppBar } from '../common/menu_app_bar';
 import { followPostingRole } from '../common/post_button';
 import { useHomeController } from '../main/home_data';
