@@ -11,7 +11,7 @@
  */
 export function extractPhotos(photos: string | null | undefined): string[] {
   if (photos == null) return [];
-  const text = photos.replaceAll('\\', '');
+  const text = photos.split('\\').join('');
   if (text.length < 4) return [];
   return text.slice(2, -2).split('","');
 }

@@ -30,9 +30,15 @@ function readMessage(data: unknown): PushMessage | null {
   };
 }
 
+/** Random hex digits; the stand-in's token only has to differ between installs. */
+function randomHex(bytes: number): string {
+  const values = crypto.getRandomValues(new Uint8Array(bytes));
+  return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export class StandInPushService implements PushService {
   private pusher: Pusher | null = null;
-  private readonly token = `dev-push-${crypto.randomUUID()}`;
+  private readonly token = `dev-push-${randomHex(16)}`;
   private readonly listeners: PushListener[] = [];
 
   async initialize(): Promise<void> {
