@@ -2,7 +2,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import { fileURLToPath } from 'node:url';
+import compat from 'eslint-plugin-compat';
 import { wallConfigs } from './eslint/walls.js';
+import { browsers, floorPlugin, polyfilled } from './eslint/floor.js';
 
 export default tseslint.config(
   {
@@ -37,6 +39,14 @@ export default tseslint.config(
         createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] }),
       ],
     },
+  },
+  {
+    // What runs on the phone runs on the oldest engine we support.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { compat, floor: floorPlugin },
+    settings: { browsers, polyfills: polyfilled },
+    rules: { 'compat/compat': 'error', 'floor/newer-member': 'error' },
   },
   // The layers of src/ and the device packages, from one table.
   ...wallConfigs(fileURLToPath(new URL('.', import.meta.url))),
