@@ -8,12 +8,13 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  realpathSync,
   rmSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const root = join(__dirname, '..', '..', '..');
@@ -191,10 +192,18 @@ describe('the Android build', () => {
         },
       );
 
+      // The CLI follows the node_modules link to its real folder, so the plugin paths it writes
+      // lead there from the copy; in the project they lead to the project's own node_modules.
+      const linked = relative(join(copy, 'android'), realpathSync(join(root, 'node_modules')));
+      const asInProject = (text: string) =>
+        text.split(`new File('${linked}/`).join("new File('../node_modules/");
+      const sameAsProject = (path: string) =>
+        path.endsWith('.gradle')
+          ? asInProject(readFileSync(join(copy, path), 'utf8')) ===
+            readFileSync(join(root, path), 'utf8')
+          : readFileSync(join(copy, path)).equals(readFileSync(join(root, path)));
       const changed = tracked.filter(
-        (path) =>
-          !existsSync(join(copy, path)) ||
-          !readFileSync(join(copy, path)).equals(readFileSync(join(root, path))),
+        (path) => !existsSync(join(copy, path)) || !sameAsProject(path),
       );
       expect(changed).toEqual([]);
       // Whatever else the sync wrote is a build product that git ignores.
