@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../core/debug_log';
-import { DialogBox } from '../toolkit/dialog';
 import { FailureBoundary } from '../toolkit/failure_boundary';
 import type { OverlayFailure } from '../toolkit/overlay_host';
 
@@ -67,11 +66,17 @@ export function ScreenErrorBoundary({ children, onBack, name }: ScreenErrorBound
 }
 
 /** A dialog or sheet whose content fails becomes a small dialog with the message. */
+function OverlayFailed({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  // The dialog's frame only: the start-up code stays without the dialog module.
+  return (
+    <div className="tk-dialog" role="dialog" aria-modal="true" aria-label={t('screenFailed')}>
+      <ScreenFailed onBack={onClose} />
+    </div>
+  );
+}
+
 export const overlayFailure: OverlayFailure = {
-  fallback: (close) => (
-    <DialogBox>
-      <ScreenFailed onBack={close} />
-    </DialogBox>
-  ),
+  fallback: (close) => <OverlayFailed onClose={close} />,
   onError: (error, componentStack) => logFailure('overlay', error, componentStack),
 };
