@@ -1,12 +1,26 @@
 // Hosts the overlays above the navigation stack: dialogs and sheets in their order, the
-// loading overlay, and toasts.
+// loading overlay, and toasts. Each overlay's content fails on its own: what stands in for it
+// comes from the app, which knows the words.
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { FailureBoundary } from './failure_boundary';
 import { overlays, type OverlayEntry } from './overlays';
 import { loadingOverlay } from './loading_overlay';
 import { FadingDots } from './spinner';
 import { Icon } from './icons';
 
-const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+export interface OverlayFailure {
+  /** Drawn in place of an overlay whose content failed; `close` closes that overlay. */
+  fallback: (close: () => void) => ReactNode;
+  onError?: (error: unknown, componentStack: string) => void;
+}
+
+interface OverlayLayerProps {
+  entry: OverlayEntry;
+  failure: OverlayFailure | undefined;
+}
+
+const OverlayLayer = observer(function OverlayLayer({ entry, failure }: OverlayLayerProps) {
   const transparent = entry.kind === 'toast';
   return (
     <div className="tk-overlay-layer" data-overlay={entry.kind}>
@@ -14,7 +28,12 @@ const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: OverlayE
         className={`tk-barrier${transparent ? ' transparent' : ''}`}
         onClick={entry.barrierDismissible ? () => entry.handle.close() : undefined}
       />
-      {entry.render(entry.handle)}
+      <FailureBoundary
+        fallback={failure?.fallback(() => entry.handle.close()) ?? null}
+        onError={failure?.onError}
+      >
+        {entry.render(entry.handle)}
+      </FailureBoundary>
     </div>
   );
 });
@@ -53,11 +72,15 @@ export const LoadingLayer = observer(function LoadingLayer() {
   );
 });
 
-export const OverlayHost = observer(function OverlayHost() {
+export const OverlayHost = observer(function OverlayHost({
+  failure,
+}: {
+  failure?: OverlayFailure;
+}) {
   return (
     <>
       {overlays.entries.map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} />
+        <OverlayLayer key={entry.id} entry={entry} failure={failure} />
       ))}
       <LoadingLayer />
     </>

@@ -14,7 +14,7 @@ import { appNetwork } from '../platform/network/network';
 import { RouteEntryContext } from '../frame/screen_hooks';
 import { Routes } from '../frame/routes';
 import { OverlayHost } from '../toolkit/overlay_host';
-import { ScreenErrorBoundary } from './screen_error_boundary';
+import { overlayFailure, ScreenErrorBoundary } from './screen_error_boundary';
 
 // Browser tests get their test-only screens from a chunk that production builds never hold.
 if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks');
@@ -101,7 +101,7 @@ export const AppView = observer(function AppView() {
       <div className="offline-banner" role="status">
         {appNetwork().isOffline && t('offline')}
       </div>
-      <OverlayHost />
+      <OverlayHost failure={overlayFailure} />
     </>
   );
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
@@ -9,17 +9,36 @@ import { AuthController } from '../../controllers/auth_controller';
 import { HomeController } from '../../controllers/home_controller';
 import { BaseClient } from '../../core/base_client';
 import { Profile } from '../../models/profile';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value/key_value_store';
+import {
+  CachedKeyValueStore,
+  MemoryKeyValueBackend,
+} from '../../platform/key_value/key_value_store';
 import { i18next } from '../../platform/localization/localization';
 import { appNavigator } from '../../frame/navigator';
 import { FakePackageInfo, setPackageInfo } from '../../platform/package_info/package_info';
 import { registry } from '../../frame/registry';
+import { showBottomSheet } from '../../toolkit/bottom_sheet';
+import { showDialog } from '../../toolkit/dialog';
 import { overlays } from '../../toolkit/overlays';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { AppView } from '../app_view';
 import { drawerEntries, type DrawerState } from '../drawer/drawer_view';
 import { installPhoneViewport } from '../../testing/phone_viewport';
 import { MainView } from './main_view';
+
+// A fault planted per test: one tab throwing as it draws.
+const faults = vi.hoisted(() => ({ natebanzayDraw: false }));
+
+vi.mock('../natebanzay/natebanzay_view', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../natebanzay/natebanzay_view')>();
+  return {
+    ...real,
+    NateBanZayView: () => {
+      if (faults.natebanzayDraw) throw new Error('This tab fails to draw (test)');
+      return createElement(real.NateBanZayView);
+    },
+  };
+});
 
 const Blank: ComponentType = () => null;
 let home: HomeController;
@@ -54,6 +73,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  faults.natebanzayDraw = false;
   cleanup();
   overlays.closeAll();
   appNavigator.resetForTests();
@@ -79,6 +99,10 @@ async function openDrawer() {
   return within(await screen.findByRole('dialog', { name: 'Ledomar' }));
 }
 
+const tabPanel = (index: number) => within(document.getElementById(`main-tab-${index}`)!);
+const chooseTab = (index: number) => fireEvent.click(screen.getAllByRole('tab')[index]);
+const failedMessage = 'This screen could not be shown.';
+
 const stackNames = () => appNavigator.stack.map((e) => e.name);
 
 describe('the main shell', () => {
@@ -101,6 +125,51 @@ describe('the main shell', () => {
     fireEvent.click(tabs[0]);
     // The same element, not a rebuilt one: its state and scroll position are kept.
     expect(screen.getByRole('main', { name: 'Sadudithar' })).toBe(events);
+  });
+});
+
+describe('a failure in the main shell stays in its place', () => {
+  it('a tab that throws shows the message under its own bar; the other tabs, the drawer and the bottom bar keep working', async () => {
+    faults.natebanzayDraw = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    showShell();
+    const events = screen.getByRole('main', { name: 'Sadudithar' });
+    chooseTab(1);
+    expect((await tabPanel(1).findByRole('alert')).textContent).toBe(failedMessage);
+    expect(tabPanel(1).getByRole('heading', { name: 'Natebanzay' })).toBeTruthy();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+
+    fireEvent.click(tabPanel(1).getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByRole('dialog', { name: 'Ledomar' })).toBeTruthy();
+    act(() => overlays.closeAll());
+
+    chooseTab(0);
+    expect(screen.getByRole('main', { name: 'Sadudithar' })).toBe(events);
+    expect(events.closest('[role="tabpanel"]')!.hasAttribute('hidden')).toBe(false);
+
+    // Chosen again once the fault is gone, the tab draws.
+    faults.natebanzayDraw = false;
+    chooseTab(1);
+    await waitFor(() => expect(tabPanel(1).queryByRole('alert')).toBeNull());
+  });
+
+  it.each([
+    ['a dialog', showDialog],
+    ['a bottom sheet', showBottomSheet],
+  ])('%s whose content throws shows the message, and "Go back" closes it', async (_kind, show) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    showShell();
+    const Broken = (): never => {
+      throw new Error('This overlay fails to draw (test)');
+    };
+    let handle!: ReturnType<typeof showDialog>;
+    act(() => void (handle = show(() => createElement(Broken))));
+    const dialog = within(screen.getByRole('dialog'));
+    expect(dialog.getByRole('alert').textContent).toContain(failedMessage);
+    fireEvent.click(dialog.getByRole('button', { name: 'Go back' }));
+    expect(handle.isOpen).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('main', { name: 'Sadudithar' })).toBeTruthy();
   });
 });
 
