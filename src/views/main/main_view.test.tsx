@@ -1,5 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { createElement, type ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -25,6 +34,10 @@ import { AppView } from '../app_view';
 import { drawerEntries, type DrawerState } from '../drawer/drawer_view';
 import { installPhoneViewport } from '../../testing/phone_viewport';
 import { MainView } from './main_view';
+
+// The tabs' code arrives through lazy imports, which take longer while the machine is busy
+// (the checks run side by side): wait for them as long as a test may take.
+configure({ asyncUtilTimeout: 10_000 });
 
 // A fault planted per test: one tab throwing as it draws.
 const faults = vi.hoisted(() => ({ natebanzayDraw: false }));

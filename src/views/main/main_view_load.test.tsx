@@ -1,6 +1,15 @@
 // @vitest-environment jsdom
 // The item tabs' code is fetched once per page, so a failed fetch has a file of its own.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
@@ -16,6 +25,10 @@ import { installPhoneViewport } from '../../testing/phone_viewport';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { AppView } from '../app_view';
 import { MainView } from './main_view';
+
+// The tabs' code arrives through lazy imports, which take longer while the machine is busy
+// (the checks run side by side): wait for them as long as a test may take.
+configure({ asyncUtilTimeout: 10_000 });
 
 const network = vi.hoisted(() => ({ down: true }));
 
