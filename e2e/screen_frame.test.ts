@@ -1,4 +1,5 @@
 import { allowLocationOnFirstRun, openDrawer, openLogin, visibleScreen } from './support/app';
+import { asReturningUser, openEventTab } from './support/events_steps';
 import { expect, test } from './support/fixtures';
 
 // These tests hold a screen's code on the wire; the service worker would answer it from its
@@ -65,4 +66,40 @@ test('while a screen’s code arrives, the screen below stays in view, and so do
   releaseRegister();
   await expect(visibleScreen(page).getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
   await expect(page.locator('section.route-page')).toHaveCount(1);
+});
+
+test('a tab that fails to draw shows the message in its place; the other tabs, the drawer and the bottom bar go on working', async ({
+  page,
+}) => {
+  await asReturningUser(page);
+  const screen = await openEventTab(page);
+  await screen.getByRole('tab', { name: 'Natebanzay' }).click();
+  const itemsTab = screen.getByRole('tabpanel').filter({ visible: true });
+  await expect(itemsTab.getByRole('button').filter({ visible: true }).first()).toBeVisible();
+
+  await page.evaluate(() => window.e2eHooks!.breakItemsTab());
+  await expect(itemsTab.getByRole('alert')).toHaveText(/This screen could not be shown\./);
+  await expect(itemsTab.getByRole('heading', { name: 'Natebanzay' })).toBeVisible();
+
+  // The other tabs keep their own content.
+  await screen.getByRole('tab', { name: 'Sadudithar' }).click();
+  const all = screen.getByRole('region', { name: 'All events', exact: true });
+  await expect(all.getByRole('button').first()).toBeVisible();
+  await screen.getByRole('tab', { name: 'Requested' }).click();
+  await expect(
+    screen
+      .getByRole('tabpanel')
+      .filter({ visible: true })
+      .getByRole('heading', { name: 'Requested' }),
+  ).toBeVisible();
+  await expect(
+    page.getByText('This screen could not be shown.').filter({ visible: true }),
+  ).toHaveCount(0);
+
+  // The drawer opens from the failed tab's own bar and leads on.
+  await screen.getByRole('tab', { name: 'Natebanzay' }).click();
+  await expect(itemsTab.getByRole('alert')).toBeVisible();
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Login' }).click();
+  await expect(visibleScreen(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
 });
