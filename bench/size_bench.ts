@@ -15,6 +15,9 @@ interface ManifestChunk {
   imports?: string[];
 }
 
+/** Where each polyfill's own module lives (src/platform/engine_floor/polyfills.ts). */
+const POLYFILL_MODULES = 'src/platform/engine_floor/supply/';
+
 const outDir = mkdtempSync(join(tmpdir(), 'size-bench-'));
 try {
   execFileSync(
@@ -38,6 +41,17 @@ try {
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
 
+  // The polyfills' chunks and whatever they import that the start does not already hold: what
+  // an engine older than every built-in they supply downloads on top of the start.
+  const polyfills = new Set<string>();
+  const visitPolyfill = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || startUp.has(chunk.file) || polyfills.has(chunk.file)) return;
+    polyfills.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visitPolyfill(imported);
+  };
+  for (const key of Object.keys(manifest)) if (key.startsWith(POLYFILL_MODULES)) visitPolyfill(key);
+
   const allJs = readdirSync(join(outDir, 'assets'))
     .filter((f) => f.endsWith('.js'))
     .map((f) => `assets/${f}`);
@@ -50,6 +64,13 @@ try {
   );
   console.log(
     `all JavaScript:      ${allKb.toFixed(1)} KB gzipped (${allJs.length} files), budget ${ALL_BUDGET_KB} KB, ratio ${(allKb / ALL_BUDGET_KB).toFixed(2)}`,
+  );
+  const polyfillKb = kb([...polyfills].reduce((sum, f) => sum + gz(f), 0));
+  console.log(
+    `polyfills: ${polyfillKb.toFixed(1)} KB gzipped, loaded on Chromium 80 only` +
+      (polyfills.size === 0
+        ? ' (none: nothing the app or its libraries call is above the floor)'
+        : ''),
   );
   if (startUpKb > START_UP_BUDGET_KB || allKb > ALL_BUDGET_KB) process.exitCode = 1;
 } finally {

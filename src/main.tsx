@@ -27,6 +27,7 @@ import { i18next, initLocalization } from './platform/localization/localization'
 import { appNavigator } from './frame/navigator';
 import { watchNetwork } from './platform/network/network';
 import { overlays } from './toolkit/overlays';
+import { supplyMissingBuiltins } from './platform/engine_floor/polyfills';
 import { pushService, type PushMessage } from './platform/push/push';
 import { registerServiceWorkerWhenIdle } from './platform/service_worker/service_worker';
 import { applyTheme } from './util/app_theme';
@@ -59,6 +60,8 @@ function reopenFormOfRestoredPhoto(): void {
 }
 
 async function main(): Promise<void> {
+  // Built-ins an old WebView lacks, before any step calls them (nothing loads on a newer one).
+  await supplyMissingBuiltins();
   // 0. The event list, the first screen's largest wait, travels during the steps below and the
   // splash. (The device plugins' code the steps wait for is already on its way: start_code.)
   HomeController.askForEventsEarly();
