@@ -3,6 +3,7 @@
 import { saduditharImageUrl } from '../core/api_url';
 import { readListHead } from '../core/list_head';
 import { Sadudithar } from '../models/sadudithar';
+import { warmImages } from '../platform/image_cache/warm_images';
 
 /** The event tab's first rows (nearby, by city, all) show their cards in the list's order, two
  * to a screen: the first six events hold every picture the first screen shows, and the next
@@ -23,4 +24,9 @@ export async function firstEventPictures(answer: Response): Promise<string[]> {
   } catch {
     return [];
   }
+}
+
+/** Asks for the first event cards' pictures of `answer`, a copy of the early events answer. */
+export async function warmFirstEventPictures(answer: Response): Promise<void> {
+  warmImages(await firstEventPictures(answer));
 }

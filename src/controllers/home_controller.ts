@@ -35,7 +35,6 @@ import { keptListsSource, type KeptListsSource } from '../platform/kept_lists/ke
 import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { nextTask } from '../platform/idle/when_idle';
-import { warmImages } from '../platform/image_cache/warm_images';
 import { appNavigator } from '../frame/navigator';
 import { registry } from '../frame/registry';
 import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from './api_calls';
@@ -46,7 +45,6 @@ import {
   type OpenDialogFn,
 } from './home_dialogs';
 import { HomeLocation, reasonOf } from './home_location';
-import { firstEventPictures } from './first_event_pictures';
 
 export const CHOOSE_CITY = 'Choose City';
 export const DELETED_TEXT = 'အလှူကိုအောင်မြင်စွာဖျက်ပီးပါပီ';
@@ -248,8 +246,9 @@ export class HomeController {
    * events takes it instead of asking again. */
   static askForEventsEarly(): void {
     BaseClient.startEarlyRead(apiUrl(Endpoints.sadudithars), {
-      // The first cards' pictures travel during the splash too.
-      onAnswer: (answer) => void firstEventPictures(answer).then(warmImages),
+      // The first cards' pictures travel during the splash too; their code is not start-up code.
+      onAnswer: (answer) =>
+        void import('./first_event_pictures').then((m) => m.warmFirstEventPictures(answer)),
     });
   }
 
