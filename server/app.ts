@@ -195,6 +195,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<BuiltServer
   await app.register(cors, {
     origin: [...DEFAULT_ORIGINS, ...(opts.corsOrigins ?? [])],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    // Every call of the app carries the JSON content type, so from the Android app's origin
+    // each one is pre-flighted: the browser may keep a pre-flight's answer for ten minutes,
+    // the longest that the older WebViews honour.
+    maxAge: 600,
   });
 
   registerJsonCompression(app);

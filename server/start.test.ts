@@ -149,6 +149,28 @@ describe('the built app', () => {
     }
   });
 
+  it("answers the Android app's pre-flight of the app's calls, to be kept for ten minutes", async () => {
+    const t = await startTestServer();
+    try {
+      const preflight = await fetch(`${t.base}/api/user/sadudithars`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost',
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'accept,content-type',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect({
+        origin: preflight.headers.get('access-control-allow-origin'),
+        headers: preflight.headers.get('access-control-allow-headers'),
+        maxAge: preflight.headers.get('access-control-max-age'),
+      }).toEqual({ origin: 'http://localhost', headers: 'accept,content-type', maxAge: '600' });
+    } finally {
+      await t.close();
+    }
+  });
+
   it('sends the page its own policy with framing forbidden, and no sniffing or referrer, on every answer', async () => {
     const appDir = mkdtempSync(join(tmpdir(), 'sadudithar-app-'));
     const policy = "default-src 'self'; script-src 'self'; object-src 'none'";

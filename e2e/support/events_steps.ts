@@ -14,6 +14,7 @@ export interface EventJson {
   latitude: unknown;
   longitude: unknown;
   city: { name: string };
+  image: string;
 }
 
 /** Marks the app as run before, as it stores it itself: the start then reads the position

@@ -245,7 +245,11 @@ export class HomeController {
    * slow network its answer then travels while the splash shows, and the first load of the
    * events takes it instead of asking again. */
   static askForEventsEarly(): void {
-    BaseClient.startEarlyRead(apiUrl(Endpoints.sadudithars));
+    BaseClient.startEarlyRead(apiUrl(Endpoints.sadudithars), {
+      // The first cards' pictures travel during the splash too; their code is not start-up code.
+      onAnswer: (answer) =>
+        void import('./first_event_pictures').then((m) => m.warmFirstEventPictures(answer)),
+    });
   }
 
   /**

@@ -4,7 +4,7 @@
 import { debugLog } from './debug_log';
 import { config } from '../config';
 import { ApiException, NO_CONNECTION, type ApiResponse } from './api_exception';
-import { EarlyReads } from './early_reads';
+import { EarlyReads, type EarlyAnswerHook } from './early_reads';
 import type { HttpLog, LogSink } from './http_log';
 import { RequestType } from './request_type';
 
@@ -107,9 +107,12 @@ export class BaseClient {
   }
 
   /** Starts a GET of `url` with the JSON headers now; the first call of it made soon after
-   * takes its answer (see early_reads.ts). */
-  static startEarlyRead(url: string, reads: EarlyReads = appEarlyReads): void {
-    reads.start(url, { ...JSON_HEADERS });
+   * takes its answer (see early_reads.ts); `onAnswer` may look at a copy of it first. */
+  static startEarlyRead(
+    url: string,
+    { reads = appEarlyReads, onAnswer }: { reads?: EarlyReads; onAnswer?: EarlyAnswerHook } = {},
+  ): void {
+    reads.start(url, { ...JSON_HEADERS }, onAnswer);
   }
 
   /** The two JSON headers, for calls that need no user. */

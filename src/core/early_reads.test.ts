@@ -62,17 +62,31 @@ describe('a client with an early read', () => {
 
   it('answers the first GET from the early request, and the next ones afresh', async () => {
     const reads = new EarlyReads((url, init) => fetch(url, init));
-    BaseClient.startEarlyRead(`${base}/events`, reads);
+    BaseClient.startEarlyRead(`${base}/events`, { reads });
     const client = new BaseClient({ logSink: null, earlyReads: reads });
     expect(await get(client, `${base}/events`)).toMatchObject({ call: 1 });
     expect(await get(client, `${base}/events`)).toMatchObject({ call: 2 });
     expect(server.requests.map((r) => r.method)).toEqual(['GET', 'GET']);
   });
 
+  it('shows a copy of the early answer as it arrives, and the call still reads all of it', async () => {
+    const reads = new EarlyReads((url, init) => fetch(url, init));
+    const before = server.requests.length;
+    let copy: Promise<string> | undefined;
+    BaseClient.startEarlyRead(`${base}/events`, {
+      reads,
+      onAnswer: (answer) => void (copy = answer.text()),
+    });
+    const client = new BaseClient({ logSink: null, earlyReads: reads });
+    const taken = await get(client, `${base}/events`);
+    expect(JSON.parse(await copy!)).toEqual(taken);
+    expect(server.requests).toHaveLength(before + 1);
+  });
+
   it("hands a failed early request to its call as the call's own failure", async () => {
     const reads = new EarlyReads((url, init) => fetch(url, init));
     const nowhere = `${await refusedUrl()}/events`;
-    BaseClient.startEarlyRead(nowhere, reads);
+    BaseClient.startEarlyRead(nowhere, { reads });
     const error = await get(new BaseClient({ logSink: null, earlyReads: reads }), nowhere);
     expect((error as ApiException).isNoConnection()).toBe(true);
   });

@@ -10,6 +10,10 @@ export const EARLY_READ_LIFETIME_MS = 15_000;
 
 type Send = (url: string, init: RequestInit) => Promise<Response>;
 
+/** Looks at an early answer as it arrives, on a copy of its own: the call that takes the read
+ * still reads the whole answer. */
+export type EarlyAnswerHook = (copy: Response) => void;
+
 interface EarlyRead {
   headers: string;
   answer: Promise<Response>;
@@ -33,11 +37,14 @@ export class EarlyReads {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** Starts a GET of `url` now, for the first call that asks the same within the lifetime. */
-  start(url: string, headers: Record<string, string>): void {
+  /** Starts a GET of `url` now, for the first call that asks the same within the lifetime;
+   * `onAnswer` is shown a copy of the answer once it arrives. */
+  start(url: string, headers: Record<string, string>, onAnswer?: EarlyAnswerHook): void {
     const answer = this.send(url, { method: 'GET', headers });
     // A failure belongs to the call that takes the read; one nobody takes is dropped.
     answer.catch(() => {});
+    // Copied as the answer arrives, before the call that takes it can have read it.
+    if (onAnswer) answer.then((arrived) => onAnswer(arrived.clone())).catch(() => {});
     this.reads.set(url, { headers: headersKey(headers), answer, startedAt: this.now() });
   }
 

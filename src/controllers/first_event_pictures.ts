@@ -1,0 +1,32 @@
+// The pictures of the first event cards, taken from the head of the early events answer while
+// the splash shows, so that the cards find them in the browser's cache when they are drawn.
+import { saduditharImageUrl } from '../core/api_url';
+import { readListHead } from '../core/list_head';
+import { Sadudithar } from '../models/sadudithar';
+import { warmImages } from '../platform/image_cache/warm_images';
+
+/** The event tab's first rows (nearby, by city, all) show their cards in the list's order, two
+ * to a screen: the first six events hold every picture the first screen shows, and the next
+ * ones a swipe away. */
+export const FIRST_PICTURES = 6;
+
+/**
+ * The picture addresses of the first events of an events answer, in the list's order, each
+ * once, as the cards build them. None for a failed answer, or when one of those events does
+ * not decode (the answer then fails as a whole, and no card shows). Reads only the head of the
+ * answer; the call that takes the answer reads all of it.
+ */
+export async function firstEventPictures(answer: Response): Promise<string[]> {
+  if (!answer.ok || answer.body === null) return [];
+  try {
+    const head = await readListHead(answer.body, FIRST_PICTURES);
+    return [...new Set(head.map((json) => saduditharImageUrl(Sadudithar.fromJson(json).image)))];
+  } catch {
+    return [];
+  }
+}
+
+/** Asks for the first event cards' pictures of `answer`, a copy of the early events answer. */
+export async function warmFirstEventPictures(answer: Response): Promise<void> {
+  warmImages(await firstEventPictures(answer));
+}
