@@ -194,6 +194,7 @@ const STEP_TIMEOUT = 20_000;
 const TAP_WAIT = 2_000;
 const TAP_ATTEMPTS = 3;
 const BACK_ATTEMPTS = 3;
+const SCREENSHOT_WAIT = 5_000;
 
 const describe = (q: Query) => JSON.stringify(q);
 
@@ -359,9 +360,15 @@ class Phone {
   /** The page as it was when the walk stopped, for the failure's report. */
   async keepScreenshot(dir: string): Promise<void> {
     mkdirSync(dir, { recursive: true });
-    await this.page
+    const shot = this.page
       .screenshot({ path: `${dir}/${this.who.replace(/\W+/g, '-')}.png` })
       .catch(() => undefined);
+    // Today's Chromium never answers this driver's screenshot of a blank page: the failure is
+    // reported without the picture rather than held up by it.
+    let timer: NodeJS.Timeout | undefined;
+    const givenUp = new Promise((done) => (timer = setTimeout(done, SCREENSHOT_WAIT)));
+    await Promise.race([shot, givenUp]);
+    clearTimeout(timer);
   }
 
   close(): Promise<void> {
