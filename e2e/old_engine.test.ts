@@ -10,5 +10,7 @@ for (const engine of [CHROMIUM_80_ENGINE, TODAYS_ENGINE])
   test(`every screen, as a guest, a donor and in a chat, on ${engine.name}`, async ({
     backend,
   }, testInfo) => {
+    // About sixty steps on two phones: more than one screen's time, most of all on a busy machine.
+    test.setTimeout(120_000);
     await walkEveryScreen(engine, backend.origin, testInfo.outputDir);
   });
