@@ -1,6 +1,6 @@
 // Long list answers (the events, the items) are read, parsed and decoded away from the main
 // thread, where one of 10,000 records would freeze the screen for a third of a second. The API
-// client hands the answer's bytes to a list reader and gets back what it would have made of
+// client hands the answer's body to a list reader and gets back what it would have made of
 // them itself: the same log lines, the same failures, and for a 2xx answer the decoded records.
 // The reader lives in src/platform/list_worker/; this is what the client and the records see.
 
@@ -11,10 +11,11 @@ export interface ListReadAs {
   hold: boolean;
 }
 
-/** One answer to read: its status, its bytes as they came, and what the client logs. */
+/** One answer to read: its status, its body in the pieces it came in, and what the client
+ * logs. The pieces move to the reader (they are not copied): once read, they are gone here. */
 export interface ListReadRequest extends ListReadAs {
   status: number;
-  bytes: ArrayBuffer;
+  chunks: ArrayBuffer[];
   method: string;
   url: string;
   /** Whether the HTTP log is kept, and so its lines of the answer are wanted. */
@@ -32,7 +33,7 @@ export type ListRead =
 
 export interface ListReader {
   /** Reads one answer. Rejects with ListReaderUnavailable when the reader cannot run here; the
-   * bytes are then still the caller's, to read by itself. */
+   * body's pieces are then still the caller's, to read by itself. */
   read(request: ListReadRequest): Promise<ListRead>;
 }
 

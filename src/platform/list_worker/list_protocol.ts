@@ -33,6 +33,6 @@ export type FromReader =
 
 /** Either end of the channel: a worker, the worker's own scope, or an in-thread stand-in. */
 export interface Port {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }

@@ -64,6 +64,14 @@ async function load(path: string, listReader: ListReader | null) {
   return { ...outcome, log };
 }
 
+/** `json` as an answer's body in pieces of 1,000 bytes, cut through the Myanmar letters. */
+function pieces(json: unknown): ArrayBuffer[] {
+  const bytes = new TextEncoder().encode(JSON.stringify(json));
+  const out: ArrayBuffer[] = [];
+  for (let at = 0; at < bytes.length; at += 1_000) out.push(bytes.slice(at, at + 1_000).buffer);
+  return out;
+}
+
 describe('the list reader', () => {
   it.each(['/events', '/undecodable', '/garbled', '/empty', '/broken', '/invalid', '/teapot'])(
     '%s ends as when the answer is read on the main thread: records, failure and log lines',
@@ -91,8 +99,12 @@ describe('the list reader', () => {
       addEventListener: (_type, listener) => (receive = listener),
     };
     serveListReads(port, listDecoders, new MemoryKeptLists());
-    const bytes = new TextEncoder().encode(JSON.stringify(manyEvents)).buffer as ArrayBuffer;
-    const request = { decoder: 'sadudithars', hold: false, status: 200, bytes };
+    const request = {
+      decoder: 'sadudithars',
+      hold: false,
+      status: 200,
+      chunks: pieces(manyEvents),
+    };
     receive({
       data: { type: 'read', id: 9, ...request, method: 'GET', url: '/events', logged: false },
     } as MessageEvent);
@@ -110,7 +122,7 @@ describe('the list reader', () => {
         decoder: 'sadudithars',
         hold,
         status: 200,
-        bytes: new TextEncoder().encode(JSON.stringify(manyEvents)).buffer as ArrayBuffer,
+        chunks: pieces(manyEvents),
         method: 'GET',
         url: '/events',
         logged: false,

@@ -2,7 +2,7 @@
 // (the text, JSON, the status), decodes a 2xx answer with the records' own decoder, writes the
 // HTTP log's lines of it, and hands the records over in slices. The parsed copy of a public
 // list waits here until the main thread's success step says whether to keep it.
-import { isOkStatus, readBody } from '../../core/answer_body';
+import { isOkStatus, readBody, textOf } from '../../core/answer_body';
 import { HttpLog } from '../../core/http_log';
 import type { ListReadRequest } from '../../core/list_reading';
 import type { KeptListName, KeptLists } from '../kept_lists/kept_lists';
@@ -58,7 +58,7 @@ export function readList(
   request: ListReadRequest,
   decoders: ListDecoders,
 ): { end: ReadEnd; records: unknown[]; parsed: unknown } {
-  const text = new TextDecoder().decode(request.bytes);
+  const text = textOf(request.chunks);
   const body = readBody(request.status, text);
   if (body.notJson) return { end: { kind: 'notJson', text }, records: [], parsed: undefined };
   const logLines: string[] = [];

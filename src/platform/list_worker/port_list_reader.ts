@@ -1,7 +1,8 @@
-// The main thread's side of the list reader's channel: a read is posted with a copy of the
-// answer's bytes (the caller keeps its own, to read by itself should the reader fail), its
-// records come back in slices, each taken over in a task of its own, and the read resolves
-// once all are in, so the success step still replaces its list at once.
+// The main thread's side of the list reader's channel: a read is posted with the answer's body,
+// whose pieces move to the reader's thread (no copy; until the reader is ready they stay here,
+// for the caller to read by itself should the reader not start), its records come back in
+// slices, each taken over in a task of its own, and the read resolves once all are in, so the
+// success step still replaces its list at once.
 import {
   DECODED_LIST,
   ListReaderUnavailable,
@@ -30,8 +31,8 @@ export class PortListReader implements ListReader {
   private nextId = 1;
   private readonly reads = new Map<number, PendingRead>();
   private readonly clears = new Map<number, () => void>();
-  /** Messages posted before the reader said it is ready. */
-  private waiting: ToReader[] | null = [];
+  /** Messages posted before the reader said it is ready, with what moves with them. */
+  private waiting: Array<[ToReader, Transferable[]]> | null = [];
   private broken: Error | null = null;
 
   /** `watchFailure` is handed the step to run when the reader's thread fails. */
@@ -48,7 +49,7 @@ export class PortListReader implements ListReader {
     const id = this.nextId++;
     return new Promise<ListRead>((resolve, reject) => {
       this.reads.set(id, { records: [], resolve, reject });
-      this.post({ type: 'read', id, ...request });
+      this.post({ type: 'read', id, ...request }, request.chunks);
     });
   }
 
@@ -63,9 +64,9 @@ export class PortListReader implements ListReader {
     });
   }
 
-  private post(message: ToReader): void {
-    if (this.waiting) this.waiting.push(message);
-    else this.port.postMessage(message);
+  private post(message: ToReader, transfer: Transferable[] = []): void {
+    if (this.waiting) this.waiting.push([message, transfer]);
+    else this.port.postMessage(message, transfer);
   }
 
   private received(message: FromReader): void {
@@ -73,7 +74,7 @@ export class PortListReader implements ListReader {
       case 'ready': {
         const waiting = this.waiting ?? [];
         this.waiting = null;
-        for (const queued of waiting) this.port.postMessage(queued);
+        for (const [queued, transfer] of waiting) this.port.postMessage(queued, transfer);
         break;
       }
       case 'slice': {
@@ -114,12 +115,15 @@ export class PortListReader implements ListReader {
     return { kind: 'list', list, logLines: end.logLines };
   }
 
-  /** The reader's thread is gone: every read under way, and every later one, is the caller's
-   * to read by itself. */
+  /** The reader's thread is gone: every read that has not moved its body there yet, and every
+   * later one, is the caller's to read by itself; one whose body has moved fails. */
   private fail(reason: string): void {
     this.broken = new ListReaderUnavailable(`The list reader stopped: ${reason}`);
+    const notSent = new Set((this.waiting ?? []).map(([message]) => message.id));
     this.waiting = null;
-    for (const read of this.reads.values()) read.reject(this.broken);
+    for (const [id, read] of this.reads) {
+      read.reject(notSent.has(id) ? this.broken : new Error(`The list reader stopped: ${reason}`));
+    }
     this.reads.clear();
     for (const cleared of this.clears.values()) cleared();
     this.clears.clear();
