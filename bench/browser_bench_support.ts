@@ -131,11 +131,32 @@ export async function readAndParseFloor(page: Page, url: string): Promise<number
     JSON.parse(await answer.text());
     const parsed = performance.now();
     const timing = performance.getEntriesByName(address, 'resource').at(-1) as
-      | PerformanceResourceTiming
-      | undefined;
+      PerformanceResourceTiming | undefined;
     if (!timing) throw new Error(`no timing of ${address}`);
     return parsed - timing.responseEnd;
   }, url);
+}
+
+/**
+ * The longest task an answer of `url` makes on the page's main thread when nobody reads it: the
+ * browser under automation does work of its own as a large answer ends (its network agent
+ * decodes the body for the inspector), which a phone does not. A list's longest task shorter
+ * than this is not the app's.
+ */
+export async function unreadAnswerTask(page: Page, url: string): Promise<number> {
+  const span = await page.evaluate(async (address) => {
+    const answer = await fetch(address, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      cache: 'no-store',
+    });
+    void answer;
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    const timing = performance.getEntriesByName(address, 'resource').at(-1) as
+      PerformanceResourceTiming | undefined;
+    if (!timing) throw new Error(`no timing of ${address}`);
+    return { from: timing.responseStart, to: timing.responseEnd + 1_000 };
+  }, url);
+  return longestTask(page, span.from, span.to);
 }
 
 /** How a list's time grows above its floor: the share above the floor with 10,000 records

@@ -17,6 +17,7 @@ import {
   readAndParseFloor,
   serve,
   taskText,
+  unreadAnswerTask,
 } from './browser_bench_support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -31,6 +32,8 @@ interface Run {
   /** The longest main-thread task in that window, and in the second after the cards. */
   longestMs: number;
   afterMs: number;
+  /** The longest task of the same answer when nothing reads it (the automation's own). */
+  unreadMs: number;
 }
 
 /** How long the page is watched after the first cards, for the work they leave behind (the
@@ -79,6 +82,7 @@ async function measureOnce(browser: Browser): Promise<Run> {
     longestMs: await longestTask(page, result.from, result.to),
     afterMs: await longestTask(page, result.to, result.to + AFTER_CARDS_MS),
     floorMs: await readAndParseFloor(page, `${origin}/api/user/sadudithars`),
+    unreadMs: await unreadAnswerTask(page, `${origin}/api/user/sadudithars`),
   };
   await page.context().close();
   return run;
@@ -96,6 +100,7 @@ async function measure(browser: Browser, appDir: string, events: number) {
       floorMs: median(runs.map((r) => r.floorMs)),
       longestMs: Math.max(...runs.map((r) => r.longestMs)),
       afterMs: Math.max(...runs.map((r) => r.afterMs)),
+      unreadMs: Math.max(...runs.map((r) => r.unreadMs)),
     };
   } finally {
     await stop();
@@ -114,6 +119,9 @@ try {
   );
   console.log(
     `  longest task in the second after the cards, 10,000 events: ${taskText(large.afterMs)} ms (1,000 events: ${taskText(small.longestMs)} ms before the cards, ${taskText(small.afterMs)} ms after)`,
+  );
+  console.log(
+    `  the same answer of 10,000 events read by nobody makes a task of ${taskText(large.unreadMs)} ms here (the browser's own work under automation)`,
   );
 } finally {
   await browser.close();

@@ -16,6 +16,7 @@ import {
   readAndParseFloor,
   serve,
   taskText,
+  unreadAnswerTask,
 } from './browser_bench_support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -44,6 +45,8 @@ interface Run {
   /** The longest main-thread task in that window, and in the second after the cards. */
   longestMs: number;
   afterMs: number;
+  /** The longest task of the same answer when nothing reads it (the automation's own). */
+  unreadMs: number;
 }
 
 /** How long the page is watched after the first cards, for the work they leave behind (the
@@ -98,6 +101,7 @@ async function measureOnce(browser: Browser): Promise<Run> {
     longestMs: await longestTask(page, result.from, result.to),
     afterMs: await longestTask(page, result.to, result.to + AFTER_CARDS_MS),
     floorMs: await readAndParseFloor(page, `${origin}${ITEMS_PATH}`),
+    unreadMs: await unreadAnswerTask(page, `${origin}${ITEMS_PATH}`),
   };
   await page.context().close();
   return run;
@@ -117,6 +121,7 @@ async function measure(browser: Browser, appDir: string, items: number) {
       floorMs: median(runs.map((r) => r.floorMs)),
       longestMs: Math.max(...runs.map((r) => r.longestMs)),
       afterMs: Math.max(...runs.map((r) => r.afterMs)),
+      unreadMs: Math.max(...runs.map((r) => r.unreadMs)),
     };
   } finally {
     await stop();
@@ -135,6 +140,9 @@ try {
   );
   console.log(
     `  longest task in the second after the cards, 10,000 items: ${taskText(large.afterMs)} ms (1,000 items: ${taskText(small.longestMs)} ms before the cards, ${taskText(small.afterMs)} ms after)`,
+  );
+  console.log(
+    `  the same answer of 10,000 items read by nobody makes a task of ${taskText(large.unreadMs)} ms here (the browser's own work under automation)`,
   );
 } finally {
   await browser.close();
