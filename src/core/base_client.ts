@@ -6,10 +6,10 @@ import { config } from '../config';
 import { ApiException, NO_CONNECTION, type ApiResponse } from './api_exception';
 import { EarlyReads } from './early_reads';
 import type { HttpLog, LogSink } from './http_log';
-import { isOkStatus, readBody, textOf } from './answer_body';
+import { isOkStatus, readBody } from './answer_body';
 import {
+  AnswerBrokenOff,
   isDecodedList,
-  ListReaderUnavailable,
   type ListRead,
   type ListReader,
   type ListReadAs,
@@ -227,7 +227,7 @@ export class BaseClient {
     return response;
   }
 
-  /** The answer read by the list reader; where it cannot run, read here from the same body. */
+  /** The answer read by the list reader, or here where the reader cannot run. */
   private async readElsewhere(
     reader: ListReader,
     readAs: ListReadAs,
@@ -235,15 +235,15 @@ export class BaseClient {
     method: string,
     url: string,
   ): Promise<AnswerRead> {
-    const chunks = await readChunks(answer);
+    let read: ListRead | Awaited<ReturnType<ListReader['read']>>;
     try {
-      const request = { ...readAs, status: answer.status, chunks, method, url };
-      return await reader.read({ ...request, logged: this.log.isKept });
+      read = await reader.read(answer, { ...readAs, method, url, logged: this.log.isKept });
     } catch (error) {
-      if (!(error instanceof ListReaderUnavailable)) throw error;
-      debugLog(`${error.message}; the answer is read here`);
-      return readHere(textOf(chunks), answer.status);
+      throw error instanceof AnswerBrokenOff ? brokenOff(error.reason) : error;
     }
+    if (read.kind === 'unread') return readHere(await readText(answer), answer.status);
+    if (read.kind === 'text') return readHere(read.text, answer.status);
+    return read;
   }
 
   private toApiException(error: unknown): ApiException {
@@ -338,30 +338,6 @@ async function readText(answer: Response): Promise<string> {
   } catch (error) {
     throw brokenOff(error);
   }
-}
-
-/** The body in the pieces it came in: gathering them into one buffer would cost the main
- * thread a copy of the whole answer (40 ms for 10,000 events), and the pieces move to the
- * reader's thread without one. */
-async function readChunks(answer: Response): Promise<ArrayBuffer[]> {
-  try {
-    if (answer.body === null) return [];
-    const reader = answer.body.getReader();
-    const chunks: ArrayBuffer[] = [];
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return chunks;
-      chunks.push(ownBuffer(value));
-    }
-  } catch (error) {
-    throw brokenOff(error);
-  }
-}
-
-/** The piece's bytes in a buffer of their own, which can move to another thread whole. */
-function ownBuffer(piece: Uint8Array): ArrayBuffer {
-  const whole = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength;
-  return (whole ? piece.buffer : piece.slice().buffer) as ArrayBuffer;
 }
 
 function isAbort(error: unknown): boolean {

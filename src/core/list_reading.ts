@@ -11,15 +11,19 @@ export interface ListReadAs {
   hold: boolean;
 }
 
-/** One answer to read: its status, its body in the pieces it came in, and what the client
- * logs. The pieces move to the reader (they are not copied): once read, they are gone here. */
-export interface ListReadRequest extends ListReadAs {
-  status: number;
-  chunks: ArrayBuffer[];
+/** What the client tells the reader of an answer besides its body. */
+export interface ListReadOptions extends ListReadAs {
   method: string;
   url: string;
   /** Whether the HTTP log is kept, and so its lines of the answer are wanted. */
   logged: boolean;
+}
+
+/** One answer as the reader's thread takes it: its status, and its body in the pieces it came
+ * in. The pieces move there (they are not copied): once sent, they are gone here. */
+export interface ListReadRequest extends ListReadOptions {
+  status: number;
+  chunks: ArrayBuffer[];
 }
 
 /** What the reader made of an answer, as the client would have. */
@@ -31,15 +35,21 @@ export type ListRead =
   /** A 2xx answer: its records, or the decoder's fault. */
   | { kind: 'list'; list: DecodedList; logLines: readonly string[] };
 
+/** Where the reader cannot run, the answer is the client's to read: untouched (`unread`), or
+ * already read into its text. */
+export type ListReadHere = { kind: 'unread' } | { kind: 'text'; text: string };
+
 export interface ListReader {
-  /** Reads one answer. Rejects with ListReaderUnavailable when the reader cannot run here; the
-   * body's pieces are then still the caller's, to read by itself. */
-  read(request: ListReadRequest): Promise<ListRead>;
+  /** Reads the body of `answer`. Rejects with AnswerBrokenOff when the body breaks off. */
+  read(answer: Response, options: ListReadOptions): Promise<ListRead | ListReadHere>;
 }
 
-/** The reader cannot run (no worker thread, or its code did not load). */
-export class ListReaderUnavailable extends Error {
-  override name = 'ListReaderUnavailable';
+/** The body of an answer broke off while it was read; `reason` is the reading's error. */
+export class AnswerBrokenOff extends Error {
+  override name = 'AnswerBrokenOff';
+  constructor(readonly reason: unknown) {
+    super('The answer broke off');
+  }
 }
 
 /** Marks a DecodedList: no parsed JSON value can carry a symbol key. */

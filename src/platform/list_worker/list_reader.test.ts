@@ -118,7 +118,7 @@ describe('the list reader', () => {
   it('keeps the parsed answer on the word of the success step; a released one is not kept', async () => {
     const listReader = reader();
     const read = (hold: boolean) =>
-      listReader.read({
+      listReader.readBody({
         decoder: 'sadudithars',
         hold,
         status: 200,

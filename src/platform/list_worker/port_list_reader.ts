@@ -3,15 +3,24 @@
 // for the caller to read by itself should the reader not start), its records come back in
 // slices, each taken over in a task of its own, and the read resolves once all are in, so the
 // success step still replaces its list at once.
+import { textOf } from '../../core/answer_body';
 import {
+  AnswerBrokenOff,
   DECODED_LIST,
-  ListReaderUnavailable,
   type DecodedList,
   type ListRead,
   type ListReader,
+  type ListReadHere,
+  type ListReadOptions,
   type ListReadRequest,
 } from '../../core/list_reading';
+import { debugLog } from '../../core/debug_log';
 import type { FromReader, Port, ReadEnd, ToReader } from './list_protocol';
+
+/** The reader cannot run (its thread did not start, or stopped before it took the answer). */
+export class ListReaderUnavailable extends Error {
+  override name = 'ListReaderUnavailable';
+}
 
 /** The decoding fault of an answer, as the decoder raised it in the reader. */
 class ListDecodeFault extends Error {
@@ -28,6 +37,19 @@ interface PendingRead {
 }
 
 export class PortListReader implements ListReader {
+  /** Reads the body of `answer` in its pieces and hands them over; where the reader cannot
+   * run, answers the body's text for the client to read. */
+  async read(answer: Response, options: ListReadOptions): Promise<ListRead | ListReadHere> {
+    const chunks = await readChunks(answer);
+    try {
+      return await this.readBody({ ...options, status: answer.status, chunks });
+    } catch (error) {
+      if (!(error instanceof ListReaderUnavailable)) throw error;
+      debugLog(`${error.message}; the answer is read on the main thread`);
+      return { kind: 'text', text: textOf(chunks) };
+    }
+  }
+
   private nextId = 1;
   private readonly reads = new Map<number, PendingRead>();
   private readonly clears = new Map<number, () => void>();
@@ -44,7 +66,9 @@ export class PortListReader implements ListReader {
     watchFailure?.((reason) => this.fail(reason));
   }
 
-  read(request: ListReadRequest): Promise<ListRead> {
+  /** Reads one answer's body. Rejects with ListReaderUnavailable where the reader cannot run;
+   * the pieces are then still the caller's. */
+  readBody(request: ListReadRequest): Promise<ListRead> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise<ListRead>((resolve, reject) => {
@@ -128,4 +152,28 @@ export class PortListReader implements ListReader {
     for (const cleared of this.clears.values()) cleared();
     this.clears.clear();
   }
+}
+
+/** The body in the pieces it came in: gathering them into one buffer would cost the main
+ * thread a copy of the whole answer (40 ms for 10,000 events), and the pieces move to the
+ * reader's thread without one. */
+async function readChunks(answer: Response): Promise<ArrayBuffer[]> {
+  try {
+    if (answer.body === null) return [];
+    const reader = answer.body.getReader();
+    const chunks: ArrayBuffer[] = [];
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return chunks;
+      chunks.push(ownBuffer(value));
+    }
+  } catch (error) {
+    throw new AnswerBrokenOff(error);
+  }
+}
+
+/** The piece's bytes in a buffer of their own, which can move to another thread whole. */
+function ownBuffer(piece: Uint8Array): ArrayBuffer {
+  const whole = piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength;
+  return (whole ? piece.buffer : piece.slice().buffer) as ArrayBuffer;
 }
