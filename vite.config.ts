@@ -139,6 +139,9 @@ export default defineConfig(({ mode }) => {
         },
       ],
     },
+    // The list reader's worker is a module worker (every engine we serve has them): its
+    // chunks split as the page's do, and the lazy store of the kept lists stays lazy there.
+    worker: { format: 'es' as const },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

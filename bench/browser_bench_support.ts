@@ -95,3 +95,78 @@ export const median = (values: number[]): number => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+/** Collects the page's long tasks (over 50 ms on its main thread) from its first moment, in
+ * `window.longTasks` as [start, duration] pairs. Plain text, as every init script here. */
+export const LONG_TASKS_SCRIPT = `(() => {
+  window.longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})();`;
+
+/** The longest main-thread task of the page that overlaps [from, to] on its clock; 0 when
+ * none of them was over 50 ms (shorter tasks are not reported). */
+export async function longestTask(page: Page, from: number, to: number): Promise<number> {
+  const tasks = await page.evaluate(
+    () => (window as unknown as { longTasks: Array<[number, number]> }).longTasks,
+  );
+  const overlapping = tasks.filter(([start, duration]) => start + duration > from && start < to);
+  return Math.max(0, ...overlapping.map(([, duration]) => duration));
+}
+
+/**
+ * The floor of a list's time in the same page: from the end of an answer of `url` to its text
+ * read and parsed (fetch, text and JSON.parse on the main thread, as the simplest reader would).
+ * No reading of the list can take less than this.
+ */
+export async function readAndParseFloor(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (address) => {
+    const answer = await fetch(address, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      cache: 'no-store',
+    });
+    JSON.parse(await answer.text());
+    const parsed = performance.now();
+    const timing = performance.getEntriesByName(address, 'resource').at(-1) as
+      PerformanceResourceTiming | undefined;
+    if (!timing) throw new Error(`no timing of ${address}`);
+    return parsed - timing.responseEnd;
+  }, url);
+}
+
+/**
+ * The longest task an answer of `url` makes on the page's main thread when nobody reads it: the
+ * browser under automation does work of its own as a large answer ends (its network agent
+ * decodes the body for the inspector), which a phone does not. A list's longest task shorter
+ * than this is not the app's.
+ */
+export async function unreadAnswerTask(page: Page, url: string): Promise<number> {
+  const span = await page.evaluate(async (address) => {
+    const answer = await fetch(address, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      cache: 'no-store',
+    });
+    void answer;
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    const timing = performance.getEntriesByName(address, 'resource').at(-1) as
+      PerformanceResourceTiming | undefined;
+    if (!timing) throw new Error(`no timing of ${address}`);
+    return { from: timing.responseStart, to: timing.responseEnd + 1_000 };
+  }, url);
+  return longestTask(page, span.from, span.to);
+}
+
+/** How a list's time grows above its floor: the share above the floor with 10,000 records
+ * against the share with 1,000. */
+export function aboveTheFloor(
+  small: { ms: number; floorMs: number },
+  large: { ms: number; floorMs: number },
+): number {
+  return (large.ms - large.floorMs) / (small.ms - small.floorMs);
+}
+
+/** A longest task as printed: the figure, or that none was over 50 ms. */
+export const taskText = (ms: number): string => (ms === 0 ? 'under 50' : ms.toFixed(0));

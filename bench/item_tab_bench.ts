@@ -4,7 +4,20 @@
 // opened and drawn before the answer is let through, so the time is the list's alone: the
 // lazy rows should make 10,000 items cost about what 1,000 do.
 import type { Browser, Page } from '@playwright/test';
-import { buildApp, launch, median, origin, phonePage, serve } from './browser_bench_support';
+import {
+  aboveTheFloor,
+  buildApp,
+  launch,
+  LONG_TASKS_SCRIPT,
+  longestTask,
+  median,
+  origin,
+  phonePage,
+  readAndParseFloor,
+  serve,
+  taskText,
+  unreadAnswerTask,
+} from './browser_bench_support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ITEMS_PATH = '/api/user/natebanzay';
@@ -22,9 +35,28 @@ async function holdItemsAnswer(page: Page): Promise<() => void> {
   return release;
 }
 
+/** What one cold start of the tab measures. */
+interface Run {
+  /** From the answer's end to the first cards. */
+  ms: number;
+  cards: number;
+  /** Reading and parsing the same answer alone, in the same page. */
+  floorMs: number;
+  /** The longest main-thread task in that window, and in the second after the cards. */
+  longestMs: number;
+  afterMs: number;
+  /** The longest task of the same answer when nothing reads it (the automation's own). */
+  unreadMs: number;
+}
+
+/** How long the page is watched after the first cards, for the work they leave behind (the
+ * kept copy of the answer is written then). */
+const AFTER_CARDS_MS = 1_000;
+
 /** One cold start; the tab is chosen and drawn empty, then the answer arrives. */
-async function measureOnce(browser: Browser): Promise<{ ms: number; cards: number }> {
+async function measureOnce(browser: Browser): Promise<Run> {
   const page = await phonePage(browser);
+  await page.addInitScript({ content: LONG_TASKS_SCRIPT });
   const release = await holdItemsAnswer(page);
   // The first frame that shows the cards, on the page's own clock: checked at every frame.
   // Plain text, not a function: the TypeScript loader would wrap named inner functions in a
@@ -56,24 +88,23 @@ async function measureOnce(browser: Browser): Promise<{ ms: number; cards: numbe
       .find((e) => new URL(e.name).pathname === path) as PerformanceResourceTiming | undefined;
     if (!answer) throw new Error('the items answer was not seen');
     const drawn = (window as unknown as { cardsDrawnAt: number }).cardsDrawnAt;
-    return { ms: drawn - answer.responseEnd, cards: document.querySelectorAll('.nb-card').length };
+    return {
+      from: answer.responseEnd,
+      to: drawn,
+      cards: document.querySelectorAll('.nb-card').length,
+    };
   }, ITEMS_PATH);
+  await page.waitForTimeout(AFTER_CARDS_MS);
+  const run = {
+    ms: result.to - result.from,
+    cards: result.cards,
+    longestMs: await longestTask(page, result.from, result.to),
+    afterMs: await longestTask(page, result.to, result.to + AFTER_CARDS_MS),
+    floorMs: await readAndParseFloor(page, `${origin}${ITEMS_PATH}`),
+    unreadMs: await unreadAnswerTask(page, `${origin}${ITEMS_PATH}`),
+  };
   await page.context().close();
-  return result;
-}
-
-/** JSON.parse alone of the same answer, in the page: the share of the time no list can save. */
-async function parseOnly(browser: Browser): Promise<number> {
-  const page = await phonePage(browser);
-  await page.goto(`${origin}/assets/translations/en-US.json`);
-  const ms = await page.evaluate(async (url) => {
-    const text = await (await fetch(url)).text();
-    const start = performance.now();
-    JSON.parse(text);
-    return performance.now() - start;
-  }, `${origin}${ITEMS_PATH}`);
-  await page.context().close();
-  return ms;
+  return run;
 }
 
 async function measure(browser: Browser, appDir: string, items: number) {
@@ -87,7 +118,10 @@ async function measure(browser: Browser, appDir: string, items: number) {
     return {
       ms: median(runs.map((r) => r.ms)),
       cards: Math.max(...runs.map((r) => r.cards)),
-      parseMs: await parseOnly(browser),
+      floorMs: median(runs.map((r) => r.floorMs)),
+      longestMs: Math.max(...runs.map((r) => r.longestMs)),
+      afterMs: Math.max(...runs.map((r) => r.afterMs)),
+      unreadMs: Math.max(...runs.map((r) => r.unreadMs)),
     };
   } finally {
     await stop();
@@ -101,10 +135,14 @@ try {
   const large = await measure(browser, appDir, 10_000);
   const ratio = large.ms / small.ms;
   console.log(
-    `item tab: 1,000 items ${small.ms.toFixed(0)} ms, 10,000 items ${large.ms.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, cards mounted ${Math.max(small.cards, large.cards)}`,
+    `item tab: 1,000 items ${small.ms.toFixed(0)} ms, 10,000 items ${large.ms.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, cards mounted ${Math.max(small.cards, large.cards)}, ` +
+      `floor ${small.floorMs.toFixed(0)} / ${large.floorMs.toFixed(0)} ms, above the floor ${aboveTheFloor(small, large).toFixed(2)}, longest task ${taskText(large.longestMs)} ms`,
   );
   console.log(
-    `  of which JSON.parse of the answer alone: ${small.parseMs.toFixed(0)} ms and ${large.parseMs.toFixed(0)} ms`,
+    `  longest task in the second after the cards, 10,000 items: ${taskText(large.afterMs)} ms (1,000 items: ${taskText(small.longestMs)} ms before the cards, ${taskText(small.afterMs)} ms after)`,
+  );
+  console.log(
+    `  the same answer of 10,000 items read by nobody makes a task of ${taskText(large.unreadMs)} ms here (the browser's own work under automation)`,
   );
 } finally {
   await browser.close();

@@ -43,7 +43,8 @@ export const layers = [
   },
   {
     name: 'util',
-    files: ['src/util/'],
+    // The start of the list reader's thread wires the records' decoders into its facility.
+    files: ['src/util/', 'src/platform/list_worker/list_worker_entry.ts'],
     imports: ['config', 'core', 'models', 'toolkit', 'platform'],
     says: 'util/ stands below the frame, the controllers and the screens.',
   },

@@ -6,9 +6,11 @@ import { observable, runInAction } from 'mobx';
 import { ApiCallStatus } from '../core/api_call_status';
 import { ApiException, NO_CONNECTION, type ApiResponse } from '../core/api_exception';
 import { BaseClient, type Headers, type QueryValue } from '../core/base_client';
+import type { ListReadAs } from '../core/list_reading';
 import { RequestType } from '../core/request_type';
 import { i18next } from '../platform/localization/localization';
 import { appNavigator, type AppNavigator } from '../frame/navigator';
+import { appListReader } from '../platform/list_worker/app_list_reader';
 import { appNetwork, type NetworkState } from '../platform/network/network';
 import { Routes } from '../frame/routes';
 import { loadingOverlay, type LoadingOverlay } from '../toolkit/loading_overlay';
@@ -43,7 +45,9 @@ export function withAppDefaults(given: Partial<ControllerDeps> = {}): Controller
   const session = given.session ?? MySharedPref;
   return {
     session,
-    client: given.client ?? new BaseClient({ tokenSource: () => session.getToken() }),
+    client:
+      given.client ??
+      new BaseClient({ tokenSource: () => session.getToken(), listReader: appListReader() }),
     navigator: given.navigator ?? appNavigator,
     overlay: given.overlay ?? loadingOverlay,
     toasts: given.toasts ?? ToastHelper,
@@ -87,6 +91,8 @@ export interface CallOptions {
   headers?: Headers;
   queryParameters?: Record<string, QueryValue>;
   data?: FormData | Record<string, unknown>;
+  /** A long list, read and decoded away from the main thread where the client can. */
+  readAs?: ListReadAs;
   /** Makes the body once the call has begun (in place of `data`): the busy indicator and the
    * loading status are up while it is made, for its work may take a while (the Zawgyi
    * converter's code loads with the first Myanmar text, photos may still be in preparation). */
@@ -182,6 +188,7 @@ export class ApiCalls {
           : options.headers,
         queryParameters: options.queryParameters,
         data,
+        readAs: options.readAs,
         onLoading: () => this.setStatus?.(ApiCallStatus.loading),
         onSuccess: async (response) => {
           network.callAnswered(started);

@@ -1,5 +1,5 @@
 import { recordingOverlay, recordingToasts } from '../testing/feedback_recorders';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfigForTests } from '../config';
 import { ApiCallStatus } from '../core/api_call_status';
 import { BaseClient, type SafeApiCallOptions } from '../core/base_client';
@@ -11,6 +11,8 @@ import {
   type KeptLists,
 } from '../platform/kept_lists/kept_lists';
 import { registry } from '../frame/registry';
+import { listDecoders } from '../models/list_decoders';
+import { inThreadListReader } from '../platform/list_worker/in_thread_list_reader';
 import {
   cityJson,
   donorJson,
@@ -235,176 +237,217 @@ describe('start-up', () => {
   });
 });
 
-describe('calls on the wire', () => {
-  interface CallCase {
-    op: (c: HomeController) => Promise<void>;
-    name: string;
-    path: string;
-    token: boolean;
-    busy: boolean;
-    answer: unknown;
-    held: (c: HomeController) => unknown;
-    loaded: unknown;
-  }
-  const none = (c: HomeController) => c.apiCallStatus;
-  const calls: CallCase[] = [
-    {
-      name: 'getSadudithars',
-      op: (c) => c.getSadudithars(),
-      path: '/api/user/sadudithars',
-      token: false,
-      busy: true,
-      answer: envelope([eventJson({ id: 1 }), eventJson({ id: 2 })]),
-      held: (c) => c.sadudithars.map((e) => e.id),
-      loaded: [1, 2],
-    },
-    {
-      name: 'getProfile',
-      op: (c) => c.getProfile(),
-      path: '/api/user/me',
-      token: true,
-      busy: false,
-      answer: envelope(profileJson({ name: 'U Ba', role: 'user' })),
-      held: (c) => `${c.profile.name} ${c.profile.role}`,
-      loaded: 'U Ba user',
-    },
-    {
-      name: 'getDonors',
-      op: (c) => c.getDonors(),
-      path: '/api/user/donors',
-      token: false,
-      busy: false,
-      answer: envelope([donorJson(5, 'Daw Mya')]),
-      held: (c) => c.donors.map((d) => d.name),
-      loaded: ['Daw Mya'],
-    },
-    {
-      name: 'getNatebanzays',
-      op: (c) => c.getNatebanzays(),
-      path: '/api/user/natebanzay',
-      token: false,
-      busy: true,
-      answer: envelope([]),
-      held: none,
-      loaded: ApiCallStatus.success,
-    },
-    {
-      name: 'getNatebanzaysRequested',
-      op: (c) => c.getNatebanzaysRequested(),
-      path: '/api/user/natebanzays-requested',
-      token: true,
-      busy: true,
-      answer: envelope([]),
-      held: none,
-      loaded: ApiCallStatus.success,
-    },
-    {
-      name: 'getNatebanzaysRequests',
-      op: (c) => c.getNatebanzaysRequests(),
-      path: '/api/user/natebanzays-requests',
-      token: true,
-      busy: true,
-      answer: envelope([]),
-      held: none,
-      loaded: ApiCallStatus.success,
-    },
-    {
-      name: 'getItems',
-      op: (c) => c.getItems(),
-      path: '/api/user/items',
-      token: true,
-      busy: false,
-      answer: envelope([itemJson(2, 'အဝတ်')]),
-      held: (c) => c.items.map((i) => i.name),
-      loaded: ['အဝတ်'],
-    },
-    {
-      name: 'getCities',
-      op: (c) => c.getCities(),
-      path: '/api/user/cities',
-      token: false,
-      busy: false,
-      answer: envelope([cityJson(1, 'Yangon'), cityJson(2, 'Mandalay')]),
-      held: (c) => c.cities.map((city) => city.name),
-      loaded: ['Yangon', 'Mandalay'],
-    },
-    {
-      // Whose history comes back is decided by the token.
-      name: 'getHistory',
-      op: (c) => c.getHistory(),
-      path: '/api/user/sadudithars/history',
-      token: true,
-      busy: true,
-      answer: envelope([eventJson({ id: 4 })]),
-      held: (c) => c.historySadudithars.map((e) => e.id),
-      loaded: [4],
-    },
-  ];
+// Every list load ends alike whether its answer is read here or by the list reader (in this
+// thread's stand-in for the worker, behind the same channel).
+describe.each([{ reader: 'read here' }, { reader: 'read by the list reader' }])(
+  'calls on the wire, $reader',
+  ({ reader }) => {
+    let closeReader = () => {};
+    beforeEach(() => {
+      if (reader === 'read here') return;
+      const inThread = inThreadListReader(listDecoders, kept);
+      closeReader = inThread.close;
+      client = new RecordingClient({
+        tokenSource: () => MySharedPref.getToken(),
+        listReader: inThread.reader,
+      });
+    });
+    afterEach(() => closeReader());
 
-  it.each(calls)(
-    '$name: GET $path, token $token, keeps the answer and notifies',
-    async ({ op, path, token, busy, answer, held, loaded }) => {
-      server.on('GET', path, { status: 200, json: answer });
+    interface CallCase {
+      op: (c: HomeController) => Promise<void>;
+      name: string;
+      path: string;
+      token: boolean;
+      busy: boolean;
+      answer: unknown;
+      held: (c: HomeController) => unknown;
+      loaded: unknown;
+    }
+    const none = (c: HomeController) => c.apiCallStatus;
+    const calls: CallCase[] = [
+      {
+        name: 'getSadudithars',
+        op: (c) => c.getSadudithars(),
+        path: '/api/user/sadudithars',
+        token: false,
+        busy: true,
+        answer: envelope([eventJson({ id: 1 }), eventJson({ id: 2 })]),
+        held: (c) => c.sadudithars.map((e) => e.id),
+        loaded: [1, 2],
+      },
+      {
+        name: 'getProfile',
+        op: (c) => c.getProfile(),
+        path: '/api/user/me',
+        token: true,
+        busy: false,
+        answer: envelope(profileJson({ name: 'U Ba', role: 'user' })),
+        held: (c) => `${c.profile.name} ${c.profile.role}`,
+        loaded: 'U Ba user',
+      },
+      {
+        name: 'getDonors',
+        op: (c) => c.getDonors(),
+        path: '/api/user/donors',
+        token: false,
+        busy: false,
+        answer: envelope([donorJson(5, 'Daw Mya')]),
+        held: (c) => c.donors.map((d) => d.name),
+        loaded: ['Daw Mya'],
+      },
+      {
+        name: 'getNatebanzays',
+        op: (c) => c.getNatebanzays(),
+        path: '/api/user/natebanzay',
+        token: false,
+        busy: true,
+        answer: envelope([]),
+        held: none,
+        loaded: ApiCallStatus.success,
+      },
+      {
+        name: 'getNatebanzaysRequested',
+        op: (c) => c.getNatebanzaysRequested(),
+        path: '/api/user/natebanzays-requested',
+        token: true,
+        busy: true,
+        answer: envelope([]),
+        held: none,
+        loaded: ApiCallStatus.success,
+      },
+      {
+        name: 'getNatebanzaysRequests',
+        op: (c) => c.getNatebanzaysRequests(),
+        path: '/api/user/natebanzays-requests',
+        token: true,
+        busy: true,
+        answer: envelope([]),
+        held: none,
+        loaded: ApiCallStatus.success,
+      },
+      {
+        name: 'getItems',
+        op: (c) => c.getItems(),
+        path: '/api/user/items',
+        token: true,
+        busy: false,
+        answer: envelope([itemJson(2, 'အဝတ်')]),
+        held: (c) => c.items.map((i) => i.name),
+        loaded: ['အဝတ်'],
+      },
+      {
+        name: 'getCities',
+        op: (c) => c.getCities(),
+        path: '/api/user/cities',
+        token: false,
+        busy: false,
+        answer: envelope([cityJson(1, 'Yangon'), cityJson(2, 'Mandalay')]),
+        held: (c) => c.cities.map((city) => city.name),
+        loaded: ['Yangon', 'Mandalay'],
+      },
+      {
+        // Whose history comes back is decided by the token.
+        name: 'getHistory',
+        op: (c) => c.getHistory(),
+        path: '/api/user/sadudithars/history',
+        token: true,
+        busy: true,
+        answer: envelope([eventJson({ id: 4 })]),
+        held: (c) => c.historySadudithars.map((e) => e.id),
+        loaded: [4],
+      },
+    ];
+
+    it.each(calls)(
+      '$name: GET $path, token $token, keeps the answer and notifies',
+      async ({ op, path, token, busy, answer, held, loaded }) => {
+        server.on('GET', path, { status: 200, json: answer });
+        const c = newController();
+        const before = c.revision;
+        await op(c);
+
+        const request = server.last();
+        expect(request.method).toBe('GET');
+        expect(request.path).toBe(path);
+        expect(request.headers.accept).toBe('application/json');
+        expect(request.headers['content-type']).toBe('application/json');
+        expect(request.headers.authorization).toBe(token ? `Bearer ${TOKEN}` : undefined);
+        expect(c.apiCallStatus).toBe(ApiCallStatus.success);
+        expect(held(c)).toEqual(loaded);
+        expect(c.revision).toBeGreaterThan(before);
+        expect(overlay).toEqual(busy ? [`show ${BUSY_TEXT}`, 'dismiss'] : []);
+      },
+    );
+
+    it('getHistory of a guest carries no Authorization header, and the strip stays empty', async () => {
+      await openSession({ isFirstRun: 'false' });
+      server.on('GET', '/api/user/sadudithars/history', { status: 200, json: envelope([]) });
       const c = newController();
-      const before = c.revision;
-      await op(c);
-
-      const request = server.last();
-      expect(request.method).toBe('GET');
-      expect(request.path).toBe(path);
-      expect(request.headers.accept).toBe('application/json');
-      expect(request.headers['content-type']).toBe('application/json');
-      expect(request.headers.authorization).toBe(token ? `Bearer ${TOKEN}` : undefined);
+      await c.getHistory();
+      expect(server.last().headers.authorization).toBeUndefined();
       expect(c.apiCallStatus).toBe(ApiCallStatus.success);
-      expect(held(c)).toEqual(loaded);
-      expect(c.revision).toBeGreaterThan(before);
-      expect(overlay).toEqual(busy ? [`show ${BUSY_TEXT}`, 'dismiss'] : []);
-    },
-  );
+      expect(c.historySadudithars).toEqual([]);
+    });
 
-  it('getHistory of a guest carries no Authorization header, and the strip stays empty', async () => {
-    await openSession({ isFirstRun: 'false' });
-    server.on('GET', '/api/user/sadudithars/history', { status: 200, json: envelope([]) });
-    const c = newController();
-    await c.getHistory();
-    expect(server.last().headers.authorization).toBeUndefined();
-    expect(c.apiCallStatus).toBe(ApiCallStatus.success);
-    expect(c.historySadudithars).toEqual([]);
-  });
+    const failures: { name: string; answer: Answer | null }[] = [
+      { name: '401', answer: { status: 401, json: { message: 'Unauthenticated.' } } },
+      { name: '422', answer: { status: 422, json: { message: 'Invalid.', errors: {} } } },
+      { name: '500', answer: { status: 500, json: { message: 'Server Error' } } },
+      { name: 'an answer that does not decode', answer: { status: 200, json: { data: [] } } },
+      { name: 'no connection', answer: null },
+    ];
+    const cases = calls.flatMap((call) => failures.map((failure) => ({ ...call, ...failure })));
 
-  const failures: { name: string; answer: Answer | null }[] = [
-    { name: '401', answer: { status: 401, json: { message: 'Unauthenticated.' } } },
-    { name: '422', answer: { status: 422, json: { message: 'Invalid.', errors: {} } } },
-    { name: '500', answer: { status: 500, json: { message: 'Server Error' } } },
-    { name: 'an answer that does not decode', answer: { status: 200, json: { data: [] } } },
-    { name: 'no connection', answer: null },
-  ];
-  const cases = calls.flatMap((call) => failures.map((failure) => ({ ...call, ...failure })));
+    it.each(cases)(
+      '$name after a load, $name answered $answer.status: error, the list as it was, nothing shown',
+      async ({ op, path, busy, answer, held }) => {
+        const c = newController();
+        const loadedAnswer = calls.find((k) => k.path === path)!.answer;
+        server.on('GET', path, { status: 200, json: loadedAnswer });
+        await op(c);
+        const kept = held(c);
+        overlay.length = 0;
 
-  it.each(cases)(
-    '$name after a load, $name answered $answer.status: error, the list as it was, nothing shown',
-    async ({ op, path, busy, answer, held }) => {
-      const c = newController();
-      const loadedAnswer = calls.find((k) => k.path === path)!.answer;
-      server.on('GET', path, { status: 200, json: loadedAnswer });
-      await op(c);
-      const kept = held(c);
-      overlay.length = 0;
+        if (answer) server.on('GET', path, answer);
+        else overrideConfigForTests({ apiBaseUrl: harness.refused });
+        const before = c.revision;
+        await op(c);
 
-      if (answer) server.on('GET', path, answer);
-      else overrideConfigForTests({ apiBaseUrl: harness.refused });
-      const before = c.revision;
-      await op(c);
+        expect(c.apiCallStatus).toBe(ApiCallStatus.error);
+        if (held !== none) expect(held(c)).toEqual(kept);
+        expect(c.revision).toBeGreaterThan(before);
+        expect(toasts).toEqual([]);
+        expect(stackNames()).toEqual(['/main']);
+        expect(overlay).toEqual(busy ? [`show ${BUSY_TEXT}`, 'dismiss'] : []);
+      },
+    );
 
-      expect(c.apiCallStatus).toBe(ApiCallStatus.error);
-      if (held !== none) expect(held(c)).toEqual(kept);
-      expect(c.revision).toBeGreaterThan(before);
-      expect(toasts).toEqual([]);
-      expect(stackNames()).toEqual(['/main']);
-      expect(overlay).toEqual(busy ? [`show ${BUSY_TEXT}`, 'dismiss'] : []);
-    },
-  );
-});
+    it.each([
+      ['sadudithars', EVENTS, (c: HomeController) => c.getSadudithars()],
+      ['natebanzays', '/api/user/natebanzay', (c: HomeController) => c.getNatebanzays()],
+      ['items', '/api/user/items', (c: HomeController) => c.getItems()],
+    ] as const)(
+      '%s: the answer is kept as it came; one that does not decode is not',
+      async (list, path, op) => {
+        const answers = {
+          sadudithars: envelope([eventJson({ id: 7 })]),
+          natebanzays: envelope([filled.natebanzay({ id: 7 })]),
+          items: envelope([itemJson(7, 'Books')]),
+        };
+        const keeps = vi.spyOn(kept, 'keep').mock.calls;
+        const c = newController();
+        server.on('GET', path, { status: 200, json: { data: [] } });
+        await op(c);
+        server.on('GET', path, { status: 200, json: answers[list] });
+        await op(c);
+        await untilTrue(() => kept.kept.has(list), `the kept ${list}`);
+        // Written once, with the answer that decoded (the reader's messages keep their order).
+        expect(keeps).toEqual([[list, answers[list]]]);
+      },
+    );
+  },
+);
 
 describe('whether a list has an answer', () => {
   // An empty list says "none" on screen only once its answer has come.

@@ -11,20 +11,18 @@ import { BaseClient } from '../core/base_client';
 import { debugLog } from '../core/debug_log';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
+import { isDecodedList } from '../core/list_reading';
 import { CityResponse } from '../models/city_response';
 import { DonorResponse } from '../models/donor_response';
 import { Item } from '../models/item';
-import { ItemResponse } from '../models/item_response';
 import type { Donor } from '../models/donor';
+import { listOf, type ListDecoderName } from '../models/list_decoders';
 import type { Natebanzay } from '../models/natebanzay';
 import type { NatebanzayRequest } from '../models/natebanzay_request';
-import { NatebanzayRequestResponse } from '../models/natebanzay_request_response';
-import { NatebanzayResponse } from '../models/natebanzay_response';
 import { Profile } from '../models/profile';
 import { ProfileResponse } from '../models/profile_response';
 import type { Sadudithar } from '../models/sadudithar';
 import type { SaduditharCity } from '../models/sadudithar_city';
-import { SaduditharResponse } from '../models/sadudithar_response';
 import {
   geolocation as appGeolocation,
   type GeoPosition,
@@ -293,8 +291,9 @@ export class HomeController {
   // ---- Loads ----
 
   async getSadudithars(): Promise<void> {
-    await this.load(Endpoints.sadudithars, { busy: BUSY_TEXT, kept: 'sadudithars' }, (data) => {
-      const events = SaduditharResponse.fromJson(data).data;
+    const options = { busy: BUSY_TEXT, kept: 'sadudithars', list: 'sadudithars' } as const;
+    await this.load(Endpoints.sadudithars, options, (data) => {
+      const events = listOf('sadudithars', data);
       runInAction(() => {
         this._sadudithars = events;
         this._nearbySadudithars = this.location.nearbyOf(events);
@@ -317,32 +316,43 @@ export class HomeController {
   }
 
   async getNatebanzays(): Promise<void> {
-    await this.load(Endpoints.natebanzays, { busy: BUSY_TEXT, kept: 'natebanzays' }, (data) => {
-      const items = NatebanzayResponse.fromJson(data).data;
+    const options = { busy: BUSY_TEXT, kept: 'natebanzays', list: 'natebanzays' } as const;
+    await this.load(Endpoints.natebanzays, options, (data) => {
+      const items = listOf('natebanzays', data);
       runInAction(() => (this._natebanzays = items));
     });
   }
 
   async getNatebanzaysRequested(): Promise<void> {
-    const options = { busy: BUSY_TEXT, token: true, answers: 'natebanzaysRequested' } as const;
+    const options = {
+      busy: BUSY_TEXT,
+      token: true,
+      answers: 'natebanzaysRequested',
+      list: 'natebanzays',
+    } as const;
     await this.load(Endpoints.natebanzaysRequested, options, (data) => {
-      const items = NatebanzayResponse.fromJson(data).data;
+      const items = listOf('natebanzays', data);
       runInAction(() => (this._natebanzaysRequested = items));
     });
   }
 
   async getNatebanzaysRequests(): Promise<void> {
-    const options = { busy: BUSY_TEXT, token: true, answers: 'natebanzaysRequests' } as const;
+    const options = {
+      busy: BUSY_TEXT,
+      token: true,
+      answers: 'natebanzaysRequests',
+      list: 'natebanzayRequests',
+    } as const;
     await this.load(Endpoints.natebanzaysRequests, options, (data) => {
-      const requests = NatebanzayRequestResponse.fromJson(data).data;
+      const requests = listOf('natebanzayRequests', data);
       runInAction(() => (this._natebanzaysRequests = requests));
     });
   }
 
   /** The item types carry the token, yet they are the same list for everyone: kept too. */
   async getItems(): Promise<void> {
-    await this.load(Endpoints.items, { token: true, kept: 'items' }, (data) => {
-      const items = ItemResponse.fromJson(data).data;
+    await this.load(Endpoints.items, { token: true, kept: 'items', list: 'items' }, (data) => {
+      const items = listOf('items', data);
       runInAction(() => (this._items = items));
     });
   }
@@ -357,9 +367,13 @@ export class HomeController {
   /** Whose events come back is decided by the token, so it goes with the call whenever one
    * is stored; a guest's call carries no Authorization header, and a guest has no history. */
   async getHistory(): Promise<void> {
-    const options = { busy: BUSY_TEXT, token: this.session.isSignedIn };
+    const options = {
+      busy: BUSY_TEXT,
+      token: this.session.isSignedIn,
+      list: 'sadudithars',
+    } as const;
     await this.load(Endpoints.saduditharHistory, options, (data) => {
-      const events = SaduditharResponse.fromJson(data).data;
+      const events = listOf('sadudithars', data);
       runInAction(() => (this._historySadudithars = events));
     });
   }
@@ -438,25 +452,32 @@ export class HomeController {
 
   /** A GET of one list: `store` decodes and keeps the answer, then the screens are told. A
    * public list (`kept`) keeps its answer on the phone too, for a start without a network;
-   * the list it fills (`kept`, or `answers`) is marked as answered. */
+   * the list it fills (`kept`, or `answers`) is marked as answered. A long list (`list`, the
+   * name of its decoder) is read and decoded away from the main thread where the app can. */
   private async load(
     path: string,
     {
       kept,
       answers = kept,
+      list,
       ...options
-    }: Pick<CallOptions, 'busy' | 'token'> & { kept?: KeptListName; answers?: AnsweredList },
+    }: Pick<CallOptions, 'busy' | 'token'> & {
+      kept?: KeptListName;
+      answers?: AnsweredList;
+      list?: ListDecoderName;
+    },
     store: (data: unknown) => void,
   ): Promise<void> {
     let noConnection = false;
     await this.calls.run(apiUrl(path), RequestType.get, {
       ...options,
+      readAs: list ? { decoder: list, hold: kept !== undefined } : undefined,
       onSuccess: (response) => {
         store(response.data);
         if (answers) this.setAnswered(answers);
         if (kept) {
           this.setFromLastVisit(kept, false);
-          void this.keptLists().then((lists) => lists.keep(kept, response.data), debugLog);
+          this.keepAnswer(kept, response.data);
         }
         this.notify();
       },
@@ -482,6 +503,13 @@ export class HomeController {
     } catch (error) {
       debugLog(`The kept ${list}: ${reasonOf(error)}`);
     }
+  }
+
+  /** The answer kept for a start without a connection: an answer read away from the main
+   * thread is written there too, from the parsed copy its reader holds. */
+  private keepAnswer(list: KeptListName, data: unknown): void {
+    if (isDecodedList(data)) data.keep(list);
+    else void this.keptLists().then((lists) => lists.keep(list, data), debugLog);
   }
 
   private setAnswered(list: AnsweredList): void {

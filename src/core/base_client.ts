@@ -6,6 +6,14 @@ import { config } from '../config';
 import { ApiException, NO_CONNECTION, type ApiResponse } from './api_exception';
 import { EarlyReads, type EarlyAnswerHook } from './early_reads';
 import type { HttpLog, LogSink } from './http_log';
+import { isOkStatus, readBody } from './answer_body';
+import {
+  AnswerBrokenOff,
+  isDecodedList,
+  type ListRead,
+  type ListReader,
+  type ListReadAs,
+} from './list_reading';
 import { RequestType } from './request_type';
 
 export type QueryValue = string | number | boolean;
@@ -21,6 +29,9 @@ export interface SafeApiCallOptions {
   queryParameters?: Record<string, QueryValue>;
   /** A multipart form (sent as multipart/form-data) or a map sent as a JSON object. */
   data?: FormData | Record<string, unknown>;
+  /** A GET of a long list: where the client has a list reader, the answer is read and decoded
+   * there, and the success step's `data` is a DecodedList (see list_reading.ts). */
+  readAs?: ListReadAs;
 }
 
 /** A failure reported by the HTTP client: a status outside 2xx, a dropped connection, or an
@@ -66,6 +77,9 @@ export interface BaseClientOptions {
   tokenSource?: TokenSource;
   /** Reads started ahead of their calls; the app's own by default. */
   earlyReads?: EarlyReads;
+  /** Reads the answers of calls that ask for it (`readAs`) away from the main thread; none by
+   * default, and then every answer is read here. */
+  listReader?: ListReader | null;
 }
 
 /**
@@ -88,6 +102,11 @@ class DeferredHttpLog {
     });
   }
 
+  /** Whether a log is kept. */
+  get isKept(): boolean {
+    return this.log !== null || this.waiting !== null;
+  }
+
   /** Runs `write` on the log now, or once it has arrived; nothing where no log is kept. */
   write(write: (log: HttpLog) => void): void {
     if (this.log) write(this.log);
@@ -99,11 +118,13 @@ export class BaseClient {
   private readonly log: DeferredHttpLog;
   private readonly tokenSource: TokenSource;
   private readonly earlyReads: EarlyReads;
+  private readonly listReader: ListReader | null;
 
   constructor(options: BaseClientOptions = {}) {
     this.log = new DeferredHttpLog(options.logSink === undefined ? defaultSink() : options.logSink);
     this.tokenSource = options.tokenSource ?? (() => null);
     this.earlyReads = options.earlyReads ?? appEarlyReads;
+    this.listReader = options.listReader ?? null;
   }
 
   /** Starts a GET of `url` with the JSON headers now; the first call of it made soon after
@@ -134,19 +155,23 @@ export class BaseClient {
     requestType: RequestType,
     options: SafeApiCallOptions,
   ): Promise<void> {
+    let response: ApiResponse | null = null;
     try {
       await options.onLoading();
-      const response = await this.send(url, requestType, options);
+      response = await this.send(url, requestType, options);
       await options.onSuccess(response);
     } catch (error) {
       options.onError(this.toApiException(error));
+    } finally {
+      // A parsed copy the success step did not keep is let go.
+      if (isDecodedList(response?.data)) response.data.release();
     }
   }
 
   private async send(
     url: string,
     requestType: RequestType,
-    { headers, queryParameters, data }: SafeApiCallOptions,
+    { headers, queryParameters, data, readAs }: SafeApiCallOptions,
   ): Promise<ApiResponse> {
     const fullUrl = withQuery(url, queryParameters);
     const method = requestType.toUpperCase();
@@ -161,6 +186,7 @@ export class BaseClient {
     }
     const loggedBody = requestType === RequestType.get ? undefined : data;
     this.log.write((log) => log.request(method, fullUrl, requestHeaders, loggedBody));
+    const listReader = requestType === RequestType.get && readAs ? this.listReader : null;
 
     let answer: Response;
     try {
@@ -177,26 +203,50 @@ export class BaseClient {
       throw new HttpClientError(description, null);
     }
 
-    const text = await readText(answer);
-    const decoded = decodeJson(text);
-    const ok = answer.status >= 200 && answer.status <= 299;
-    if (ok && decoded.failed) {
+    const read =
+      listReader && readAs
+        ? await this.readElsewhere(listReader, readAs, answer, method, fullUrl)
+        : readHere(await readText(answer), answer.status);
+    if (read.kind === 'notJson') {
       const description = `FormatException: the answer of ${answer.status} is not JSON`;
       this.log.write((log) => log.failure(method, fullUrl, description));
-      throw new HttpClientError(description, { statusCode: answer.status, data: text });
+      throw new HttpClientError(description, { statusCode: answer.status, data: read.text });
     }
     const response: ApiResponse = {
       statusCode: answer.status,
-      data: decoded.failed ? text : decoded.value,
+      data: read.kind === 'list' ? read.list : read.data,
     };
-    this.log.write((log) => log.response(method, fullUrl, answer.status, response.data));
-    if (!ok) {
+    if (read.kind === 'here') {
+      this.log.write((log) => log.response(method, fullUrl, answer.status, response.data));
+    } else {
+      this.log.write((log) => log.lines(read.logLines));
+    }
+    if (!isOkStatus(answer.status)) {
       throw new HttpClientError(
         `The request returned an invalid status code of ${answer.status}.`,
         response,
       );
     }
     return response;
+  }
+
+  /** The answer read by the list reader, or here where the reader cannot run. */
+  private async readElsewhere(
+    reader: ListReader,
+    readAs: ListReadAs,
+    answer: Response,
+    method: string,
+    url: string,
+  ): Promise<AnswerRead> {
+    let read: ListRead | Awaited<ReturnType<ListReader['read']>>;
+    try {
+      read = await reader.read(answer, { ...readAs, method, url, logged: this.log.isKept });
+    } catch (error) {
+      throw error instanceof AnswerBrokenOff ? brokenOff(error.reason) : error;
+    }
+    if (read.kind === 'unread') return readHere(await readText(answer), answer.status);
+    if (read.kind === 'text') return readHere(read.text, answer.status);
+    return read;
   }
 
   private toApiException(error: unknown): ApiException {
@@ -273,20 +323,23 @@ function deleteHeader(headers: Headers, lowerName: string): void {
     if (name.toLowerCase() === lowerName) delete headers[name];
 }
 
+/** An answer as read: by the list reader, or here (`here`, logged as it stands). */
+type AnswerRead = ListRead | { kind: 'here'; data: unknown };
+
+function readHere(text: string, status: number): AnswerRead {
+  const body = readBody(status, text);
+  return body.notJson ? { kind: 'notJson', text } : { kind: 'here', data: body.data };
+}
+
+function brokenOff(error: unknown): HttpClientError {
+  return new HttpClientError(`SocketException: the answer broke off (${describe(error)})`, null);
+}
+
 async function readText(answer: Response): Promise<string> {
   try {
     return await answer.text();
   } catch (error) {
-    throw new HttpClientError(`SocketException: the answer broke off (${describe(error)})`, null);
-  }
-}
-
-function decodeJson(text: string): { failed: false; value: unknown } | { failed: true } {
-  if (text.trim() === '') return { failed: false, value: null };
-  try {
-    return { failed: false, value: JSON.parse(text) };
-  } catch {
-    return { failed: true };
+    throw brokenOff(error);
   }
 }
 

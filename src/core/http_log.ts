@@ -125,6 +125,12 @@ export class HttpLog {
     this.write(`<-x ${method.toUpperCase()} ${maskUrl(url)}\n${description}`);
   }
 
+  /** Lines made elsewhere by another log (the list reader's), written as they are. */
+  lines(lines: readonly string[]): void {
+    if (!this.sink) return;
+    for (const line of lines) this.sink(line);
+  }
+
   private write(text: string): void {
     for (const line of wrap(text)) this.sink!(line);
   }

@@ -5,6 +5,7 @@
 // This module and IndexedDB's small library load on first use (the first answer to keep,
 // or the first load that finds no connection), never with the start-up code.
 import { debugLog } from '../../core/debug_log';
+import { clearReaderKeptLists } from '../list_worker/app_list_reader';
 
 export type KeptListName = 'sadudithars' | 'cities' | 'donors' | 'natebanzays' | 'items';
 
@@ -56,6 +57,8 @@ export class IndexedDbKeptLists implements KeptLists {
   async clear(): Promise<void> {
     this.generation += 1;
     try {
+      // The list reader writes the long lists from its own thread: its writes go first.
+      await clearReaderKeptLists();
       const { clear } = await this.idb();
       await clear(await this.ownStore());
     } catch (error) {

@@ -1,0 +1,156 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiException } from '../../core/api_exception';
+import { BaseClient } from '../../core/base_client';
+import { isDecodedList, type ListReader } from '../../core/list_reading';
+import { RequestType } from '../../core/request_type';
+import { listDecoders, listOf } from '../../models/list_decoders';
+import { envelope, eventJson } from '../../testing/builders';
+import { ScriptedServer, untilTrue } from '../../testing/scripted_server';
+import { MemoryKeptLists } from '../kept_lists/kept_lists';
+import { inThreadListReader } from './in_thread_list_reader';
+import { SLICE_SIZE, type FromReader, type Port } from './list_protocol';
+import { serveListReads } from './list_server';
+import { PortListReader } from './port_list_reader';
+
+const manyEvents = envelope(
+  Array.from({ length: 1_234 }, (_, i) => eventJson({ id: i + 1, title: `ပွဲ ${i + 1}` })),
+);
+const server = new ScriptedServer()
+  .on('GET', '/events', { status: 200, json: manyEvents })
+  .on('GET', '/undecodable', {
+    status: 200,
+    json: envelope([eventJson({ id: 1 }), eventJson({ id: 2, title: null })]),
+  })
+  .on('GET', '/garbled', { status: 200, text: '{"status": true, "data": [' })
+  .on('GET', '/empty', { status: 200, text: '' })
+  .on('GET', '/broken', { status: 500, json: { message: 'Server Error' } })
+  .on('GET', '/invalid', { status: 422, json: { message: 'Invalid.', errors: { a: ['b'] } } })
+  .on('GET', '/teapot', { status: 418, text: 'short and stout' });
+
+let base = '';
+beforeAll(async () => (base = await server.start()));
+afterAll(() => server.stop());
+
+let kept: MemoryKeptLists;
+let close = () => {};
+afterEach(() => close());
+
+function reader(): PortListReader {
+  kept = new MemoryKeptLists();
+  const inThread = inThreadListReader(listDecoders, kept);
+  close = inThread.close;
+  return inThread.reader;
+}
+
+/** One list load as a controller makes it: the success step takes the events' records. */
+async function load(path: string, listReader: ListReader | null) {
+  const log: string[] = [];
+  const outcome: { records?: unknown[]; error?: ApiException; decodedElsewhere?: boolean } = {};
+  await new BaseClient({ logSink: (line) => log.push(line), listReader }).safeApiCall(
+    `${base}${path}`,
+    RequestType.get,
+    {
+      readAs: { decoder: 'sadudithars', hold: true },
+      onLoading: () => {},
+      onSuccess: (response) => {
+        outcome.decodedElsewhere = isDecodedList(response.data);
+        outcome.records = listOf('sadudithars', response.data);
+      },
+      onError: (error) => (outcome.error = error),
+    },
+  );
+  // The log's code arrives on its own; the answer's lines are written at once when it has.
+  await untilTrue(() => log.some((line) => /^<-[-x] /.test(line)), "the answer's log");
+  return { ...outcome, log };
+}
+
+/** `json` as an answer's body in pieces of 1,000 bytes, cut through the Myanmar letters. */
+function pieces(json: unknown): ArrayBuffer[] {
+  const bytes = new TextEncoder().encode(JSON.stringify(json));
+  const out: ArrayBuffer[] = [];
+  for (let at = 0; at < bytes.length; at += 1_000) out.push(bytes.slice(at, at + 1_000).buffer);
+  return out;
+}
+
+describe('the list reader', () => {
+  it.each(['/events', '/undecodable', '/garbled', '/empty', '/broken', '/invalid', '/teapot'])(
+    '%s ends as when the answer is read on the main thread: records, failure and log lines',
+    async (path) => {
+      const here = await load(path, null);
+      const elsewhere = await load(path, reader());
+
+      expect(elsewhere.records).toEqual(here.records);
+      expect(elsewhere.error?.message).toBe(here.error?.message);
+      expect(elsewhere.error?.statusCode).toBe(here.error?.statusCode);
+      expect(elsewhere.error?.response).toEqual(here.error?.response);
+      expect(elsewhere.log).toEqual(here.log);
+      if (path === '/events') {
+        expect(elsewhere.decodedElsewhere).toBe(true);
+        expect(here.records).toHaveLength(1_234);
+      }
+    },
+  );
+
+  it('hands the records over in slices, in order, then the end', () => {
+    const posted: FromReader[] = [];
+    let receive: (event: MessageEvent) => void = () => {};
+    const port: Port = {
+      postMessage: (message) => posted.push(message as FromReader),
+      addEventListener: (_type, listener) => (receive = listener),
+    };
+    serveListReads(port, listDecoders, new MemoryKeptLists());
+    const request = {
+      decoder: 'sadudithars',
+      hold: false,
+      status: 200,
+      chunks: pieces(manyEvents),
+    };
+    receive({
+      data: { type: 'read', id: 9, ...request, method: 'GET', url: '/events', logged: false },
+    } as MessageEvent);
+
+    expect(posted.map((m) => m.type)).toEqual(['ready', 'slice', 'slice', 'slice', 'end']);
+    const slices = posted.flatMap((m) => (m.type === 'slice' ? [m.records] : []));
+    expect(slices.map((s) => s.length)).toEqual([SLICE_SIZE, SLICE_SIZE, 1_234 - 2 * SLICE_SIZE]);
+    expect(slices.flat()).toEqual(listDecoders.sadudithars(manyEvents));
+  });
+
+  it('keeps the parsed answer on the word of the success step; a released one is not kept', async () => {
+    const listReader = reader();
+    const read = (hold: boolean) =>
+      listReader.readBody({
+        decoder: 'sadudithars',
+        hold,
+        status: 200,
+        chunks: pieces(manyEvents),
+        method: 'GET',
+        url: '/events',
+        logged: false,
+      });
+    const released = await read(true);
+    const keptOne = await read(true);
+    if (released.kind !== 'list' || keptOne.kind !== 'list') throw new Error('no list');
+    released.list.release();
+    released.list.keep('donors'); // too late: it was let go
+    keptOne.list.keep('sadudithars');
+    await untilTrue(() => kept.kept.has('sadudithars'), 'the kept events');
+    expect(kept.kept.get('sadudithars')).toEqual(manyEvents);
+    expect([...kept.kept.keys()]).toEqual(['sadudithars']);
+
+    await listReader.clearKept();
+    expect(kept.kept.size).toBe(0);
+  });
+
+  it('where the reader stops, the client reads the answer itself from the same bytes', async () => {
+    let fail: (reason: string) => void = () => {};
+    // A worker whose code never loads: it never says it is ready.
+    const silent: Port = { postMessage: () => {}, addEventListener: () => {} };
+    const stopping = new PortListReader(silent, (failure) => (fail = failure));
+    const loading = load('/events', stopping);
+    await untilTrue(() => server.requests.some((r) => r.path === '/events'), 'the request');
+    fail('its code did not load');
+    const outcome = await loading;
+    expect(outcome.decodedElsewhere).toBe(false);
+    expect(outcome.records).toEqual(listDecoders.sadudithars(manyEvents));
+  });
+});

@@ -1,0 +1,96 @@
+// The list reader's side of the channel: it reads an answer's bytes as the API client would
+// (the text, JSON, the status), decodes a 2xx answer with the records' own decoder, writes the
+// HTTP log's lines of it, and hands the records over in slices. The parsed copy of a public
+// list waits here until the main thread's success step says whether to keep it.
+import { isOkStatus, readBody, textOf } from '../../core/answer_body';
+import { HttpLog } from '../../core/http_log';
+import type { ListReadRequest } from '../../core/list_reading';
+import type { KeptListName, KeptLists } from '../kept_lists/kept_lists';
+import {
+  SLICE_SIZE,
+  type FromReader,
+  type Port,
+  type ReadEnd,
+  type ToReader,
+} from './list_protocol';
+
+/** The records' decoders by name: the parsed answer in, its records out, or a throw. */
+export type ListDecoders = Readonly<Record<string, (json: unknown) => unknown[]>>;
+
+export function serveListReads(port: Port, decoders: ListDecoders, kept: KeptLists): void {
+  /** Parsed answers waiting for the word of their success step. */
+  const held = new Map<number, unknown>();
+  const send = (message: FromReader) => port.postMessage(message);
+
+  port.addEventListener('message', (event: MessageEvent) => {
+    const message = event.data as ToReader;
+    switch (message.type) {
+      case 'read': {
+        const { end, records, parsed } = readList(message, decoders);
+        if (end.kind === 'list' && end.held) held.set(message.id, parsed);
+        for (let start = 0; start < records.length; start += SLICE_SIZE) {
+          send({
+            type: 'slice',
+            id: message.id,
+            records: records.slice(start, start + SLICE_SIZE),
+          });
+        }
+        send({ type: 'end', id: message.id, end });
+        break;
+      }
+      case 'keep':
+        if (held.has(message.id)) kept.keep(message.list as KeptListName, held.get(message.id));
+        held.delete(message.id);
+        break;
+      case 'release':
+        held.delete(message.id);
+        break;
+      case 'clear':
+        void kept.clear().then(() => send({ type: 'cleared', id: message.id }));
+        break;
+    }
+  });
+  send({ type: 'ready' });
+}
+
+/** One answer read as the API client reads it, and decoded when it is a 2xx one. */
+export function readList(
+  request: ListReadRequest,
+  decoders: ListDecoders,
+): { end: ReadEnd; records: unknown[]; parsed: unknown } {
+  const text = textOf(request.chunks);
+  const body = readBody(request.status, text);
+  if (body.notJson) return { end: { kind: 'notJson', text }, records: [], parsed: undefined };
+  const logLines: string[] = [];
+  if (request.logged) {
+    new HttpLog((line) => logLines.push(line)).response(
+      request.method,
+      request.url,
+      request.status,
+      body.data,
+    );
+  }
+  if (!isOkStatus(request.status)) {
+    return {
+      end: { kind: 'failedStatus', data: body.data, logLines },
+      records: [],
+      parsed: undefined,
+    };
+  }
+  const decode = decoders[request.decoder];
+  try {
+    if (!decode) throw new Error(`No decoder named ${request.decoder}`);
+    const records = decode(body.data);
+    return {
+      end: { kind: 'list', fault: null, held: request.hold, logLines },
+      records,
+      parsed: body.data,
+    };
+  } catch (error) {
+    const fault =
+      error instanceof Error
+        ? { message: error.message, name: error.name }
+        : { message: String(error), name: 'Error' };
+    return { end: { kind: 'list', fault, held: false, logLines }, records: [], parsed: undefined };
+  }
+}
