@@ -6,9 +6,13 @@ describe('the CSS floor check', () => {
     const cases: [string, string[]][] = [
       ['@container (min-width: 10px) { .a { color: red; } }', ['css-container-queries']],
       ['.a:is(.b, .c) { color: red; }', ['css-matches-pseudo']],
+      // Properties the compatibility tables lack, dated from MDN's data.
+      ['.a { border-block: 1px solid; }', ['property:border-block']],
+      ['.a { translate: 1px; }', ['property:translate']],
       // Accepted: a list of its own says why the screen stays usable.
       ['.a:has(> .b) { top: 0; }', []],
       ['.a { display: flex; gap: 4px; }', []],
+      ['.a { aspect-ratio: 1; }', []],
       // Within the floor.
       ['.a { display: grid; overflow-wrap: anywhere; }', []],
     ];

@@ -1,12 +1,15 @@
 // The CSS under src/ against the oldest engine the app runs on (the browser list the code lint
 // uses). A feature newer than that engine passes only when it is listed below with why the screen
-// stays usable without it; anything else fails `npm run lint`.
+// stays usable without it; anything else fails `npm run lint`. doiuse knows the features of its
+// compatibility tables; properties it has no table for (`aspect-ratio`, `field-sizing`) are
+// dated from MDN's data, as the code lint does.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import postcss from 'postcss';
+import bcd from '@mdn/browser-compat-data' with { type: 'json' };
+import postcss, { type Root } from 'postcss';
 import doiuse from 'doiuse';
-import { browsers } from '../eslint/floor.js';
+import { browsers, FLOOR } from '../eslint/floor.js';
 
 /** Features (by their compatibility-table id) that older engines may ignore, and why that is fine. */
 export const ACCEPTED: Record<string, string> = {
@@ -27,7 +30,58 @@ export const ACCEPTED: Record<string, string> = {
     'Older engines drop these rules: the offline banner then covers the top of the page instead of ' +
     'pushing it down, a floating label stays over an autofilled value, and while a screen’s code ' +
     'arrives the page below is not kept in view. Every screen still shows and works.',
+  // Properties, dated from MDN's data.
+  'property:aspect-ratio':
+    'Chromium 80-87 give the tiles (event details, donors, the item grid) the height of their ' +
+    'content instead: a little shorter or taller, everything in them shown.',
+  'property:field-sizing':
+    'The note field keeps its starting height and scrolls its text instead of growing with it.',
+  'property:accent-color': 'The settings switch keeps the engine’s own colour for its checked state.',
+  'property:color-scheme': 'Only tells newer engines the page is light; a light page is the default.',
+  'property:outline':
+    'The property is old; only its newer detail (following rounded corners) is dated later.',
+  'property:inset': 'The build writes it out as `top`, `right`, `bottom` and `left`.',
+  'property:appearance': '`-webkit-appearance` stands beside it.',
+  'property:scrollbar-width': 'Scrollbar width only; the default scrollbar shows.',
+  'property:mask-image': 'Each mask has its -webkit- form beside it.',
+  'property:mask-repeat': 'Each mask has its -webkit- form beside it.',
+  'property:mask-position': 'Each mask has its -webkit- form beside it.',
+  'property:mask-size': 'Each mask has its -webkit- form beside it.',
 };
+
+/** The first Chromium that reads a CSS property, or Infinity when MDN does not list it. */
+function chromeVersionOfProperty(property: string): number {
+  const support = (
+    bcd.css.properties as Record<string, { __compat?: { support: { chrome?: unknown } } }>
+  )[property]?.__compat?.support.chrome;
+  const first = (Array.isArray(support) ? support[0] : support) as
+    | { version_added?: string | boolean }
+    | undefined;
+  if (first?.version_added === true) return 0;
+  if (typeof first?.version_added !== 'string') return Infinity;
+  return Number.parseFloat(first.version_added.replace('≤', ''));
+}
+
+/** Properties newer than the floor, as `property:<name>`; custom and prefixed ones aside, and
+ * the descriptors of `@font-face`, which MDN lists elsewhere. */
+function newerProperties(root: Root, from: string): Finding[] {
+  const found: Finding[] = [];
+  root.walkDecls((decl) => {
+    const property = decl.prop.toLowerCase();
+    if (property.startsWith('-')) return;
+    if (decl.parent?.type === 'atrule' && decl.parent.name === 'font-face') return;
+    const version = chromeVersionOfProperty(property);
+    if (version <= FLOOR || version === Infinity) return;
+    const feature = `property:${property}`;
+    if (feature in ACCEPTED) return;
+    const line = decl.source?.start?.line ?? 0;
+    found.push({
+      feature,
+      message: `${from}:${line}: ${property} needs Chromium ${version}, newer than ${FLOOR}`,
+    });
+  });
+  return found;
+}
 
 export interface Finding {
   feature: string;
@@ -43,8 +97,8 @@ export async function unsupportedFeatures(css: string, from: string): Promise<Fi
       if (!(usage.feature in ACCEPTED)) found.push({ feature: usage.feature, message: usage.message });
     },
   });
-  await postcss([check]).process(css, { from });
-  return found;
+  const result = await postcss([check]).process(css, { from });
+  return [...found, ...newerProperties(result.root, from)];
 }
 
 function cssFiles(folder: string): string[] {
