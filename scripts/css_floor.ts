@@ -36,8 +36,10 @@ export const ACCEPTED: Record<string, string> = {
     'content instead: a little shorter or taller, everything in them shown.',
   'property:field-sizing':
     'The note field keeps its starting height and scrolls its text instead of growing with it.',
-  'property:accent-color': 'The settings switch keeps the engine’s own colour for its checked state.',
-  'property:color-scheme': 'Only tells newer engines the page is light; a light page is the default.',
+  'property:accent-color':
+    'The settings switch keeps the engine’s own colour for its checked state.',
+  'property:color-scheme':
+    'Only tells newer engines the page is light; a light page is the default.',
   'property:outline':
     'The property is old; only its newer detail (following rounded corners) is dated later.',
   'property:inset': 'The build writes it out as `top`, `right`, `bottom` and `left`.',
@@ -55,8 +57,7 @@ function chromeVersionOfProperty(property: string): number {
     bcd.css.properties as Record<string, { __compat?: { support: { chrome?: unknown } } }>
   )[property]?.__compat?.support.chrome;
   const first = (Array.isArray(support) ? support[0] : support) as
-    | { version_added?: string | boolean }
-    | undefined;
+    { version_added?: string | boolean } | undefined;
   if (first?.version_added === true) return 0;
   if (typeof first?.version_added !== 'string') return Infinity;
   return Number.parseFloat(first.version_added.replace('≤', ''));
@@ -94,7 +95,8 @@ export async function unsupportedFeatures(css: string, from: string): Promise<Fi
   const check = doiuse({
     browsers,
     onFeatureUsage: (usage) => {
-      if (!(usage.feature in ACCEPTED)) found.push({ feature: usage.feature, message: usage.message });
+      if (!(usage.feature in ACCEPTED))
+        found.push({ feature: usage.feature, message: usage.message });
     },
   });
   const result = await postcss([check]).process(css, { from });
