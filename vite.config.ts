@@ -5,6 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { recordBuildSettings } from './scripts/build_settings.ts';
+import { flexGapFallback } from './scripts/flex_gap_fallback.ts';
 import { installableBuild } from './scripts/installable_build.ts';
 import { zawgyiDetector } from './scripts/zawgyi_detector_plugin.ts';
 
@@ -129,6 +130,8 @@ export default defineConfig(({ mode }) => {
       recordBuildSettings(mode, env),
     ],
     base: './',
+    // Margins for the gaps of flex rules, on engines that lack flex gap (Chromium 80 to 83).
+    css: { postcss: { plugins: [flexGapFallback()] } },
     resolve: {
       alias: [
         {

@@ -14,7 +14,8 @@ import { browsers, FLOOR } from '../eslint/floor.js';
 /** Features (by their compatibility-table id) that older engines may ignore, and why that is fine. */
 export const ACCEPTED: Record<string, string> = {
   'flexbox-gap':
-    'Chromium 80-83 drop the gap between flex items: items sit closer, nothing is hidden or overlaps.',
+    'Chromium 80-83 lack it; the build adds margins that stand in for it on those engines ' +
+    '(scripts/flex_gap_fallback.ts, under the class the start sets when the engine lacks it).',
   'css-overflow':
     'Partial only for `overflow: clip` and the two-keyword form; we use single keywords, which it reads.',
   'css-logical-props':

@@ -27,6 +27,7 @@ import { i18next, initLocalization } from './platform/localization/localization'
 import { appNavigator } from './frame/navigator';
 import { watchNetwork } from './platform/network/network';
 import { overlays } from './toolkit/overlays';
+import { markMissingFlexGap } from './platform/engine_floor/flex_gap';
 import { supplyMissingBuiltins } from './platform/engine_floor/polyfills';
 import { pushService, type PushMessage } from './platform/push/push';
 import { registerServiceWorkerWhenIdle } from './platform/service_worker/service_worker';
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
   HomeController.askForEventsEarly();
   // 1. The UI framework: the theme's properties on the document.
   applyTheme(document.documentElement);
+  markMissingFlexGap(document);
   // 2. Localisation: the saved language, else the device's.
   const store = await CachedKeyValueStore.open(new DeviceKeyValueBackend());
   await initLocalization(store, await deviceLanguageTag());

@@ -7,7 +7,7 @@ import type { Browser, ElementHandle, JSHandle, Page } from 'puppeteer-core';
 import en from '../../public/assets/translations/en-US.json' with { type: 'json' };
 import my from '../../public/assets/translations/my-MM.json' with { type: 'json' };
 import { DEMO, type Account } from './app';
-import { phonePage, type Engine } from './old_engine';
+import { CHROMIUM_80_ENGINE, phonePage, type Engine } from './old_engine';
 
 const TEXT = {
   details: '\u1021\u101E\u1031\u1038\u1005\u102D\u1010\u103A',
@@ -573,6 +573,19 @@ async function chat(donor: Phone, user: Phone, origin: string, world: World): Pr
   await donor.see({ css: '.chat-bubble-other', text: line });
 }
 
+/** Chromium 80 lacks flex gap, and the start marks the page for the margins that stand in for
+ * it; today's engine has it and gets no mark. */
+async function expectFlexGapMark(phone: Phone, engine: Engine): Promise<void> {
+  phone.at('the flex gap mark');
+  const marked = await phone.page.evaluate(() =>
+    document.documentElement.classList.contains('flex-gap-missing'),
+  );
+  if (marked !== (engine === CHROMIUM_80_ENGINE))
+    throw new Error(
+      `${engine.name}: the page is ${marked ? '' : 'not '}marked as lacking flex gap`,
+    );
+}
+
 /** The whole walk on one engine (a browser for each phone); throws at the first step that
  * fails, after a screenshot of each phone into `failureDir`. */
 export async function walkEveryScreen(
@@ -586,6 +599,7 @@ export async function walkEveryScreen(
     const donor = await Phone.open(engine, origin, 'the donor');
     phones.push(donor);
     await asGuest(donor, origin, world);
+    await expectFlexGapMark(donor, engine);
     await asDonor(donor, world);
     const user = await Phone.open(engine, origin, 'the user', true);
     phones.push(user);
