@@ -338,8 +338,13 @@ async function startAsTheApk(chromePort: number): Promise<{ line: string; met: b
     const blockingMs = median(runs.map((r) => r.blockingMs));
     console.log(
       `start as the APK (${APK.events} events): ${runs.length} runs ${runs
-        .map((r) => `${r.score} (${(r.largestPaintMs / 1000).toFixed(1)} s, ${Math.round(r.blockingMs)} ms)`)
-        .join(', ')}; budget ${APK.budget.score}, ${APK.budget.largestPaintS} s, ${APK.budget.blockingMs} ms`,
+        .map(
+          (r) =>
+            `${r.score} (${(r.largestPaintMs / 1000).toFixed(1)} s, ${Math.round(r.blockingMs)} ms)`,
+        )
+        .join(
+          ', ',
+        )}; budget ${APK.budget.score}, ${APK.budget.largestPaintS} s, ${APK.budget.blockingMs} ms`,
     );
     return {
       line: `start as the APK: score ${Math.round(score)}, largest paint ${largestPaintS.toFixed(1)} s, blocking ${Math.round(blockingMs)} ms`,
