@@ -14,12 +14,9 @@ import { RequestType } from '../core/request_type';
 import { CityResponse } from '../models/city_response';
 import { DonorResponse } from '../models/donor_response';
 import { Item } from '../models/item';
-import { ItemResponse } from '../models/item_response';
 import type { Donor } from '../models/donor';
 import type { Natebanzay } from '../models/natebanzay';
 import type { NatebanzayRequest } from '../models/natebanzay_request';
-import { NatebanzayRequestResponse } from '../models/natebanzay_request_response';
-import { NatebanzayResponse } from '../models/natebanzay_response';
 import { Profile } from '../models/profile';
 import { ProfileResponse } from '../models/profile_response';
 import type { Sadudithar } from '../models/sadudithar';
@@ -48,6 +45,14 @@ import { HomeLocation, reasonOf } from './home_location';
 
 export const CHOOSE_CITY = 'Choose City';
 export const DELETED_TEXT = 'အလှူကိုအောင်မြင်စွာဖျက်ပီးပါပီ';
+
+/** The item lists' decoders, asked for as the start-up loads begin (see item_list_decoders).
+ * Once in, a load takes them at once, so its request goes out in the same step as before. */
+type ItemListDecoders = typeof import('./item_list_decoders');
+let loadedItemListDecoders: ItemListDecoders | undefined;
+async function itemListDecoders(): Promise<ItemListDecoders> {
+  return (loadedItemListDecoders ??= await import('./item_list_decoders'));
+}
 
 /** The lists whose screens tell an empty answer from one that has not come yet. */
 export type AnsweredList = KeptListName | 'natebanzaysRequested' | 'natebanzaysRequests';
@@ -273,6 +278,8 @@ export class HomeController {
     await shellDrawn;
     await nextTask();
     const events = this.getSadudithars();
+    // Their code travels beside the first loads, so that it is in when the item lists start.
+    void itemListDecoders();
     void this.getProfile();
     void this.getDonors();
     void this.getCities();
@@ -282,6 +289,7 @@ export class HomeController {
     // tabs while the event tab builds its first cards.
     await events;
     await new Promise<void>((resolve) => this.afterEventsDrawn(resolve));
+    await itemListDecoders();
     void this.getNatebanzays();
     void this.getNatebanzaysRequested();
     void this.getNatebanzaysRequests();
@@ -323,6 +331,7 @@ export class HomeController {
   }
 
   async getNatebanzays(): Promise<void> {
+    const { NatebanzayResponse } = loadedItemListDecoders ?? (await itemListDecoders());
     await this.load(Endpoints.natebanzays, { busy: BUSY_TEXT, kept: 'natebanzays' }, (data) => {
       const items = NatebanzayResponse.fromJson(data).data;
       runInAction(() => (this._natebanzays = items));
@@ -330,6 +339,7 @@ export class HomeController {
   }
 
   async getNatebanzaysRequested(): Promise<void> {
+    const { NatebanzayResponse } = loadedItemListDecoders ?? (await itemListDecoders());
     const options = { busy: BUSY_TEXT, token: true, answers: 'natebanzaysRequested' } as const;
     await this.load(Endpoints.natebanzaysRequested, options, (data) => {
       const items = NatebanzayResponse.fromJson(data).data;
@@ -338,6 +348,7 @@ export class HomeController {
   }
 
   async getNatebanzaysRequests(): Promise<void> {
+    const { NatebanzayRequestResponse } = loadedItemListDecoders ?? (await itemListDecoders());
     const options = { busy: BUSY_TEXT, token: true, answers: 'natebanzaysRequests' } as const;
     await this.load(Endpoints.natebanzaysRequests, options, (data) => {
       const requests = NatebanzayRequestResponse.fromJson(data).data;
@@ -347,6 +358,7 @@ export class HomeController {
 
   /** The item types carry the token, yet they are the same list for everyone: kept too. */
   async getItems(): Promise<void> {
+    const { ItemResponse } = loadedItemListDecoders ?? (await itemListDecoders());
     await this.load(Endpoints.items, { token: true, kept: 'items' }, (data) => {
       const items = ItemResponse.fromJson(data).data;
       runInAction(() => (this._items = items));
