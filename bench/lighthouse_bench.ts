@@ -51,9 +51,9 @@ const APK = {
   budget: { score: 90, largestPaintS: 3.2, blockingMs: 200 },
   runs: Number(process.env.LIGHTHOUSE_APK_RUNS ?? 3),
   events: 1000,
-  filesPort: port + 2,
-  apiPort: port + 3,
-  backendPort: port + 4,
+  filesPort: port + 5,
+  apiPort: port + 6,
+  backendPort: port + 7,
 };
 /** A returning user's phone, near Yangon. */
 const YANGON = { latitude: 16.8409, longitude: 96.1735 };
