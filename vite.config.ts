@@ -14,14 +14,16 @@ const DEV_SOCKET = 'ws://127.0.0.1:8000';
 
 /** The lazy chunks that the start, the splash and the event tab wait for. */
 const FIRST_SCREEN_CHUNKS =
-  /\/(capacitor-secure-storage_web|sadudithar_list_view|geolocation_browser|home_dialog_box|auth_controller)-/;
+  /\/(react_dom_client|capacitor-secure-storage_web|sadudithar_list_view|geolocation_browser|home_dialog_box|auth_controller)-/;
 
-/** A device plugin's browser code is named after its plugin ("web" alone says nothing). */
+/** A device plugin's browser code is named after its plugin ("web" alone says nothing), and
+ * React's DOM renderer, which the start loads apart, after itself ("client" says nothing). */
 function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {
-  const plugin = /node_modules\/(?:@[^/]+\/)?([^/]+)\/dist\/esm\/web\.js$/.exec(
-    chunk.facadeModuleId ?? '',
-  );
-  return `assets/${plugin ? `${plugin[1]}_web` : '[name]'}-[hash].js`;
+  const id = chunk.facadeModuleId ?? '';
+  const plugin = /node_modules\/(?:@[^/]+\/)?([^/]+)\/dist\/esm\/web\.js$/.exec(id);
+  if (plugin) return `assets/${plugin[1]}_web-[hash].js`;
+  if (/node_modules\/react-dom\/client\.js$/.test(id)) return 'assets/react_dom_client-[hash].js';
+  return 'assets/[name]-[hash].js';
 }
 
 function origin(url: string): string {

@@ -1,5 +1,7 @@
 // Bundle size of the production build, gzipped: what start-up needs (the entry chunk and
-// everything it imports statically) and all JavaScript together, against their budgets.
+// everything it imports statically, and React's DOM renderer, which the entry asks for at once
+// and waits for, with its own static imports) and all JavaScript together, against their
+// budgets.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +16,10 @@ interface ManifestChunk {
   isEntry?: boolean;
   imports?: string[];
 }
+
+/** Chunks the start waits for although the entry imports them dynamically: React's DOM
+ * renderer, split off so that its evaluation is a task of its own. */
+const START_UP_CHUNKS = ['node_modules/react-dom/client.js'];
 
 const outDir = mkdtempSync(join(tmpdir(), 'size-bench-'));
 try {
@@ -37,6 +43,10 @@ try {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const key of START_UP_CHUNKS) {
+    if (!manifest[key]) throw new Error(`the build has no chunk of ${key}`);
+    visit(key);
+  }
 
   const allJs = readdirSync(join(outDir, 'assets'))
     .filter((f) => f.endsWith('.js'))
