@@ -88,6 +88,36 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** React's DOM renderer is asked for by the start-up code as soon as it runs; on the web the
+ * page names it too, so that it downloads beside the start-up code instead of one round trip
+ * after it. Preloading a module fetches it and does not run it. */
+function preloadDomRenderer(): Plugin {
+  return {
+    name: 'preload-dom-renderer',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output) => output.type === 'chunk',
+        );
+        const renderer = chunks.find((chunk) =>
+          /node_modules\/react-dom\/client\.js$/.test(chunk.facadeModuleId ?? ''),
+        );
+        if (!renderer) return html;
+        const files = [renderer.fileName, ...renderer.imports].filter(
+          (file) => !chunks.some((chunk) => chunk.isEntry && chunk.fileName === file),
+        );
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** Writes .br and .gz beside every text file of the build, for servers that send them
  * pre-compressed (the development backend does). */
 function precompress(): Plugin {
@@ -126,6 +156,7 @@ export default defineConfig(({ mode }) => {
       react(),
       zawgyiDetector(),
       contentSecurityPolicy(env),
+      preloadDomRenderer(),
       installableBuild(),
       precompress(),
       recordBuildSettings(mode, env),
