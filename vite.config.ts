@@ -15,14 +15,16 @@ const DEV_SOCKET = 'ws://127.0.0.1:8000';
 
 /** The lazy chunks that the start, the splash and the event tab wait for. */
 const FIRST_SCREEN_CHUNKS =
-  /\/(capacitor-secure-storage_web|sadudithar_list_view|geolocation_browser|home_dialog_box|auth_controller)-/;
+  /\/(react_dom_client|capacitor-secure-storage_web|sadudithar_list_view|geolocation_browser|home_dialog_box|auth_controller)-/;
 
-/** A device plugin's browser code is named after its plugin ("web" alone says nothing). */
+/** A device plugin's browser code is named after its plugin ("web" alone says nothing), and
+ * React's DOM renderer, which the start loads apart, after itself ("client" says nothing). */
 function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {
-  const plugin = /node_modules\/(?:@[^/]+\/)?([^/]+)\/dist\/esm\/web\.js$/.exec(
-    chunk.facadeModuleId ?? '',
-  );
-  return `assets/${plugin ? `${plugin[1]}_web` : '[name]'}-[hash].js`;
+  const id = chunk.facadeModuleId ?? '';
+  const plugin = /node_modules\/(?:@[^/]+\/)?([^/]+)\/dist\/esm\/web\.js$/.exec(id);
+  if (plugin) return `assets/${plugin[1]}_web-[hash].js`;
+  if (/node_modules\/react-dom\/client\.js$/.test(id)) return 'assets/react_dom_client-[hash].js';
+  return 'assets/[name]-[hash].js';
 }
 
 function origin(url: string): string {
@@ -87,6 +89,36 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** React's DOM renderer is asked for by the start-up code as soon as it runs; on the web the
+ * page names it too, so that it downloads beside the start-up code instead of one round trip
+ * after it. Preloading a module fetches it and does not run it. */
+function preloadDomRenderer(): Plugin {
+  return {
+    name: 'preload-dom-renderer',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output) => output.type === 'chunk',
+        );
+        const renderer = chunks.find((chunk) =>
+          /node_modules\/react-dom\/client\.js$/.test(chunk.facadeModuleId ?? ''),
+        );
+        if (!renderer) return html;
+        const files = [renderer.fileName, ...renderer.imports].filter(
+          (file) => !chunks.some((chunk) => chunk.isEntry && chunk.fileName === file),
+        );
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** Writes .br and .gz beside every text file of the build, for servers that send them
  * pre-compressed (the development backend does). */
 function precompress(): Plugin {
@@ -125,6 +157,7 @@ export default defineConfig(({ mode }) => {
       react(),
       zawgyiDetector(),
       contentSecurityPolicy(env),
+      preloadDomRenderer(),
       installableBuild(),
       precompress(),
       recordBuildSettings(mode, env),

@@ -4,7 +4,7 @@
 // frame that shows an event card of the event tab; the median of several runs, the two engines
 // taking turns. Both include the splash's two seconds, so the lines below also give the parts
 // around it: the app's first frame (the splash), and the main shell's first frame to the cards.
-import type { Browser } from 'puppeteer-core';
+import type { Browser } from '../e2e/support/puppeteer_core_2';
 import {
   CHROMIUM_80_ENGINE,
   TODAYS_ENGINE,

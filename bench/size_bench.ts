@@ -1,5 +1,7 @@
 // Bundle size of the production build, gzipped: what start-up needs (the entry chunk and
-// everything it imports statically) and all JavaScript together, against their budgets.
+// everything it imports statically, and React's DOM renderer, which the entry asks for at once
+// and waits for, with its own static imports) and all JavaScript together, against their
+// budgets.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +19,10 @@ interface ManifestChunk {
 
 /** Where each polyfill's own module lives (src/platform/engine_floor/polyfills.ts). */
 const POLYFILL_MODULES = 'src/platform/engine_floor/supply/';
+
+/** Chunks the start waits for although the entry imports them dynamically: React's DOM
+ * renderer, split off so that its evaluation is a task of its own. */
+const START_UP_CHUNKS = ['node_modules/react-dom/client.js'];
 
 const outDir = mkdtempSync(join(tmpdir(), 'size-bench-'));
 try {
@@ -40,6 +46,10 @@ try {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const key of START_UP_CHUNKS) {
+    if (!manifest[key]) throw new Error(`the build has no chunk of ${key}`);
+    visit(key);
+  }
 
   // The polyfills' chunks and whatever they import that the start does not already hold: what
   // an engine older than every built-in they supply downloads on top of the start.

@@ -3,7 +3,6 @@
 import './platform/start_code/start_code';
 import { reaction } from 'mobx';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import './styles/fonts.css';
 import './styles/app.css';
@@ -66,6 +65,10 @@ async function main(): Promise<void> {
   // 0. The event list, the first screen's largest wait, travels during the steps below and the
   // splash. (The device plugins' code the steps wait for is already on its way: start_code.)
   HomeController.askForEventsEarly();
+  // React's DOM renderer, half of the start-up code, comes in a chunk of its own beside the
+  // steps below and is evaluated in a task of its own: in the start-up module it made one long
+  // freeze of the page before the splash. Step 10 waits for it.
+  const reactDom = import('react-dom/client');
   // 1. The UI framework: the theme's properties on the document.
   applyTheme(document.documentElement);
   markMissingFlexGap(document);
@@ -90,6 +93,7 @@ async function main(): Promise<void> {
   // 9. A dismissed store-update prompt may appear again after every start.
   await Promise.all(STORE_UPDATE_KEYS.map((key) => store.remove(key)));
   // 10. The root app.
+  const { createRoot } = await reactDom;
   appNavigator.configure(AppPages.routes, UnnamedScreens);
   new InitBinding().dependencies();
   // Only the account screens sign in, and their code loads later than this does.

@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type Page } from './puppeteer_core_2';
 import { chromiumPath } from '../chromium_path';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');

@@ -3,7 +3,7 @@
 // chat with the demo user on a second phone. Each step waits for a state of the page and stops
 // at the first page error, unhandled rejection or "This screen could not be shown.".
 import { mkdirSync } from 'node:fs';
-import type { Browser, ElementHandle, JSHandle, Page } from 'puppeteer-core';
+import type { Browser, ElementHandle, JSHandle, Page } from './puppeteer_core_2';
 import en from '../../public/assets/translations/en-US.json' with { type: 'json' };
 import my from '../../public/assets/translations/my-MM.json' with { type: 'json' };
 import { DEMO, type Account } from './app';

@@ -101,12 +101,14 @@ function newController(keptLists: KeptLists = kept): HomeController {
   });
 }
 
-/** Waits until the nine start-up loads have been answered and handled. */
-const settled = (c: HomeController) =>
-  untilTrue(
+/** Waits until the nine start-up loads have been started, answered and handled. */
+const settled = async (c: HomeController) => {
+  await c.started;
+  await untilTrue(
     () => server.requests.length >= 9 && c.apiCallStatus !== ApiCallStatus.loading,
     'the start-up loads',
   );
+};
 const EVENTS = '/api/user/sadudithars';
 
 beforeEach(() => {
@@ -153,16 +155,17 @@ describe('start values', () => {
 });
 
 describe('start-up', () => {
+  // The item tabs' four lists start last, in their order, once the events answer is drawn.
   const NINE = [
     'GET /api/user/sadudithars',
     'GET /api/user/me',
     'GET /api/user/donors',
+    'GET /api/user/cities',
+    'GET /api/user/sadudithars/history',
     'GET /api/user/natebanzay',
     'GET /api/user/natebanzays-requested',
     'GET /api/user/natebanzays-requests',
     'GET /api/user/items',
-    'GET /api/user/cities',
-    'GET /api/user/sadudithars/history',
   ];
 
   it('first run: the nine loads in order with no position; the explanation after the first frame; "Cancel" shows the error display', async () => {
@@ -234,6 +237,33 @@ describe('start-up', () => {
     expect(dialogs).toEqual([]);
     // The permission check runs beside the rest and keeps its answer.
     expect(c.isLocationEnabled).toBe(true);
+  });
+
+  it("the item tabs' lists wait until the events answer has been stored and drawn, whether it came or failed", async () => {
+    for (const events of [200, 500]) {
+      client = new RecordingClient({ tokenSource: () => MySharedPref.getToken() });
+      server.on('GET', EVENTS, { status: events, json: envelope([eventJson({ id: 8 })]) });
+      const drawn: (() => void)[] = [];
+      const c = new HomeController({
+        client,
+        keptLists: kept,
+        geolocation: geo,
+        overlay: overlayRecorder(),
+        toasts: toastRecorder,
+        openDialog,
+        afterFirstFrame: (step) => void frames.push(step),
+        afterEventsDrawn: (step) => void drawn.push(step),
+      });
+      c.onInit();
+      await untilTrue(() => drawn.length === 1, 'the events answer handled');
+
+      expect(client.started).toEqual(NINE.slice(0, 5));
+      expect(c.sadudithars.map((e) => e.id)).toEqual(events === 200 ? [8] : []);
+      drawn[0]();
+      await c.started;
+      expect(client.started).toEqual(NINE);
+      await settled(c);
+    }
   });
 });
 

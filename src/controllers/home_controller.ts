@@ -65,6 +65,8 @@ export interface HomeControllerOptions extends Omit<Partial<ControllerDeps>, 'se
   afterFirstFrame?: (step: () => void) => void;
   /** Resolves once the main shell is drawn (by default, asked of the navigator at start). */
   untilShellDrawn?: () => Promise<void>;
+  /** Runs a step once the events answer has been drawn (by default, after the next paint). */
+  afterEventsDrawn?: (step: () => void) => void;
   keptLists?: KeptLists;
 }
 
@@ -111,7 +113,7 @@ export class HomeController {
   /** The lists that show an answer, of this visit or of the last one. */
   protected _answered: ReadonlySet<AnsweredList> = new Set();
 
-  /** Settles when the start-up of `onInit` has started its loads (tests wait for it). */
+  /** Settles when the start-up of `onInit` has started all its loads (tests wait for it). */
   started: Promise<void> = Promise.resolve();
 
   private readonly deps: ControllerDeps;
@@ -122,6 +124,7 @@ export class HomeController {
   private readonly openDialog: OpenDialogFn;
   private readonly afterFirstFrame: (step: () => void) => void;
   private readonly untilShellDrawn: () => Promise<void>;
+  private readonly afterEventsDrawn: (step: () => void) => void;
   private readonly keptLists: KeptListsSource;
 
   constructor(options: HomeControllerOptions = {}) {
@@ -137,6 +140,7 @@ export class HomeController {
     this.openDialog = options.openDialog ?? noDialogView;
     this.afterFirstFrame = options.afterFirstFrame ?? afterNextPaint;
     this.untilShellDrawn = options.untilShellDrawn ?? (() => appNavigator.whenCurrentDrawn());
+    this.afterEventsDrawn = options.afterEventsDrawn ?? afterNextPaint;
     this.keptLists = keptListsSource(options.keptLists);
     makeObservable<
       HomeController,
@@ -253,7 +257,8 @@ export class HomeController {
   /**
    * The start-up order matters: after the first run the position is awaited before the
    * events are asked for, so that the nearby selection of the first answer can use it. On the
-   * first run the user is told why the position is wanted before anything asks for it.
+   * first run the user is told why the position is wanted before anything asks for it. The
+   * item tabs' lists start last, once the events answer has been drawn.
    */
   private async start(): Promise<void> {
     // Asked now, while the shell's route is the one being built.
@@ -269,15 +274,20 @@ export class HomeController {
     // in the background, would make React build it over again at once.
     await shellDrawn;
     await nextTask();
-    void this.getSadudithars();
+    const events = this.getSadudithars();
     void this.getProfile();
     void this.getDonors();
+    void this.getCities();
+    void this.getHistory();
+    // The item tabs' four lists, which no one sees before a tab change, follow the first event
+    // cards, in their order: their answers would otherwise be decoded and drawn into the hidden
+    // tabs while the event tab builds its first cards.
+    await events;
+    await new Promise<void>((resolve) => this.afterEventsDrawn(resolve));
     void this.getNatebanzays();
     void this.getNatebanzaysRequested();
     void this.getNatebanzaysRequests();
     void this.getItems();
-    void this.getCities();
-    void this.getHistory();
   }
 
   setSelectedCity(name: string): void {

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { HomeController } from '../../../controllers/home_controller';
 import { debugLog } from '../../../core/debug_log';
 import { preloadGeolocation } from '../../../platform/geolocation/geolocation';
+import { whenIdle } from '../../../platform/idle/when_idle';
 import { appNavigator } from '../../../frame/navigator';
 import { useReloadOnReconnect } from '../../../frame/reload_on_reconnect';
 import { PullToRefresh } from '../../../toolkit/pull_to_refresh';
@@ -117,11 +118,13 @@ export const SaduditharListView = observer(function SaduditharListView({
 
 /** Done while the splash shows, so that the shell's opening does not wait for it: the
  * position facility's code (the first thing the shell asks for), the faces of the app's font
- * the shell draws with, and the cards' month names. */
+ * the shell draws with, and the cards' month names. The month names come in a quiet moment of
+ * their own: opening the platform's locale tables is the longest of the three, and together
+ * they made one long task. */
 export function prepareFirstSections(): void {
   preloadGeolocation();
   void loadFirstScreenFonts();
-  prepareEventDates();
+  whenIdle(prepareEventDates);
 }
 
 function refresh(home: HomeController): Promise<void> {
