@@ -170,3 +170,22 @@ export function aboveTheFloor(
 
 /** A longest task as printed: the figure, or that none was over 50 ms. */
 export const taskText = (ms: number): string => (ms === 0 ? 'under 50' : ms.toFixed(0));
+
+/** What one cold start of a tab measures (the event and item tab benches). */
+export interface TabRun {
+  /** From the answer's end (or, for events that came during the splash, the shell's first
+   * frame) to the first cards. */
+  ms: number;
+  cards: number;
+  /** Reading and parsing the same answer alone, in the same page. */
+  floorMs: number;
+  /** The longest main-thread task in that window, and in the second after the cards. */
+  longestMs: number;
+  afterMs: number;
+  /** The longest task of the same answer when nothing reads it (the automation's own). */
+  unreadMs: number;
+}
+
+/** How long a tab bench watches the page after the first cards, for the work they leave
+ * behind (the kept copy of the answer is written then). */
+export const AFTER_CARDS_MS = 1_000;

@@ -17,31 +17,15 @@ import {
   readAndParseFloor,
   serve,
   taskText,
+  AFTER_CARDS_MS,
+  type TabRun,
   unreadAnswerTask,
 } from './browser_bench_support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-/** What one cold start of the tab measures. */
-interface Run {
-  /** From the answer's end (or the shell's first frame) to the first cards. */
-  ms: number;
-  cards: number;
-  /** Reading and parsing the same answer alone, in the same page. */
-  floorMs: number;
-  /** The longest main-thread task in that window, and in the second after the cards. */
-  longestMs: number;
-  afterMs: number;
-  /** The longest task of the same answer when nothing reads it (the automation's own). */
-  unreadMs: number;
-}
-
-/** How long the page is watched after the first cards, for the work they leave behind (the
- * kept copy of the answer is written then). */
-const AFTER_CARDS_MS = 1_000;
-
 /** One cold start of the tab. */
-async function measureOnce(browser: Browser): Promise<Run> {
+async function measureOnce(browser: Browser): Promise<TabRun> {
   const page = await phonePage(browser);
   await page.addInitScript({ content: LONG_TASKS_SCRIPT });
   // The first frames that show the main shell and the cards, on the page's own clock: checked

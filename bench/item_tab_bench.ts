@@ -16,6 +16,8 @@ import {
   readAndParseFloor,
   serve,
   taskText,
+  AFTER_CARDS_MS,
+  type TabRun,
   unreadAnswerTask,
 } from './browser_bench_support';
 
@@ -35,26 +37,8 @@ async function holdItemsAnswer(page: Page): Promise<() => void> {
   return release;
 }
 
-/** What one cold start of the tab measures. */
-interface Run {
-  /** From the answer's end to the first cards. */
-  ms: number;
-  cards: number;
-  /** Reading and parsing the same answer alone, in the same page. */
-  floorMs: number;
-  /** The longest main-thread task in that window, and in the second after the cards. */
-  longestMs: number;
-  afterMs: number;
-  /** The longest task of the same answer when nothing reads it (the automation's own). */
-  unreadMs: number;
-}
-
-/** How long the page is watched after the first cards, for the work they leave behind (the
- * kept copy of the answer is written then). */
-const AFTER_CARDS_MS = 1_000;
-
 /** One cold start; the tab is chosen and drawn empty, then the answer arrives. */
-async function measureOnce(browser: Browser): Promise<Run> {
+async function measureOnce(browser: Browser): Promise<TabRun> {
   const page = await phonePage(browser);
   await page.addInitScript({ content: LONG_TASKS_SCRIPT });
   const release = await holdItemsAnswer(page);
