@@ -3,7 +3,6 @@
 import './platform/start_code/start_code';
 import { reaction } from 'mobx';
 import { StrictMode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import './styles/fonts.css';
 import './styles/app.css';
 import './toolkit/toolkit.css';
@@ -22,7 +21,7 @@ import {
 } from './platform/device/device';
 import { DeviceKeyValueBackend } from './platform/key_value/device_key_value_backend';
 import { CachedKeyValueStore } from './platform/key_value/key_value_store';
-import { i18next, initLocalization } from './platform/localization/localization';
+import { initLocalization } from './platform/localization/localization';
 import { appNavigator } from './frame/navigator';
 import { watchNetwork } from './platform/network/network';
 import { overlays } from './toolkit/overlays';
@@ -108,9 +107,7 @@ async function main(): Promise<void> {
   reaction(() => appNavigator.stack, armBackGuard);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <I18nextProvider i18n={i18next}>
-        <AppView />
-      </I18nextProvider>
+      <AppView />
     </StrictMode>,
   );
   void appNavigator.open(Routes.splash);

@@ -4,7 +4,7 @@ import { ApiCallStatus } from '../core/api_call_status';
 import { NO_CONNECTION } from '../core/api_exception';
 import { BaseClient } from '../core/base_client';
 import { RequestType } from '../core/request_type';
-import { i18next } from '../platform/localization/localization';
+import { installTranslationTables } from '../platform/localization/localization';
 import { Navigator } from '../frame/navigator';
 import { NetworkState } from '../platform/network/network';
 import { FakeNetworkSource, watchPlatform } from '../platform/network/network_sources';
@@ -20,8 +20,7 @@ let refused = '';
 beforeAll(async () => {
   base = await server.start();
   refused = await refusedUrl();
-  if (!i18next.isInitialized)
-    await i18next.init({ resources: { en_US: { translation: en } }, lng: 'en_US' });
+  installTranslationTables({ en_US: en });
 });
 afterAll(() => server.stop());
 

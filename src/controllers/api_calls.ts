@@ -8,7 +8,7 @@ import { ApiException, NO_CONNECTION, type ApiResponse } from '../core/api_excep
 import { BaseClient, type Headers, type QueryValue } from '../core/base_client';
 import type { ListReadAs } from '../core/list_reading';
 import { RequestType } from '../core/request_type';
-import { i18next } from '../platform/localization/localization';
+import { translate } from '../platform/localization/localization';
 import { appNavigator, type AppNavigator } from '../frame/navigator';
 import { appListReader } from '../platform/list_worker/app_list_reader';
 import { appNetwork, type NetworkState } from '../platform/network/network';
@@ -160,7 +160,7 @@ export class ApiCalls {
     // as it was, since nothing happened. Nothing is kept to send later, so the app never
     // repeats a change by itself. Reads always go out: their failure is what confirms offline.
     if (requestType !== RequestType.get && !options.background && network.isOffline) {
-      void this.deps.toasts.showErrorToast(options.context, i18next.t('offlineChange'));
+      void this.deps.toasts.showErrorToast(options.context, translate('offlineChange'));
       options.onError?.(new ApiException(NO_CONNECTION));
       return outcome;
     }

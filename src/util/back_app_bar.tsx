@@ -1,5 +1,5 @@
 // The app bar of the screens that go back, its back button named in the app's language.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/localization/localization';
 import { AppBar, type AppBarProps } from '../toolkit/app_bar';
 
 export function BackAppBar(props: Omit<AppBarProps, 'leading' | 'leadingLabel'>) {

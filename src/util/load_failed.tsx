@@ -1,5 +1,5 @@
 // What a screen shows in place of what it could not load: one line and a way to load again.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/localization/localization';
 
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();

@@ -8,7 +8,7 @@
 // which is kept on the page (hidden from readers and taps) for just that long.
 import { observer } from 'mobx-react-lite';
 import { Suspense, useCallback, useDeferredValue, useEffect, useReducer, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/localization/localization';
 import { appNavigator, type RouteEntry } from '../frame/navigator';
 import { appNetwork } from '../platform/network/network';
 import { RouteEntryContext } from '../frame/screen_hooks';

@@ -2,7 +2,7 @@
 // the screens below it, the other tabs, the overlays and the navigator keep working. The error
 // goes to the debug console only.
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/localization/localization';
 import { debugLog } from '../core/debug_log';
 import { FailureBoundary } from '../toolkit/failure_boundary';
 import type { OverlayFailure } from '../toolkit/overlay_host';

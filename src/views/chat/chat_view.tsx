@@ -2,7 +2,7 @@
 // Everything comes from NatebanzayChatController; the screen holds no copy of the messages.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import { NatebanzayChatController } from '../../controllers/natebanzay_chat_controller';
 import { appNavigator } from '../../frame/navigator';
 import { appNetwork } from '../../platform/network/network';

@@ -4,7 +4,7 @@
 // here also shows on the details screen.
 import { observer } from 'mobx-react-lite';
 import type { FunctionComponent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import type { SaduditharComment } from '../../models/sadudithar_comment';
 import { appNavigator } from '../../frame/navigator';
 import type { ControllerType } from '../../frame/registry';

@@ -1,6 +1,6 @@
 // The comments screens' bottom bar: one input and a send button above the on-screen keyboard.
 import { useId, useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import { appNetwork } from '../../platform/network/network';
 import { Spinner } from '../../toolkit/spinner';
 import { useKeyboardInset } from './use_keyboard_inset';

@@ -1,7 +1,7 @@
 // The menu button of every screen with the app's drawer. The drawer itself (its panel,
 // header, entries and dialogs) loads at the first tap, so screens pay nothing for it at
 // start-up: that lazy import is the one way from here into a screen's folder.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import { debugLog } from '../../core/debug_log';
 import { AppBar, type AppBarProps } from '../../toolkit/app_bar';
 

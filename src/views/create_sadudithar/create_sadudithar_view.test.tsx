@@ -1,16 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { CreateSaduditharController } from '../../controllers/create_sadudithar_controller';
 import { formatLocalDateTime } from '../../core/date_time';
 import type { CreateSaduditharModel } from '../../models/create_sadudithar_model';
-import { FakeDateTimeChooser, setDateTimeChooser } from '../../platform/date_time_chooser/date_time_chooser';
+import {
+  FakeDateTimeChooser,
+  setDateTimeChooser,
+} from '../../platform/date_time_chooser/date_time_chooser';
 import { FakeGeolocation } from '../../platform/geolocation/geolocation';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value/key_value_store';
-import { i18next } from '../../platform/localization/localization';
+import {
+  CachedKeyValueStore,
+  MemoryKeyValueBackend,
+} from '../../platform/key_value/key_value_store';
+import { installTranslationTables } from '../../platform/localization/localization';
 import { appNavigator } from '../../frame/navigator';
 import { registry } from '../../frame/registry';
 import { overlays } from '../../toolkit/overlays';
@@ -93,8 +98,7 @@ async function chooseDayAndTimes(day: Date) {
 beforeEach(async () => {
   // Only the clock is fixed: the screen's own timers run as usual.
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 5, 7, 9, 15) });
-  if (!i18next.isInitialized)
-    await i18next.init({ resources: { en_US: { translation: en } }, lng: 'en_US' });
+  installTranslationTables({ en_US: en });
   MySharedPref.resetForTests();
   MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend()));
   registry.reset();
@@ -117,11 +121,7 @@ beforeEach(async () => {
     void appNavigator.open('/main');
     void appNavigator.open('/createSadudithar');
   });
-  render(
-    <I18nextProvider i18n={i18next}>
-      <AppView />
-    </I18nextProvider>,
-  );
+  render(<AppView />);
   await settle();
 });
 afterEach(() => {

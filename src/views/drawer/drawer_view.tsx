@@ -3,11 +3,10 @@
 // `MenuAppBar` (common/menu_app_bar.tsx), which loads this module at the first tap.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation, type TranslationKey } from '../../platform/localization/localization';
 import type { AuthController } from '../../controllers/auth_controller';
 import { appNavigator } from '../../frame/navigator';
 import { packageInfo } from '../../platform/package_info/package_info';
-import type { TranslationKey } from '../../platform/localization/localization';
 import { Routes } from '../../frame/routes';
 import { showChoiceDialog } from '../../toolkit/dialog';
 import { overlays } from '../../toolkit/overlays';

@@ -1,7 +1,7 @@
 // The tab of the items the user asked for: one card per request, in the order the backend
 // sent them, with each request's state; signed out, the way to sign in.
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import type { HomeController } from '../../controllers/home_controller';
 import { LazyList } from '../../toolkit/lazy_list';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';

@@ -1,7 +1,7 @@
 // The picture guide, on "/guide": sixteen swipeable screenshots of the app, a marker per page
 // and a button that moves on (or, on the tenth page, goes back).
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import { appNavigator } from '../../frame/navigator';
 import { PageView, type PageViewHandle } from '../../toolkit/page_view';
 import { DotIndicator } from '../../util/dot_indicator';

@@ -2,7 +2,7 @@
 // event tab's history link.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import { HistoryController } from '../../controllers/history_controller';
 import { saduditharImageUrl } from '../../core/api_url';
 import type { Sadudithar } from '../../models/sadudithar';

@@ -1,6 +1,6 @@
 // The note over a tab whose lists show what was kept from the last visit (the app started
 // with no connection). It goes as soon as a load brings the lists afresh.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 
 export function LastVisitNote() {
   const { t } = useTranslation();

@@ -11,7 +11,6 @@ import {
 } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { createElement, type ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { AuthController } from '../../controllers/auth_controller';
@@ -22,7 +21,7 @@ import {
   CachedKeyValueStore,
   MemoryKeyValueBackend,
 } from '../../platform/key_value/key_value_store';
-import { i18next } from '../../platform/localization/localization';
+import { installTranslationTables } from '../../platform/localization/localization';
 import { appNavigator } from '../../frame/navigator';
 import { FakePackageInfo, setPackageInfo } from '../../platform/package_info/package_info';
 import { registry } from '../../frame/registry';
@@ -60,7 +59,7 @@ let version: FakePackageInfo;
 
 beforeAll(async () => {
   installPhoneViewport();
-  await i18next.init({ resources: { en_US: { translation: en } }, lng: 'en_US' });
+  installTranslationTables({ en_US: en });
 });
 
 beforeEach(async () => {
@@ -96,11 +95,7 @@ afterEach(() => {
 
 function showShell() {
   act(() => void appNavigator.resetTo('/main'));
-  render(
-    <I18nextProvider i18n={i18next}>
-      <AppView />
-    </I18nextProvider>,
-  );
+  render(<AppView />);
 }
 
 /** The drawer's content loads at the first tap. */

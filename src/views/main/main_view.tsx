@@ -2,9 +2,8 @@
 // another is shown) and the bottom bar that chooses between them.
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation, type TranslationKey } from '../../platform/localization/localization';
 import { CustomMenuController } from '../../controllers/custom_menu_controller';
-import type { TranslationKey } from '../../platform/localization/localization';
 import { registry } from '../../frame/registry';
 import { BottomNavigationBar } from '../../toolkit/bottom_navigation_bar';
 import { TabHost } from '../../toolkit/tab_host';

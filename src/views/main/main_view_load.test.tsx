@@ -10,7 +10,6 @@ import {
   waitFor,
   within,
 } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { HomeController } from '../../controllers/home_controller';
@@ -20,7 +19,7 @@ import {
   CachedKeyValueStore,
   MemoryKeyValueBackend,
 } from '../../platform/key_value/key_value_store';
-import { i18next } from '../../platform/localization/localization';
+import { installTranslationTables } from '../../platform/localization/localization';
 import { installPhoneViewport } from '../../testing/phone_viewport';
 import { MySharedPref } from '../../util/share_pref_helper';
 import { AppView } from '../app_view';
@@ -39,7 +38,7 @@ vi.mock('./item_tabs', async (importOriginal) => {
 
 beforeAll(async () => {
   installPhoneViewport();
-  await i18next.init({ resources: { en_US: { translation: en } }, lng: 'en_US' });
+  installTranslationTables({ en_US: en });
 });
 
 beforeEach(async () => {
@@ -64,11 +63,7 @@ const chooseTab = (index: number) => fireEvent.click(screen.getAllByRole('tab')[
 it('the item tabs’ code failing to arrive fails those tabs only, and choosing one again fetches it afresh', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   act(() => void appNavigator.resetTo('/main'));
-  render(
-    <I18nextProvider i18n={i18next}>
-      <AppView />
-    </I18nextProvider>,
-  );
+  render(<AppView />);
   chooseTab(2);
   const failed = await tabPanel(2).findByRole('alert');
   expect(failed.textContent).toBe('This screen could not be shown.');

@@ -13,7 +13,7 @@ import {
   CachedKeyValueStore,
   MemoryKeyValueBackend,
 } from '../../platform/key_value/key_value_store';
-import { i18next } from '../../platform/localization/localization';
+import { installTranslationTables } from '../../platform/localization/localization';
 import { appNavigator } from '../../frame/navigator';
 import { registry } from '../../frame/registry';
 import { overlays } from '../../toolkit/overlays';
@@ -49,7 +49,7 @@ let errorToasts: string[];
 
 beforeAll(async () => {
   installPhoneViewport();
-  await i18next.init({ resources: { en_US: { translation: en } }, lng: 'en_US' });
+  installTranslationTables({ en_US: en });
 });
 
 beforeEach(async () => {

@@ -2,7 +2,7 @@
 // details sheet a card opens, pull-to-refresh, and the post button.
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import type { HomeController } from '../../controllers/home_controller';
 import { NatebanzayDetailsController } from '../../controllers/natebanzay_details_controller';
 import { RequestNatebanzayController } from '../../controllers/request_natebanzay_controller';

@@ -3,13 +3,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { HomeController, type AnsweredList } from '../../controllers/home_controller';
 import type { Item } from '../../models/item';
 import type { Natebanzay } from '../../models/natebanzay';
 import type { NatebanzayRequest } from '../../models/natebanzay_request';
 import { Profile } from '../../models/profile';
-import { i18next } from '../../platform/localization/localization';
 import { appNavigator } from '../../frame/navigator';
 import { AppView } from '../app_view';
 import { MainView } from '../main/main_view';
@@ -69,11 +67,7 @@ export function showShell(routes: string[] = ITEM_ROUTES) {
     ...routes.map((name) => ({ name, screen: Blank })),
   ]);
   act(() => void appNavigator.resetTo('/main'));
-  render(
-    <I18nextProvider i18n={i18next}>
-      <AppView />
-    </I18nextProvider>,
-  );
+  render(<AppView />);
 }
 
 /** Chooses a tab of the bottom bar and waits for its screen's code (the first time, the

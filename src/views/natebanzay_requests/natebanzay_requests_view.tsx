@@ -2,7 +2,7 @@
 // poster's accept and reject (each confirmed first, since neither can be undone), and the chat
 // with an accepted requester.
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import { NatebanzayRequestController } from '../../controllers/natebanzay_request_controller';
 import type { NatebanzayRequestFromNatebanzay } from '../../models/natebanzay_request_from_natebanzay';
 import { RequestState } from '../../models/request_state';

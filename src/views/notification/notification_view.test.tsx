@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { NotificationController } from '../../controllers/notification_controller';
 import { Notification } from '../../models/notification';
-import { i18next } from '../../platform/localization/localization';
+import { installTranslationTables } from '../../platform/localization/localization';
 import { registry } from '../../frame/registry';
 import { NO_NOTIFICATIONS, NotificationView } from './notification_view';
 
@@ -24,7 +23,7 @@ class TestNotifications extends NotificationController {
 let controller: TestNotifications;
 
 beforeAll(async () => {
-  await i18next.init({ resources: { en_US: { translation: en } }, lng: 'en_US' });
+  installTranslationTables({ en_US: en });
 });
 
 afterEach(() => {
@@ -35,11 +34,7 @@ afterEach(() => {
 function showList() {
   controller = new TestNotifications();
   registry.put(NotificationController, controller);
-  render(
-    <I18nextProvider i18n={i18next}>
-      <NotificationView />
-    </I18nextProvider>,
-  );
+  render(<NotificationView />);
 }
 
 describe('the notification list', () => {

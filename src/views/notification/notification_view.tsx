@@ -1,6 +1,6 @@
 // The user's notifications, on "/notification": one card each, in the backend's order.
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import { NotificationController } from '../../controllers/notification_controller';
 import type { Notification } from '../../models/notification';
 import { useController } from '../../frame/screen_hooks';

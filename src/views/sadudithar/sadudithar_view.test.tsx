@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { HomeController } from '../../controllers/home_controller';
@@ -12,7 +11,7 @@ import {
   CachedKeyValueStore,
   MemoryKeyValueBackend,
 } from '../../platform/key_value/key_value_store';
-import { i18next } from '../../platform/localization/localization';
+import { installTranslationTables } from '../../platform/localization/localization';
 import { appNavigator, type RouteDefinition } from '../../frame/navigator';
 import type { BackAnswer } from '../../frame/back_chain';
 import { registry } from '../../frame/registry';
@@ -67,7 +66,7 @@ let errorToasts: string[];
 
 beforeAll(async () => {
   installPhoneViewport();
-  await i18next.init({ resources: { en_US: { translation: en } }, lng: 'en_US' });
+  installTranslationTables({ en_US: en });
 });
 
 beforeEach(async () => {
@@ -96,11 +95,7 @@ function showShell(extraRoutes: string[] = ['/login', '/donorRegister', '/create
   ];
   appNavigator.configure(routes);
   act(() => void appNavigator.resetTo('/main'));
-  render(
-    <I18nextProvider i18n={i18next}>
-      <AppView />
-    </I18nextProvider>,
-  );
+  render(<AppView />);
 }
 
 const eventTab = () => within(screen.getByRole('main', { name: 'Sadudithar' }));

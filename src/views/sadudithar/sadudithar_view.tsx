@@ -2,7 +2,7 @@
 // confirmation on back, and the store-update check.
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import type { HomeController } from '../../controllers/home_controller';
 import { debugLog } from '../../core/debug_log';
 import { appNavigator } from '../../frame/navigator';

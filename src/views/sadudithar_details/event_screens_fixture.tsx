@@ -2,7 +2,6 @@
 // and the app frame around a screen.
 import { act, render, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { I18nextProvider } from 'react-i18next';
 import en from '../../../public/assets/translations/en-US.json';
 import { SaduditharDetailsController } from '../../controllers/sadudithar_details_controller';
 import type { Sadudithar } from '../../models/sadudithar';
@@ -11,7 +10,7 @@ import {
   CachedKeyValueStore,
   MemoryKeyValueBackend,
 } from '../../platform/key_value/key_value_store';
-import { i18next } from '../../platform/localization/localization';
+import { installTranslationTables } from '../../platform/localization/localization';
 import { appNavigator, type RouteDefinition } from '../../frame/navigator';
 import { registry } from '../../frame/registry';
 import { overlays } from '../../toolkit/overlays';
@@ -53,8 +52,7 @@ export class RecordingDetailsController extends SaduditharDetailsController {
 }
 
 export async function setUpFrame(routes: RouteDefinition[]): Promise<RecordingDetailsController> {
-  if (!i18next.isInitialized)
-    await i18next.init({ resources: { en_US: { translation: en } }, lng: 'en_US' });
+  installTranslationTables({ en_US: en });
   MySharedPref.resetForTests();
   MySharedPref.init(await CachedKeyValueStore.open(new MemoryKeyValueBackend()));
   registry.reset();
@@ -67,11 +65,7 @@ export async function setUpFrame(routes: RouteDefinition[]): Promise<RecordingDe
 }
 
 export function renderApp() {
-  return render(
-    <I18nextProvider i18n={i18next}>
-      <AppView />
-    </I18nextProvider>,
-  );
+  return render(<AppView />);
 }
 
 /** The top screen of the stack (the lower ones stay mounted, hidden). */

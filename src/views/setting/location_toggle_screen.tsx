@@ -3,7 +3,7 @@
 // the foreground (from the system settings, say). Turning it on asks for the permission;
 // turning it off cannot take the permission back, so it leads to the system settings.
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/localization/localization';
 import { debugLog } from '../../core/debug_log';
 import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { geolocation, type Geolocation } from '../../platform/geolocation/geolocation';

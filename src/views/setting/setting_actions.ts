@@ -1,7 +1,7 @@
 // What the settings screen's entries decide, apart from drawing them.
 import { config } from '../../config';
 import type { Profile } from '../../models/profile';
-import { i18next, setLocale, type AppLocale } from '../../platform/localization/localization';
+import { setLocale, currentLocale, type AppLocale } from '../../platform/localization/localization';
 import { APP_ID } from '../../platform/package_info/package_info';
 
 /** English exactly switches to Myanmar; Myanmar, or any other locale, to English. */
@@ -11,7 +11,7 @@ export function nextLocale(current: string): AppLocale {
 
 /** Switches every translated text at once; the choice is kept for the next start. */
 export function switchLanguage(): Promise<void> {
-  return setLocale(nextLocale(i18next.language));
+  return setLocale(nextLocale(currentLocale()));
 }
 
 /** The show-profile tick: ticked exactly when the profile's `is_show` is 1. */

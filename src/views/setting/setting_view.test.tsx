@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import my from '../../../public/assets/translations/my-MM.json';
@@ -17,7 +16,7 @@ import {
   MemoryKeyValueBackend,
   type KeyValueStore,
 } from '../../platform/key_value/key_value_store';
-import { i18next, initLocalization } from '../../platform/localization/localization';
+import { initLocalization, chooseLanguage } from '../../platform/localization/localization';
 import { appNavigator } from '../../frame/navigator';
 import { registry } from '../../frame/registry';
 import { FakeShareSheet, setShareSheet } from '../../platform/share_sheet/share_sheet';
@@ -59,8 +58,8 @@ beforeAll(async () => {
   );
   store = await CachedKeyValueStore.open(new MemoryKeyValueBackend());
   await initLocalization(store, 'en-US');
-  await i18next.changeLanguage('my_MM');
-  await i18next.changeLanguage('en_US');
+  chooseLanguage('my_MM');
+  chooseLanguage('en_US');
 });
 
 beforeEach(() => {
@@ -84,7 +83,7 @@ afterEach(async () => {
   appNavigator.resetForTests();
   registry.reset();
   vi.restoreAllMocks();
-  await act(() => i18next.changeLanguage('en_US'));
+  await act(() => chooseLanguage('en_US'));
 });
 
 function showSettings() {
@@ -92,10 +91,10 @@ function showSettings() {
   act(() => void appNavigator.resetTo('/main'));
   act(() => void appNavigator.push(SettingView));
   render(
-    <I18nextProvider i18n={i18next}>
+    <>
       <SettingView />
       <OverlayHost />
-    </I18nextProvider>,
+    </>,
   );
 }
 
@@ -216,10 +215,10 @@ describe('the other entries', () => {
 describe('the location switch', () => {
   function showToggle() {
     return render(
-      <I18nextProvider i18n={i18next}>
+      <>
         <LocationToggleScreen geo={geo} lifecycle={lifecycle} />
         <OverlayHost />
-      </I18nextProvider>,
+      </>,
     );
   }
   const toggle = () =>

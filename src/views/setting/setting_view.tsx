@@ -3,9 +3,8 @@
 // the profile is shown in the donor list, and the deletion of the account.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation, type TranslationKey } from '../../platform/localization/localization';
 import { HomeController } from '../../controllers/home_controller';
-import type { TranslationKey } from '../../platform/localization/localization';
 import { appNavigator } from '../../frame/navigator';
 import { registry } from '../../frame/registry';
 import { shareSheet } from '../../platform/share_sheet/share_sheet';

@@ -1,7 +1,7 @@
 // The map box: the picked place's address, or "မြေပုံ" until one is picked. With the location
 // service off the map could not centre on the phone, so the box offers the settings first.
 import { lazy } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/localization/localization';
 import type { CreateSaduditharController } from '../../../controllers/create_sadudithar_controller';
 import { appNavigator } from '../../../frame/navigator';
 import { DialogBox, showDialog } from '../../../toolkit/dialog';

@@ -1,7 +1,7 @@
 // The requester's sheet of one request: the poster, the item, fixed counters (an item inside a
 // request carries no counts), the note, the photos, and the comment and chat buttons. Chat
 // opens only once the poster has accepted.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/localization/localization';
 import type { NatebanzayRequest } from '../../../models/natebanzay_request';
 import { RequestState } from '../../../models/request_state';
 import { Routes } from '../../../frame/routes';

@@ -1,5 +1,5 @@
 // The request tabs' body for someone who has not signed in: what to do, and the way to do it.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/localization/localization';
 import { appNavigator } from '../../../frame/navigator';
 import { Routes } from '../../../frame/routes';
 import { MySharedPref } from '../../../util/share_pref_helper';

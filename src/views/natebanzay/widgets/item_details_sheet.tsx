@@ -2,7 +2,7 @@
 // last loaded, with the heart (like), the counters, the photos, and the comment and request
 // buttons.
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/localization/localization';
 import { ApiCallStatus } from '../../../core/api_call_status';
 import type { NatebanzayDetailsController } from '../../../controllers/natebanzay_details_controller';
 import type { RequestNatebanzayController } from '../../../controllers/request_natebanzay_controller';

@@ -2,7 +2,7 @@
 // tap, pushed without a route name. Rows of two are built only while on screen. Whether the
 // list had an answer is taken at the tap too: an empty copy of a list still loading says
 // nothing.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/localization/localization';
 import type { Natebanzay } from '../../../models/natebanzay';
 import { appNavigator } from '../../../frame/navigator';
 import { LazyList } from '../../../toolkit/lazy_list';

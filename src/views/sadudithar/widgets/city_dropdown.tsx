@@ -1,7 +1,7 @@
 // The city chooser of the by-city section. The choice lives in the main shell's data, so it
 // survives tab switches; the open list starts with nothing marked each time it is built.
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
+import { isTranslationKey, useTranslation } from '../../../platform/localization/localization';
 import type { SaduditharCity } from '../../../models/sadudithar_city';
 import { DropdownMenu } from '../../../toolkit/dropdown_menu';
 
@@ -12,13 +12,10 @@ export interface CityChoice {
 }
 
 export const CityDropdown = observer(function CityDropdown({ home }: { home: CityChoice }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const selected = home.selectedCity;
   // A city name has no translation of its own and is shown as it is; only the hint has one.
-  // Lookup without key or namespace separators: a name holding "." or ":" is not a path.
-  const shown = i18n.exists(selected, { keySeparator: false, nsSeparator: false })
-    ? t(selected as 'Choose City', { keySeparator: false, nsSeparator: false })
-    : selected;
+  const shown = isTranslationKey(selected) ? t(selected) : selected;
   return (
     <DropdownMenu
       className="ev-city-dropdown"

@@ -1,7 +1,7 @@
 // The event tab's body: five sections, each a title (with a "see all" link where it has one)
 // over a horizontally scrolling row.
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/localization/localization';
 import type { HomeController } from '../../../controllers/home_controller';
 import { debugLog } from '../../../core/debug_log';
 import { preloadGeolocation } from '../../../platform/geolocation/geolocation';

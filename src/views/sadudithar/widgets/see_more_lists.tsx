@@ -1,7 +1,7 @@
 // The see-all screens of the event tab's sections, pushed without a route name over a copy
 // of the list taken at the tap: they do not follow later reloads. Whether the list had an
 // answer is taken at the tap too: an empty copy of a list still loading says nothing.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/localization/localization';
 import type { Donor } from '../../../models/donor';
 import type { Sadudithar } from '../../../models/sadudithar';
 import { appNavigator } from '../../../frame/navigator';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/localization/localization';
 import type { Sadudithar } from '../../../models/sadudithar';
 import { TintedIcon } from '../../../toolkit/tinted_icon';
 

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/localization/localization';
 import type { SaduditharDetailsController } from '../../../controllers/sadudithar_details_controller';
 import type { Sadudithar } from '../../../models/sadudithar';
 import { showChoiceDialog } from '../../../toolkit/dialog';

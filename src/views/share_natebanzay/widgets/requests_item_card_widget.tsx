@@ -1,6 +1,6 @@
 // One item the user posted: its cover photo, how many have asked for it, its address, and the
 // ways to see its requests, edit it and delete it.
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/localization/localization';
 import type { HomeController } from '../../../controllers/home_controller';
 import { extractPhotos } from '../../../models/extract_photos';
 import type { Natebanzay } from '../../../models/natebanzay';
