@@ -86,8 +86,11 @@ export function flexGapFallback(): Plugin {
           return;
         const fallback = fallbackFor(rule);
         if (!fallback) return;
-        const added = new NewRule({ selectors: fallback.selectors });
-        added.append(new NewDeclaration({ prop: fallback.margin, value: fallback.value }));
+        // The added rule takes its flex rule's source, so that the build's tools can tell its file.
+        const added = new NewRule({ selectors: fallback.selectors, source: rule.source });
+        added.append(
+          new NewDeclaration({ prop: fallback.margin, value: fallback.value, source: rule.source }),
+        );
         rule.after(added);
       });
     },
