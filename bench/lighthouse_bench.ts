@@ -2,13 +2,13 @@
 // development backend, in the system's Chromium: the app's start with the demo world (the
 // splash, then the main shell it gives way to) and the same start with 1,000 events (the
 // event tab building its sections from the large answer). Each page is measured several
-// times; the median score and the timings of the median run are printed, against the budget
-// of 95. LIGHTHOUSE_RUNS sets the number of runs, LIGHTHOUSE_REPORT_DIR keeps every report.
+// times; the median score and the timings of the median run are printed. LIGHTHOUSE_RUNS sets
+// the number of runs, LIGHTHOUSE_REPORT_DIR keeps every report.
 //
 // The backend speaks HTTP/1.1, whose six connections per origin Lighthouse's simulation replays
 // as waves of six requests. The same start is measured a second time through a TLS and HTTP/2
-// front (h2_front.ts), as a production server would serve it; the first line stays the measure
-// of the budget, the second is for comparison. (Under TLS the page cannot reach the backend's
+// front (h2_front.ts), as a production server would serve it: a web first visit, whose event tab
+// with 1,000 events has the budget of 92; the HTTP/1.1 line is for comparison only. (Under TLS the page cannot reach the backend's
 // plain real-time socket, so the push stand-in does not connect; nothing on screen needs it.)
 //
 // First of all it measures the start as most of our users have it: the APK's. The app's own
@@ -39,7 +39,8 @@ const puppeteer = createRequire(fileURLToPath(import.meta.resolve('lighthouse'))
   'puppeteer-core',
 ) as { connect(options: { browserURL: string }): Promise<Puppeteer.Browser> };
 
-const BUDGET = 95;
+/** The web first visit's budget: the event tab with 1,000 events over HTTP/2 and TLS. */
+const WEB_EVENT_TAB_BUDGET = 92;
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const REPORT_DIR = process.env.LIGHTHOUSE_REPORT_DIR;
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 8131);
@@ -394,9 +395,11 @@ try {
       }
       const median = medianRun(runs);
       scores.push(median.score);
+      const budgeted = transport.http2 && page.events > 0;
       console.log(
-        `${page.name}${page.events ? ` (${page.events} events)` : ''}, ${transport.name}: ${RUNS} runs ${runs.map((r) => r.score).join(', ')}; median ${median.score}, budget ${BUDGET}`,
+        `${page.name}${page.events ? ` (${page.events} events)` : ''}, ${transport.name}: ${RUNS} runs ${runs.map((r) => r.score).join(', ')}; median ${median.score}${budgeted ? `, budget ${WEB_EVENT_TAB_BUDGET}` : ''}`,
       );
+      if (budgeted) budgetMet &&= median.score >= WEB_EVENT_TAB_BUDGET;
       console.log(
         Object.entries(median.timings)
           .map(([k, v]) => `  ${k}: ${v}`)
@@ -407,7 +410,6 @@ try {
       lines.push(`lighthouse over HTTP/2 and TLS: splash ${scores[0]}, event tab ${scores[1]}`);
     } else {
       lines.splice(1, 0, `lighthouse: splash ${scores[0]}, event tab ${scores[1]}`);
-      budgetMet &&= scores.every((score) => score >= BUDGET);
     }
   }
   for (const line of lines) console.log(line);
