@@ -25,7 +25,25 @@ const server = new ScriptedServer()
   .on('GET', '/empty', { status: 200, text: '' })
   .on('GET', '/broken', { status: 500, json: { message: 'Server Error' } })
   .on('GET', '/invalid', { status: 422, json: { message: 'Invalid.', errors: { a: ['b'] } } })
-  .on('GET', '/teapot', { status: 418, text: 'short and stout' });
+  .on('GET', '/teapot', { status: 418, text: 'short and stout' })
+  // The body in pieces of 1,000 bytes, cut through the Myanmar letters, each sent once the
+  // last has gone out: the reader takes them as they come.
+  .on('GET', '/trickle', (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    const rest = pieces(manyEvents).map((piece) => Buffer.from(piece));
+    const next = () => {
+      const piece = rest.shift();
+      if (piece) response.write(piece, () => setImmediate(next));
+      else response.end();
+    };
+    next();
+  })
+  // Half the body, then the connection drops.
+  .on('GET', '/cut', (_request, response) => {
+    const body = Buffer.from(JSON.stringify(manyEvents));
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+    response.write(body.subarray(0, body.length / 2), () => setImmediate(() => response.destroy()));
+  });
 
 let base = '';
 beforeAll(async () => (base = await server.start()));
@@ -59,8 +77,13 @@ async function load(path: string, listReader: ListReader | null) {
       onError: (error) => (outcome.error = error),
     },
   );
-  // The log's code arrives on its own; the answer's lines are written at once when it has.
-  await untilTrue(() => log.some((line) => /^<-[-x] /.test(line)), "the answer's log");
+  // The log's code arrives on its own; the answer's lines are written at once when it has. An
+  // answer that broke off has no line of its own.
+  await untilTrue(
+    () =>
+      log.some((line) => /^<-[-x] /.test(line)) || (outcome.error !== undefined && log.length > 0),
+    "the answer's log",
+  );
   return { ...outcome, log };
 }
 
@@ -73,7 +96,17 @@ function pieces(json: unknown): ArrayBuffer[] {
 }
 
 describe('the list reader', () => {
-  it.each(['/events', '/undecodable', '/garbled', '/empty', '/broken', '/invalid', '/teapot'])(
+  it.each([
+    '/events',
+    '/trickle',
+    '/undecodable',
+    '/garbled',
+    '/empty',
+    '/broken',
+    '/invalid',
+    '/teapot',
+    '/cut',
+  ])(
     '%s ends as when the answer is read on the main thread: records, failure and log lines',
     async (path) => {
       const here = await load(path, null);
@@ -84,7 +117,7 @@ describe('the list reader', () => {
       expect(elsewhere.error?.statusCode).toBe(here.error?.statusCode);
       expect(elsewhere.error?.response).toEqual(here.error?.response);
       expect(elsewhere.log).toEqual(here.log);
-      if (path === '/events') {
+      if (path === '/events' || path === '/trickle') {
         expect(elsewhere.decodedElsewhere).toBe(true);
         expect(here.records).toHaveLength(1_234);
       }
@@ -106,7 +139,15 @@ describe('the list reader', () => {
       chunks: pieces(manyEvents),
     };
     receive({
-      data: { type: 'read', id: 9, ...request, method: 'GET', url: '/events', logged: false },
+      data: {
+        type: 'read',
+        id: 9,
+        ...request,
+        complete: true,
+        method: 'GET',
+        url: '/events',
+        logged: false,
+      },
     } as MessageEvent);
 
     expect(posted.map((m) => m.type)).toEqual(['ready', 'slice', 'slice', 'slice', 'end']);

@@ -1,10 +1,10 @@
 // The list reader's side of the channel: it reads an answer's bytes as the API client would
-// (the text, JSON, the status), decodes a 2xx answer with the records' own decoder, writes the
+// (the text, turned from its bytes piece by piece as they download; JSON; the status), decodes a 2xx answer with the records' own decoder, writes the
 // HTTP log's lines of it, and hands the records over in slices. The parsed copy of a public
 // list waits here until the main thread's success step says whether to keep it.
-import { isOkStatus, readBody, textOf } from '../../core/answer_body';
+import { isOkStatus, readBody } from '../../core/answer_body';
 import { HttpLog } from '../../core/http_log';
-import type { ListReadRequest } from '../../core/list_reading';
+import type { ListReadOptions } from '../../core/list_reading';
 import type { KeptListName, KeptLists } from '../kept_lists/kept_lists';
 import {
   SLICE_SIZE,
@@ -17,27 +17,51 @@ import {
 /** The records' decoders by name: the parsed answer in, its records out, or a throw. */
 export type ListDecoders = Readonly<Record<string, (json: unknown) => unknown[]>>;
 
+/** A read whose body is still coming: what it is, and its text so far. */
+interface OpenRead {
+  request: ListReadOptions & { status: number };
+  text: BodyText;
+}
+
 export function serveListReads(port: Port, decoders: ListDecoders, kept: KeptLists): void {
+  /** Reads whose body is still coming. */
+  const open = new Map<number, OpenRead>();
   /** Parsed answers waiting for the word of their success step. */
   const held = new Map<number, unknown>();
   const send = (message: FromReader) => port.postMessage(message);
+
+  const finish = (id: number, { request, text }: OpenRead) => {
+    const { end, records, parsed } = readList(request, text.end(), decoders);
+    if (end.kind === 'list' && end.held) held.set(id, parsed);
+    for (let start = 0; start < records.length; start += SLICE_SIZE) {
+      send({ type: 'slice', id, records: records.slice(start, start + SLICE_SIZE) });
+    }
+    send({ type: 'end', id, end });
+  };
 
   port.addEventListener('message', (event: MessageEvent) => {
     const message = event.data as ToReader;
     switch (message.type) {
       case 'read': {
-        const { end, records, parsed } = readList(message, decoders);
-        if (end.kind === 'list' && end.held) held.set(message.id, parsed);
-        for (let start = 0; start < records.length; start += SLICE_SIZE) {
-          send({
-            type: 'slice',
-            id: message.id,
-            records: records.slice(start, start + SLICE_SIZE),
-          });
-        }
-        send({ type: 'end', id: message.id, end });
+        const { type: _type, id, chunks, complete, ...request } = message;
+        const read = { request, text: new BodyText() };
+        for (const piece of chunks) read.text.add(piece);
+        if (complete) finish(id, read);
+        else open.set(id, read);
         break;
       }
+      case 'piece':
+        open.get(message.id)?.text.add(message.piece);
+        break;
+      case 'complete': {
+        const read = open.get(message.id);
+        open.delete(message.id);
+        if (read) finish(message.id, read);
+        break;
+      }
+      case 'abort':
+        open.delete(message.id);
+        break;
       case 'keep':
         if (held.has(message.id)) kept.keep(message.list as KeptListName, held.get(message.id));
         held.delete(message.id);
@@ -53,12 +77,29 @@ export function serveListReads(port: Port, decoders: ListDecoders, kept: KeptLis
   send({ type: 'ready' });
 }
 
+/** An answer's text, turned from its bytes (UTF-8, as fetch reads them) piece by piece as they
+ * arrive, so that little of the work is left once the last piece is in. */
+class BodyText {
+  private readonly decoder = new TextDecoder();
+  private readonly parts: string[] = [];
+
+  add(piece: ArrayBuffer): void {
+    this.parts.push(this.decoder.decode(piece, { stream: true }));
+  }
+
+  /** The whole text; no piece may follow. */
+  end(): string {
+    this.parts.push(this.decoder.decode());
+    return this.parts.join('');
+  }
+}
+
 /** One answer read as the API client reads it, and decoded when it is a 2xx one. */
 export function readList(
-  request: ListReadRequest,
+  request: ListReadOptions & { status: number },
+  text: string,
   decoders: ListDecoders,
 ): { end: ReadEnd; records: unknown[]; parsed: unknown } {
-  const text = textOf(request.chunks);
   const body = readBody(request.status, text);
   if (body.notJson) return { end: { kind: 'notJson', text }, records: [], parsed: undefined };
   const logLines: string[] = [];
