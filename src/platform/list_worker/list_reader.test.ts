@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiException } from '../../core/api_exception';
 import { BaseClient } from '../../core/base_client';
+import { EarlyReads } from '../../core/early_reads';
 import { isDecodedList, type ListReader } from '../../core/list_reading';
 import { RequestType } from '../../core/request_type';
 import { listDecoders, listOf } from '../../models/list_decoders';
@@ -180,6 +181,39 @@ describe('the list reader', () => {
 
     await listReader.clearKept();
     expect(kept.kept.size).toBe(0);
+  });
+
+  it('reads an early answer as it arrives: its call takes the records, and keeps the copy', async () => {
+    const inner = reader();
+    let readsBegun = 0;
+    const counting: ListReader = {
+      read: (answer, options) => {
+        readsBegun += 1;
+        return inner.read(answer, options);
+      },
+    };
+    const readAs = { decoder: 'sadudithars', hold: true };
+    const reads = new EarlyReads((url, init) => fetch(url, init));
+    const asked = server.requests.length;
+    BaseClient.startEarlyRead(`${base}/events`, { reads, listReader: counting, readAs });
+    await untilTrue(() => readsBegun === 1, 'the early read');
+
+    // The client's log is the default one, as the early read's.
+    const client = new BaseClient({ earlyReads: reads, listReader: counting });
+    let records: unknown[] = [];
+    await client.safeApiCall(`${base}/events`, RequestType.get, {
+      readAs,
+      onLoading: () => {},
+      onSuccess: (response) => {
+        records = listOf('sadudithars', response.data);
+        if (isDecodedList(response.data)) response.data.keep('sadudithars');
+      },
+      onError: (error) => expect.fail(error.message),
+    });
+    expect(records).toEqual(listDecoders.sadudithars(manyEvents));
+    expect(readsBegun).toBe(1);
+    expect(server.requests).toHaveLength(asked + 1);
+    await untilTrue(() => kept.kept.has('sadudithars'), 'the kept events');
   });
 
   it('where the reader stops, the client reads the answer itself from the same bytes', async () => {
