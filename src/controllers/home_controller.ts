@@ -30,7 +30,6 @@ import {
 } from '../platform/geolocation/geolocation';
 import type { KeptListName, KeptLists } from '../platform/kept_lists/kept_lists';
 import { keptListsSource, type KeptListsSource } from '../platform/kept_lists/kept_lists_source';
-import { appListReader } from '../platform/list_worker/app_list_reader';
 import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { nextTask } from '../platform/idle/when_idle';
@@ -249,12 +248,10 @@ export class HomeController {
    * events takes it instead of asking again. */
   static askForEventsEarly(): void {
     BaseClient.startEarlyRead(apiUrl(Endpoints.sadudithars), {
-      // The first cards' pictures travel during the splash too; their code is not start-up code.
-      onAnswer: (answer) =>
-        void import('./first_event_pictures').then((m) => m.warmFirstEventPictures(answer)),
-      // Read and decoded as it arrives, as the events load reads it, while the splash shows.
-      listReader: appListReader(),
-      readAs: { decoder: 'sadudithars', hold: true },
+      // The first cards' pictures travel during the splash too, and the answer is read and
+      // decoded then; their code is not start-up code.
+      onAnswer: (copy, answer) =>
+        void import('./early_events_answer').then((m) => m.useEarlyEventsAnswer(copy, answer)),
     });
   }
 

@@ -4,7 +4,7 @@
 import { debugLog } from './debug_log';
 import { config } from '../config';
 import { ApiException, NO_CONNECTION, type ApiResponse } from './api_exception';
-import { EarlyReads, type EarlyAnswer, type EarlyAnswerHook } from './early_reads';
+import { EarlyReads, type EarlyAnswerHook } from './early_reads';
 import type { HttpLog, LogSink } from './http_log';
 import { isOkStatus, readBody } from './answer_body';
 import {
@@ -13,7 +13,6 @@ import {
   type ListRead,
   type ListReader,
   type ListReadAs,
-  type ListReadOptions,
 } from './list_reading';
 import { RequestType } from './request_type';
 
@@ -129,28 +128,12 @@ export class BaseClient {
   }
 
   /** Starts a GET of `url` with the JSON headers now; the first call of it made soon after
-   * takes its answer (see early_reads.ts); `onAnswer` may look at a copy of it first. With a
-   * `listReader`, the answer is read as a call of a default client with `readAs` reads it,
-   * as soon as it arrives. */
+   * takes its answer (see early_reads.ts); `onAnswer` may look at a copy of it first. */
   static startEarlyRead(
     url: string,
-    {
-      reads = appEarlyReads,
-      onAnswer,
-      listReader,
-      readAs,
-    }: {
-      reads?: EarlyReads;
-      onAnswer?: EarlyAnswerHook;
-      listReader?: ListReader | null;
-      readAs?: ListReadAs;
-    } = {},
+    { reads = appEarlyReads, onAnswer }: { reads?: EarlyReads; onAnswer?: EarlyAnswerHook } = {},
   ): void {
-    const list =
-      listReader && readAs
-        ? { reader: listReader, options: listReadOptions(readAs, url, defaultSink() !== null) }
-        : undefined;
-    reads.start(url, { ...JSON_HEADERS }, { onAnswer, list });
+    reads.start(url, { ...JSON_HEADERS }, onAnswer);
   }
 
   /** The two JSON headers, for calls that need no user. */
@@ -205,19 +188,12 @@ export class BaseClient {
     this.log.write((log) => log.request(method, fullUrl, requestHeaders, loggedBody));
     const listReader = requestType === RequestType.get && readAs ? this.listReader : null;
 
-    const listRead =
-      listReader && readAs
-        ? { reader: listReader, options: listReadOptions(readAs, fullUrl, this.log.isKept) }
-        : undefined;
-
     let answer: Response;
-    let early: EarlyAnswer | undefined;
     try {
       // A read the start asked for ahead of this call is answered by that request.
-      if (requestType === RequestType.get) {
-        early = this.earlyReads.take(fullUrl, requestHeaders, listRead);
-      }
-      answer = await (early?.answer ?? fetch(fullUrl, { method, headers: requestHeaders, body }));
+      const early =
+        requestType === RequestType.get ? this.earlyReads.take(fullUrl, requestHeaders) : undefined;
+      answer = await (early ?? fetch(fullUrl, { method, headers: requestHeaders, body }));
     } catch (error) {
       const description = isAbort(error)
         ? `The request timed out: ${describe(error)}`
@@ -227,11 +203,10 @@ export class BaseClient {
       throw new HttpClientError(description, null);
     }
 
-    // An early answer the list reader began to read as it arrived is finished there.
-    const elsewhere = early?.read ?? listRead?.reader.read(answer, listRead.options);
-    const read = elsewhere
-      ? await this.readElsewhere(elsewhere, answer)
-      : readHere(await readText(answer), answer.status);
+    const read =
+      listReader && readAs
+        ? await this.readElsewhere(listReader, readAs, answer, method, fullUrl)
+        : readHere(await readText(answer), answer.status);
     if (read.kind === 'notJson') {
       const description = `FormatException: the answer of ${answer.status} is not JSON`;
       this.log.write((log) => log.failure(method, fullUrl, description));
@@ -257,12 +232,15 @@ export class BaseClient {
 
   /** The answer read by the list reader, or here where the reader cannot run. */
   private async readElsewhere(
-    reading: ReturnType<ListReader['read']>,
+    reader: ListReader,
+    readAs: ListReadAs,
     answer: Response,
+    method: string,
+    url: string,
   ): Promise<AnswerRead> {
-    let read: Awaited<ReturnType<ListReader['read']>>;
+    let read: ListRead | Awaited<ReturnType<ListReader['read']>>;
     try {
-      read = await reading;
+      read = await reader.read(answer, { ...readAs, method, url, logged: this.log.isKept });
     } catch (error) {
       throw error instanceof AnswerBrokenOff ? brokenOff(error.reason) : error;
     }
@@ -343,11 +321,6 @@ function withQuery(url: string, query: Record<string, QueryValue> | undefined): 
 function deleteHeader(headers: Headers, lowerName: string): void {
   for (const name of Object.keys(headers))
     if (name.toLowerCase() === lowerName) delete headers[name];
-}
-
-/** What the list reader is told of a GET of `url` read as `readAs`. */
-function listReadOptions(readAs: ListReadAs, url: string, logged: boolean): ListReadOptions {
-  return { ...readAs, method: 'GET', url, logged };
 }
 
 /** An answer as read: by the list reader, or here (`here`, logged as it stands). */

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { refusedUrl, ScriptedServer } from '../testing/scripted_server';
 import type { ApiException } from './api_exception';
 import { BaseClient } from './base_client';
-import { EARLY_READ_LIFETIME_MS, EarlyReads, type EarlyListRead } from './early_reads';
-import { DECODED_LIST, type ListReader, type ListReadOptions } from './list_reading';
+import { EARLY_READ_LIFETIME_MS, EarlyReads } from './early_reads';
 import { RequestType } from './request_type';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -37,85 +36,6 @@ describe('early reads', () => {
     expect(reads.take('http://backend/events', JSON_HEADERS)).toBeUndefined();
     expect(sent).toEqual(['http://backend/events']);
   });
-});
-
-describe('an early read of a long list', () => {
-  /** A reader that decodes nothing and counts what it is asked and what is let go. */
-  function countingReader() {
-    const seen = { reads: 0, released: 0 };
-    const reader: ListReader = {
-      read: () => {
-        seen.reads += 1;
-        return Promise.resolve({
-          kind: 'list',
-          logLines: [],
-          list: {
-            [DECODED_LIST]: true,
-            take: () => [],
-            keep: () => {},
-            release: () => void (seen.released += 1),
-          },
-        });
-      },
-    };
-    return { reader, seen };
-  }
-  const options: ListReadOptions = {
-    decoder: 'sadudithars',
-    hold: true,
-    method: 'GET',
-    url: 'http://backend/events',
-    logged: false,
-  };
-
-  it.each([
-    ['the same reader, read the same way, soon', (same: EarlyListRead) => same, 0, true],
-    [
-      'another decoder',
-      (same: EarlyListRead) => ({ ...same, options: { ...options, decoder: 'items' } }),
-      0,
-      false,
-    ],
-    [
-      'a kept log',
-      (same: EarlyListRead) => ({ ...same, options: { ...options, logged: true } }),
-      0,
-      false,
-    ],
-    [
-      'another reader',
-      (same: EarlyListRead) => ({ ...same, reader: countingReader().reader }),
-      0,
-      false,
-    ],
-    ['a call that reads it itself', () => undefined, 0, false],
-    [
-      'an answer older than its lifetime',
-      (same: EarlyListRead) => same,
-      EARLY_READ_LIFETIME_MS + 1,
-      false,
-    ],
-  ])(
-    'is read as it arrives, and handed with its records to %s',
-    async (_case, callReads, ageMs, handedOut) => {
-      let now = 1_000;
-      const { reader, seen } = countingReader();
-      const reads = new EarlyReads(
-        () => Promise.resolve(new Response('[]')),
-        () => now,
-      );
-      const list = { reader, options };
-      reads.start('http://backend/events', JSON_HEADERS, { list });
-      await vi.waitFor(() => expect(seen.reads).toBe(1));
-      now += ageMs;
-
-      const taken = reads.take('http://backend/events', JSON_HEADERS, callReads(list));
-      expect(taken?.read !== undefined).toBe(handedOut);
-      // One not handed out lets its held copy go; one handed out is its call's to settle.
-      await vi.waitFor(() => expect(seen.released).toBe(handedOut ? 0 : 1));
-      expect(seen.reads).toBe(1);
-    },
-  );
 });
 
 describe('a client with an early read', () => {

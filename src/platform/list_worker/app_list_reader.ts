@@ -7,11 +7,8 @@ import type { PortListReader } from './port_list_reader';
 
 /** The reader once its code is in; null where the code did not load. */
 let started: Promise<PortListReader | null> | null = null;
-/** The one app list reader every caller is handed. */
-let shared: ListReader | null = null;
 
-/** The app's list reader, started now (the same one on every call); null where answers are
- * read on the main thread. */
+/** The app's list reader, started now; null where answers are read on the main thread. */
 export function appListReader(): ListReader | null {
   if (typeof Worker !== 'function') return null;
   started ??= import('./worker_list_reader').then(
@@ -22,13 +19,12 @@ export function appListReader(): ListReader | null {
     },
   );
   const reader = started;
-  shared ??= {
+  return {
     read: async (answer, options) => {
       const ready = await reader;
       return ready ? ready.read(answer, options) : { kind: 'unread' };
     },
   };
-  return shared;
 }
 
 /** Forgets what the list reader keeps, writes it has yet to do included; nothing where it

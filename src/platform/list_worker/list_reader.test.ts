@@ -1,15 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ApiException } from '../../core/api_exception';
 import { BaseClient } from '../../core/base_client';
-import { EarlyReads } from '../../core/early_reads';
-import { isDecodedList, type ListReader } from '../../core/list_reading';
+import { EARLY_READ_LIFETIME_MS, EarlyReads } from '../../core/early_reads';
+import { isDecodedList, type ListReader, type ListReadOptions } from '../../core/list_reading';
 import { RequestType } from '../../core/request_type';
 import { listDecoders, listOf } from '../../models/list_decoders';
 import { envelope, eventJson } from '../../testing/builders';
 import { ScriptedServer, untilTrue } from '../../testing/scripted_server';
 import { MemoryKeptLists } from '../kept_lists/kept_lists';
 import { inThreadListReader } from './in_thread_list_reader';
-import { SLICE_SIZE, type FromReader, type Port } from './list_protocol';
+import { SLICE_SIZE, type FromReader, type Port, type ToReader } from './list_protocol';
 import { serveListReads } from './list_server';
 import { PortListReader } from './port_list_reader';
 
@@ -183,39 +183,6 @@ describe('the list reader', () => {
     expect(kept.kept.size).toBe(0);
   });
 
-  it('reads an early answer as it arrives: its call takes the records, and keeps the copy', async () => {
-    const inner = reader();
-    let readsBegun = 0;
-    const counting: ListReader = {
-      read: (answer, options) => {
-        readsBegun += 1;
-        return inner.read(answer, options);
-      },
-    };
-    const readAs = { decoder: 'sadudithars', hold: true };
-    const reads = new EarlyReads((url, init) => fetch(url, init));
-    const asked = server.requests.length;
-    BaseClient.startEarlyRead(`${base}/events`, { reads, listReader: counting, readAs });
-    await untilTrue(() => readsBegun === 1, 'the early read');
-
-    // The client's log is the default one, as the early read's.
-    const client = new BaseClient({ earlyReads: reads, listReader: counting });
-    let records: unknown[] = [];
-    await client.safeApiCall(`${base}/events`, RequestType.get, {
-      readAs,
-      onLoading: () => {},
-      onSuccess: (response) => {
-        records = listOf('sadudithars', response.data);
-        if (isDecodedList(response.data)) response.data.keep('sadudithars');
-      },
-      onError: (error) => expect.fail(error.message),
-    });
-    expect(records).toEqual(listDecoders.sadudithars(manyEvents));
-    expect(readsBegun).toBe(1);
-    expect(server.requests).toHaveLength(asked + 1);
-    await untilTrue(() => kept.kept.has('sadudithars'), 'the kept events');
-  });
-
   it('where the reader stops, the client reads the answer itself from the same bytes', async () => {
     let fail: (reason: string) => void = () => {};
     // A worker whose code never loads: it never says it is ready.
@@ -227,5 +194,110 @@ describe('the list reader', () => {
     const outcome = await loading;
     expect(outcome.decodedElsewhere).toBe(false);
     expect(outcome.records).toEqual(listDecoders.sadudithars(manyEvents));
+  });
+});
+
+describe('a read ahead of its call (the early events answer, read while the splash shows)', () => {
+  const readAs = { decoder: 'sadudithars', hold: true };
+  const asRead = { ...readAs, method: 'GET', url: '', logged: false };
+
+  /** A reader whose every message to its thread is recorded. */
+  function spiedReader() {
+    kept = new MemoryKeptLists();
+    const channel = new MessageChannel();
+    const sent: ToReader[] = [];
+    const port: Port = {
+      postMessage: (message, transfer) => {
+        sent.push(message as ToReader);
+        channel.port1.postMessage(message, transfer ?? []);
+      },
+      addEventListener: (type, listener) => channel.port1.addEventListener(type, listener),
+    };
+    const listReader = new PortListReader(port);
+    serveListReads(channel.port2, listDecoders, kept);
+    channel.port1.start();
+    channel.port2.start();
+    close = () => {
+      channel.port1.close();
+      channel.port2.close();
+    };
+    const count = (type: ToReader['type']) => sent.filter((m) => m.type === type).length;
+    return { listReader, count };
+  }
+
+  /** The early answer of /events, read ahead by `listReader` as `options` say once it arrives. */
+  async function earlyAnswer(listReader: PortListReader, options: ListReadOptions) {
+    const reads = new EarlyReads((url, init) => fetch(url, init));
+    let ahead: Promise<unknown> | undefined;
+    BaseClient.startEarlyRead(`${base}/events`, {
+      reads,
+      onAnswer: (_copy, answer) =>
+        void (ahead = listReader.read(answer, { ...options, ahead: true })),
+    });
+    await untilTrue(() => ahead !== undefined, 'the early answer');
+    await ahead;
+    return reads;
+  }
+
+  /** The events call, through a client whose log is not kept. */
+  async function call(reads: EarlyReads, listReader: PortListReader) {
+    const outcome: { records?: unknown[]; error?: ApiException } = {};
+    await new BaseClient({ logSink: null, earlyReads: reads, listReader }).safeApiCall(
+      `${base}/events`,
+      RequestType.get,
+      {
+        readAs,
+        onLoading: () => {},
+        onSuccess: (response) => {
+          outcome.records = listOf('sadudithars', response.data);
+          if (isDecodedList(response.data)) response.data.keep('sadudithars');
+        },
+        onError: (error) => (outcome.error = error),
+      },
+    );
+    return outcome;
+  }
+
+  it('answers its call with the records, from one read of the one answer, and keeps the copy', async () => {
+    const { listReader, count } = spiedReader();
+    const asked = server.requests.length;
+    const reads = await earlyAnswer(listReader, asRead);
+
+    const outcome = await call(reads, listReader);
+    expect(outcome.error).toBeUndefined();
+    expect(outcome.records).toEqual(listDecoders.sadudithars(manyEvents));
+    expect(count('read')).toBe(1);
+    expect(server.requests).toHaveLength(asked + 1);
+    await untilTrue(() => kept.kept.has('sadudithars'), 'the kept events');
+  });
+
+  it.each([
+    ['with its log kept', { logged: true }, true],
+    ['without holding its copy', { hold: false }, false],
+  ])(
+    'fails a call that reads it otherwise (read ahead %s), and lets its copy go',
+    async (_case, other, held) => {
+      const { listReader, count } = spiedReader();
+      const reads = await earlyAnswer(listReader, { ...asRead, ...other });
+
+      const outcome = await call(reads, listReader);
+      expect(outcome.error?.message).toMatch(/was read ahead for another call/);
+      expect(outcome.records).toBeUndefined();
+      if (held) await untilTrue(() => count('release') === 1, 'the copy let go');
+      expect(kept.kept.size).toBe(0);
+    },
+  );
+
+  it('lets its held copy go when no call claims it in time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { listReader, count } = spiedReader();
+      await earlyAnswer(listReader, asRead);
+      expect(count('release')).toBe(0);
+      vi.advanceTimersByTime(EARLY_READ_LIFETIME_MS);
+      await untilTrue(() => count('release') === 1, 'the copy let go');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

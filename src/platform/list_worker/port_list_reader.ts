@@ -15,6 +15,7 @@ import {
   type ListReadRequest,
 } from '../../core/list_reading';
 import { debugLog } from '../../core/debug_log';
+import { EARLY_READ_LIFETIME_MS } from '../../core/early_reads';
 import type { FromReader, Port, ReadEnd, ToReader } from './list_protocol';
 
 /** The reader cannot run (its thread did not start, or stopped before it took the answer). */
@@ -38,10 +39,44 @@ interface PendingRead {
   reject: (error: Error) => void;
 }
 
+/** A read begun before its call asked for it. */
+interface ReadAhead {
+  options: ListReadOptions;
+  read: Promise<ListRead | ListReadHere>;
+  expires: ReturnType<typeof setTimeout>;
+}
+
 export class PortListReader implements ListReader {
+  /** Reads begun ahead of their call, by their answer. */
+  private readonly ahead = new Map<Response, ReadAhead>();
+
   /** Reads the body of `answer`, its pieces moving to the reader's thread as they download;
-   * where the reader cannot run, answers the body's text for the client to read. */
-  async read(answer: Response, options: ListReadOptions): Promise<ListRead | ListReadHere> {
+   * where the reader cannot run, answers the body's text for the client to read. An answer
+   * read ahead answers that read. */
+  read(answer: Response, { ahead, ...options }: ListReadOptions): Promise<ListRead | ListReadHere> {
+    const begun = this.ahead.get(answer);
+    if (begun) return this.claim(answer, begun, options);
+    return ahead ? this.readAhead(answer, options) : this.readNow(answer, options);
+  }
+
+  /**
+   * Begins to read `answer` for the call that will read it as `options` say. Unclaimed for as
+   * long as an early answer may wait for its call, the read lets its held copy go.
+   */
+  private readAhead(answer: Response, options: ListReadOptions): Promise<ListRead | ListReadHere> {
+    const read = this.readNow(answer, options);
+    read.catch(() => {});
+    const expires = setTimeout(() => {
+      if (this.ahead.delete(answer)) void read.then(releaseHeld, () => {});
+    }, EARLY_READ_LIFETIME_MS);
+    this.ahead.set(answer, { options, read, expires });
+    return read;
+  }
+
+  private async readNow(
+    answer: Response,
+    options: ListReadOptions,
+  ): Promise<ListRead | ListReadHere> {
     if (this.broken) return { kind: 'unread' };
     const id = this.nextId++;
     const ended = this.pending(id);
@@ -80,6 +115,17 @@ export class PortListReader implements ListReader {
       debugLog(`${error.message}; the answer is read on the main thread`);
       return { kind: 'text', text: textOf(chunks) };
     }
+  }
+
+  /** The read begun ahead of its call; it must read the answer as the call does. */
+  private claim(answer: Response, begun: ReadAhead, options: ListReadOptions) {
+    this.ahead.delete(answer);
+    clearTimeout(begun.expires);
+    if (sameRead(begun.options, options)) return begun.read;
+    void begun.read.then(releaseHeld, () => {});
+    return Promise.reject(
+      new Error(`The answer of ${options.url} was read ahead for another call`),
+    );
   }
 
   private nextId = 1;
@@ -206,6 +252,17 @@ export class PortListReader implements ListReader {
     for (const cleared of this.clears.values()) cleared();
     this.clears.clear();
   }
+}
+
+/** Whether a read ahead serves the call that reads its answer (the answer is that call's, so
+ * its address and method are too). */
+function sameRead(a: ListReadOptions, b: ListReadOptions): boolean {
+  return a.decoder === b.decoder && a.hold === b.hold && a.logged === b.logged;
+}
+
+/** Lets go the parsed copy a read holds, where it holds one. */
+function releaseHeld(read: ListRead | ListReadHere): void {
+  if (read.kind === 'list') read.list.release();
 }
 
 /** Hands `take` the body in the pieces it came in, each as it arrives, then null once it is
