@@ -22,6 +22,13 @@ const server = new ScriptedServer()
     status: 200,
     json: envelope([eventJson({ id: 1 }), eventJson({ id: 2, title: null })]),
   })
+  // A fault in a later slice: its place in the whole list is the one reported.
+  .on('GET', '/undecodable-late', {
+    status: 200,
+    json: envelope(
+      Array.from({ length: 1_234 }, (_, i) => eventJson({ id: i + 1, title: i === 900 ? 7 : 'ပွဲ' })),
+    ),
+  })
   .on('GET', '/garbled', { status: 200, text: '{"status": true, "data": [' })
   .on('GET', '/empty', { status: 200, text: '' })
   .on('GET', '/broken', { status: 500, json: { message: 'Server Error' } })
@@ -101,6 +108,7 @@ describe('the list reader', () => {
     '/events',
     '/trickle',
     '/undecodable',
+    '/undecodable-late',
     '/garbled',
     '/empty',
     '/broken',

@@ -31,11 +31,9 @@ export function serveListReads(port: Port, decoders: ListDecoders, kept: KeptLis
   const send = (message: FromReader) => port.postMessage(message);
 
   const finish = (id: number, { request, text }: OpenRead) => {
-    const { end, records, parsed } = readList(request, text.end(), decoders);
+    const hand = (records: unknown[]) => send({ type: 'slice', id, records });
+    const { end, parsed } = readList(request, text.end(), decoders, hand);
     if (end.kind === 'list' && end.held) held.set(id, parsed);
-    for (let start = 0; start < records.length; start += SLICE_SIZE) {
-      send({ type: 'slice', id, records: records.slice(start, start + SLICE_SIZE) });
-    }
     send({ type: 'end', id, end });
   };
 
@@ -94,14 +92,16 @@ class BodyText {
   }
 }
 
-/** One answer read as the API client reads it, and decoded when it is a 2xx one. */
+/** One answer read as the API client reads it, and decoded when it is a 2xx one: its records
+ * are handed to `hand` slice by slice as they are decoded. */
 export function readList(
   request: ListReadOptions & { status: number },
   text: string,
   decoders: ListDecoders,
-): { end: ReadEnd; records: unknown[]; parsed: unknown } {
+  hand: (records: unknown[]) => void,
+): { end: ReadEnd; parsed: unknown } {
   const body = readBody(request.status, text);
-  if (body.notJson) return { end: { kind: 'notJson', text }, records: [], parsed: undefined };
+  if (body.notJson) return { end: { kind: 'notJson', text }, parsed: undefined };
   const logLines: string[] = [];
   if (request.logged) {
     new HttpLog((line) => logLines.push(line)).response(
@@ -112,19 +112,14 @@ export function readList(
     );
   }
   if (!isOkStatus(request.status)) {
-    return {
-      end: { kind: 'failedStatus', data: body.data, logLines },
-      records: [],
-      parsed: undefined,
-    };
+    return { end: { kind: 'failedStatus', data: body.data, logLines }, parsed: undefined };
   }
   const decode = decoders[request.decoder];
   try {
     if (!decode) throw new Error(`No decoder named ${request.decoder}`);
-    const records = decode(body.data);
+    decodeInSlices(decode, body.data, hand);
     return {
       end: { kind: 'list', fault: null, held: request.hold, logLines },
-      records,
       parsed: body.data,
     };
   } catch (error) {
@@ -132,6 +127,43 @@ export function readList(
       error instanceof Error
         ? { message: error.message, name: error.name }
         : { message: String(error), name: 'Error' };
-    return { end: { kind: 'list', fault, held: false, logLines }, records: [], parsed: undefined };
+    return { end: { kind: 'list', fault, held: false, logLines }, parsed: undefined };
   }
+}
+
+/**
+ * Decodes `answer` as `decode` does, handing its records over a slice at a time as soon as each
+ * is decoded, so that the main thread takes the first slices in while the later ones are still
+ * being decoded. Every list decoder decodes an envelope's `data` list element by element, in
+ * order: a slice is the answer with only that slice's elements as its list. A fault is thrown as
+ * the whole answer raises it (with its element's place in the whole list); the slices handed
+ * before it are then dropped with the read.
+ */
+function decodeInSlices(
+  decode: (json: unknown) => unknown[],
+  answer: unknown,
+  hand: (records: unknown[]) => void,
+): void {
+  const list = listIn(answer);
+  if (list === null) {
+    hand(decode(answer));
+    return;
+  }
+  let start = 0;
+  try {
+    do {
+      hand(decode({ ...(answer as object), data: list.slice(start, start + SLICE_SIZE) }));
+      start += SLICE_SIZE;
+    } while (start < list.length);
+  } catch (error) {
+    decode(answer);
+    throw error;
+  }
+}
+
+/** The `data` list of an answer's envelope; null where it has none. */
+function listIn(answer: unknown): unknown[] | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const data = (answer as { data?: unknown }).data;
+  return Array.isArray(data) ? data : null;
 }
