@@ -37,6 +37,8 @@ export type FromReader =
   /** The reader's code is in and it takes reads. */
   | { type: 'ready' }
   | { type: 'slice'; id: number; records: unknown[] }
+  /** The slices so far are dropped: the answer is read again, whole. */
+  | { type: 'restart'; id: number }
   | { type: 'end'; id: number; end: ReadEnd }
   | { type: 'cleared'; id: number };
 

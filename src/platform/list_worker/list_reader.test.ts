@@ -133,7 +133,7 @@ describe('the list reader', () => {
     },
   );
 
-  it('hands the records over in slices, in order, then the end', () => {
+  it('hands the records over in slices, in order, as the pieces arrive, then the end', () => {
     const posted: FromReader[] = [];
     let receive: (event: MessageEvent) => void = () => {};
     const port: Port = {
@@ -141,24 +141,15 @@ describe('the list reader', () => {
       addEventListener: (_type, listener) => (receive = listener),
     };
     serveListReads(port, listDecoders, new MemoryKeptLists());
-    const request = {
-      decoder: 'sadudithars',
-      hold: false,
-      status: 200,
-      chunks: pieces(manyEvents),
-    };
-    receive({
-      data: {
-        type: 'read',
-        id: 9,
-        ...request,
-        complete: true,
-        method: 'GET',
-        url: '/events',
-        logged: false,
-      },
-    } as MessageEvent);
+    const [first, ...rest] = pieces(manyEvents);
+    const send = (message: ToReader) => receive({ data: message } as MessageEvent);
+    const asRead = { decoder: 'sadudithars', hold: false, method: 'GET', url: '/e', logged: false };
+    send({ type: 'read', id: 9, ...asRead, status: 200, chunks: [first!], complete: false });
+    for (const piece of rest) send({ type: 'piece', id: 9, piece });
 
+    // Before the body is complete, every full slice is handed over; the last one waits.
+    expect(posted.map((m) => m.type)).toEqual(['ready', 'slice', 'slice']);
+    send({ type: 'complete', id: 9 });
     expect(posted.map((m) => m.type)).toEqual(['ready', 'slice', 'slice', 'slice', 'end']);
     const slices = posted.flatMap((m) => (m.type === 'slice' ? [m.records] : []));
     expect(slices.map((s) => s.length)).toEqual([SLICE_SIZE, SLICE_SIZE, 1_234 - 2 * SLICE_SIZE]);

@@ -207,6 +207,11 @@ export class PortListReader implements ListReader {
         if (records) for (const record of message.records) records.push(record);
         break;
       }
+      case 'restart': {
+        const records = this.reads.get(message.id)?.records;
+        if (records) records.length = 0;
+        break;
+      }
       case 'end': {
         const read = this.reads.get(message.id);
         this.reads.delete(message.id);
