@@ -24,8 +24,11 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-/** One cold start of the tab. */
-async function measureOnce(browser: Browser): Promise<TabRun> {
+/** One cold start of the tab, with when the answer ended, the shell and the cards were drawn
+ * (after the navigation). */
+async function measureOnce(
+  browser: Browser,
+): Promise<TabRun & { shellAt: number; cardsAt: number; answerEnd: number }> {
   const page = await phonePage(browser);
   await page.addInitScript({ content: LONG_TASKS_SCRIPT });
   // The first frames that show the main shell and the cards, on the page's own clock: checked
@@ -55,6 +58,8 @@ async function measureOnce(browser: Browser): Promise<TabRun> {
     return {
       from: Math.max(answer.responseEnd, marks.shellDrawnAt),
       to: marks.cardsDrawnAt,
+      shellAt: marks.shellDrawnAt,
+      answerEnd: answer.responseEnd,
       cards: document.querySelectorAll('button.ev-card').length,
       shown: document.querySelectorAll(selector).length,
     };
@@ -62,6 +67,9 @@ async function measureOnce(browser: Browser): Promise<TabRun> {
   await page.waitForTimeout(AFTER_CARDS_MS);
   const run = {
     ms: result.to - result.from,
+    shellAt: result.shellAt,
+    cardsAt: result.to,
+    answerEnd: result.answerEnd,
     cards: result.cards,
     longestMs: await longestTask(page, result.from, result.to),
     afterMs: await longestTask(page, result.to, result.to + AFTER_CARDS_MS),
@@ -80,6 +88,9 @@ async function measure(browser: Browser, appDir: string, events: number) {
     for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser));
     return {
       ms: median(runs.map((r) => r.ms)),
+      shellAt: median(runs.map((r) => r.shellAt)),
+      cardsAt: median(runs.map((r) => r.cardsAt)),
+      answerEnd: median(runs.map((r) => r.answerEnd)),
       cards: Math.max(...runs.map((r) => r.cards)),
       floorMs: median(runs.map((r) => r.floorMs)),
       longestMs: Math.max(...runs.map((r) => r.longestMs)),
@@ -103,6 +114,12 @@ try {
   );
   console.log(
     `  longest task in the second after the cards, 10,000 events: ${taskText(large.afterMs)} ms (1,000 events: ${taskText(small.longestMs)} ms before the cards, ${taskText(small.afterMs)} ms after)`,
+  );
+  console.log(
+    `  after the navigation, 10,000 events: the answer's end at ${large.answerEnd.toFixed(0)} ms, the shell's first frame at ${large.shellAt.toFixed(0)} ms, the first cards at ${large.cardsAt.toFixed(0)} ms` +
+      (large.ms < large.floorMs
+        ? ' (the answer came during the splash and was read there: the time after the shell is below the floor)'
+        : ''),
   );
   console.log(
     `  the same answer of 10,000 events read by nobody makes a task of ${taskText(large.unreadMs)} ms here (the browser's own work under automation)`,

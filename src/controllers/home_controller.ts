@@ -248,9 +248,10 @@ export class HomeController {
    * events takes it instead of asking again. */
   static askForEventsEarly(): void {
     BaseClient.startEarlyRead(apiUrl(Endpoints.sadudithars), {
-      // The first cards' pictures travel during the splash too; their code is not start-up code.
-      onAnswer: (answer) =>
-        void import('./first_event_pictures').then((m) => m.warmFirstEventPictures(answer)),
+      // The first cards' pictures travel during the splash too, and the answer is read and
+      // decoded then; their code is not start-up code.
+      onAnswer: (copy, answer) =>
+        void import('./early_events_answer').then((m) => m.useEarlyEventsAnswer(copy, answer)),
     });
   }
 

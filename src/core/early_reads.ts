@@ -11,8 +11,9 @@ export const EARLY_READ_LIFETIME_MS = 15_000;
 type Send = (url: string, init: RequestInit) => Promise<Response>;
 
 /** Looks at an early answer as it arrives, on a copy of its own: the call that takes the read
- * still reads the whole answer. */
-export type EarlyAnswerHook = (copy: Response) => void;
+ * still reads the whole answer. It may hand the answer itself to the list reader, to be read
+ * ahead for that call. */
+export type EarlyAnswerHook = (copy: Response, answer: Response) => void;
 
 interface EarlyRead {
   headers: string;
@@ -43,8 +44,9 @@ export class EarlyReads {
     const answer = this.send(url, { method: 'GET', headers });
     // A failure belongs to the call that takes the read; one nobody takes is dropped.
     answer.catch(() => {});
-    // Copied as the answer arrives, before the call that takes it can have read it.
-    if (onAnswer) answer.then((arrived) => onAnswer(arrived.clone())).catch(() => {});
+    // Copied as the answer arrives, before the call that takes it can have read it (and only
+    // where a hook looks at it: an optional call evaluates no argument).
+    answer.then((arrived) => onAnswer?.(arrived.clone(), arrived)).catch(() => {});
     this.reads.set(url, { headers: headersKey(headers), answer, startedAt: this.now() });
   }
 

@@ -17,6 +17,9 @@ export interface ListReadOptions extends ListReadAs {
   url: string;
   /** Whether the HTTP log is kept, and so its lines of the answer are wanted. */
   logged: boolean;
+  /** Read ahead of the call that will read the same answer so (the early events answer, read
+   * while the splash shows): that call is then answered by this read. */
+  ahead?: boolean;
 }
 
 /** One answer as the reader's thread takes it: its status, and its body in the pieces it came

@@ -15,6 +15,7 @@ import {
   type ListReadRequest,
 } from '../../core/list_reading';
 import { debugLog } from '../../core/debug_log';
+import { EARLY_READ_LIFETIME_MS } from '../../core/early_reads';
 import type { FromReader, Port, ReadEnd, ToReader } from './list_protocol';
 
 /** The reader cannot run (its thread did not start, or stopped before it took the answer). */
@@ -32,15 +33,81 @@ class ListDecodeFault extends Error {
 
 interface PendingRead {
   records: unknown[];
+  /** Whether any of its body has moved to the reader's thread. */
+  moved: boolean;
   resolve: (read: ListRead) => void;
   reject: (error: Error) => void;
 }
 
+/** A read begun before its call asked for it. */
+interface ReadAhead {
+  options: ListReadOptions;
+  read: Promise<ListRead | ListReadHere>;
+  expires: ReturnType<typeof setTimeout>;
+}
+
 export class PortListReader implements ListReader {
-  /** Reads the body of `answer` in its pieces and hands them over; where the reader cannot
-   * run, answers the body's text for the client to read. */
-  async read(answer: Response, options: ListReadOptions): Promise<ListRead | ListReadHere> {
-    const chunks = await readChunks(answer);
+  /** Reads begun ahead of their call, by their answer. */
+  private readonly ahead = new Map<Response, ReadAhead>();
+
+  /** Reads the body of `answer`, its pieces moving to the reader's thread as they download;
+   * where the reader cannot run, answers the body's text for the client to read. An answer
+   * read ahead answers that read. */
+  read(answer: Response, { ahead, ...options }: ListReadOptions): Promise<ListRead | ListReadHere> {
+    const begun = this.ahead.get(answer);
+    if (begun) return this.claim(answer, begun, options);
+    return ahead ? this.readAhead(answer, options) : this.readNow(answer, options);
+  }
+
+  /**
+   * Begins to read `answer` for the call that will read it as `options` say. Unclaimed for as
+   * long as an early answer may wait for its call, the read lets its held copy go.
+   */
+  private readAhead(answer: Response, options: ListReadOptions): Promise<ListRead | ListReadHere> {
+    const read = this.readNow(answer, options);
+    read.catch(() => {});
+    const expires = setTimeout(() => {
+      if (this.ahead.delete(answer)) void read.then(releaseHeld, () => {});
+    }, EARLY_READ_LIFETIME_MS);
+    this.ahead.set(answer, { options, read, expires });
+    return read;
+  }
+
+  private async readNow(
+    answer: Response,
+    options: ListReadOptions,
+  ): Promise<ListRead | ListReadHere> {
+    if (this.broken) return { kind: 'unread' };
+    const id = this.nextId++;
+    const ended = this.pending(id);
+    // Until the reader is ready the pieces stay here: should it not start, they are the
+    // client's to read.
+    let here: ArrayBuffer[] | null = [];
+    const move = (piece: ArrayBuffer | null) => {
+      if (here === null) {
+        if (piece) this.post({ type: 'piece', id, piece }, [piece]);
+      } else if (this.ready) {
+        const status = answer.status;
+        this.post({ type: 'read', id, ...options, status, chunks: here, complete: false }, here);
+        here = null;
+        move(piece);
+      } else if (piece) {
+        here.push(piece);
+      }
+    };
+    try {
+      await readPieces(answer, move);
+    } catch (error) {
+      if (here === null) this.post({ type: 'abort', id });
+      this.reads.delete(id);
+      throw error;
+    }
+    if (here === null) {
+      this.post({ type: 'complete', id });
+      return ended;
+    }
+    const chunks = here;
+    this.reads.delete(id);
     try {
       return await this.readBody({ ...options, status: answer.status, chunks });
     } catch (error) {
@@ -48,6 +115,17 @@ export class PortListReader implements ListReader {
       debugLog(`${error.message}; the answer is read on the main thread`);
       return { kind: 'text', text: textOf(chunks) };
     }
+  }
+
+  /** The read begun ahead of its call; it must read the answer as the call does. */
+  private claim(answer: Response, begun: ReadAhead, options: ListReadOptions) {
+    this.ahead.delete(answer);
+    clearTimeout(begun.expires);
+    if (sameRead(begun.options, options)) return begun.read;
+    void begun.read.then(releaseHeld, () => {});
+    return Promise.reject(
+      new Error(`The answer of ${options.url} was read ahead for another call`),
+    );
   }
 
   private nextId = 1;
@@ -71,10 +149,29 @@ export class PortListReader implements ListReader {
   readBody(request: ListReadRequest): Promise<ListRead> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
-    return new Promise<ListRead>((resolve, reject) => {
-      this.reads.set(id, { records: [], resolve, reject });
-      this.post({ type: 'read', id, ...request }, request.chunks);
+    const ended = this.pending(id);
+    this.post({ type: 'read', id, ...request, complete: true }, request.chunks);
+    return ended;
+  }
+
+  /** The read `id`, which ends with its records or fails. */
+  private pending(id: number): Promise<ListRead> {
+    const ended = new Promise<ListRead>((resolve, reject) => {
+      this.reads.set(id, { records: [], moved: false, resolve, reject });
     });
+    // A read whose body broke off here is dropped unawaited.
+    ended.catch(() => {});
+    return ended;
+  }
+
+  private markMoved(id: number): void {
+    const read = this.reads.get(id);
+    if (read) read.moved = true;
+  }
+
+  /** Whether the reader said it is ready, and has not stopped. */
+  private get ready(): boolean {
+    return this.waiting === null && this.broken === null;
   }
 
   /** Forgets every kept list the reader holds or has yet to write; resolves when done (at once
@@ -89,8 +186,12 @@ export class PortListReader implements ListReader {
   }
 
   private post(message: ToReader, transfer: Transferable[] = []): void {
-    if (this.waiting) this.waiting.push([message, transfer]);
-    else this.port.postMessage(message, transfer);
+    if (this.waiting) {
+      this.waiting.push([message, transfer]);
+    } else {
+      this.port.postMessage(message, transfer);
+      if (message.type === 'read') this.markMoved(message.id);
+    }
   }
 
   private received(message: FromReader): void {
@@ -98,12 +199,17 @@ export class PortListReader implements ListReader {
       case 'ready': {
         const waiting = this.waiting ?? [];
         this.waiting = null;
-        for (const [queued, transfer] of waiting) this.port.postMessage(queued, transfer);
+        for (const [queued, transfer] of waiting) this.post(queued, transfer);
         break;
       }
       case 'slice': {
         const records = this.reads.get(message.id)?.records;
         if (records) for (const record of message.records) records.push(record);
+        break;
+      }
+      case 'restart': {
+        const records = this.reads.get(message.id)?.records;
+        if (records) records.length = 0;
         break;
       }
       case 'end': {
@@ -143,10 +249,9 @@ export class PortListReader implements ListReader {
    * later one, is the caller's to read by itself; one whose body has moved fails. */
   private fail(reason: string): void {
     this.broken = new ListReaderUnavailable(`The list reader stopped: ${reason}`);
-    const notSent = new Set((this.waiting ?? []).map(([message]) => message.id));
     this.waiting = null;
-    for (const [id, read] of this.reads) {
-      read.reject(notSent.has(id) ? this.broken : new Error(`The list reader stopped: ${reason}`));
+    for (const read of this.reads.values()) {
+      read.reject(read.moved ? new Error(`The list reader stopped: ${reason}`) : this.broken);
     }
     this.reads.clear();
     for (const cleared of this.clears.values()) cleared();
@@ -154,18 +259,27 @@ export class PortListReader implements ListReader {
   }
 }
 
-/** The body in the pieces it came in: gathering them into one buffer would cost the main
- * thread a copy of the whole answer (40 ms for 10,000 events), and the pieces move to the
- * reader's thread without one. */
-async function readChunks(answer: Response): Promise<ArrayBuffer[]> {
+/** Whether a read ahead serves the call that reads its answer (the answer is that call's, so
+ * its address and method are too). */
+function sameRead(a: ListReadOptions, b: ListReadOptions): boolean {
+  return a.decoder === b.decoder && a.hold === b.hold && a.logged === b.logged;
+}
+
+/** Lets go the parsed copy a read holds, where it holds one. */
+function releaseHeld(read: ListRead | ListReadHere): void {
+  if (read.kind === 'list') read.list.release();
+}
+
+/** Hands `take` the body in the pieces it came in, each as it arrives, then null once it is
+ * complete. Gathering them into one buffer would cost the main thread a copy of the whole
+ * answer (40 ms for 10,000 events); the pieces move to the reader's thread without one. */
+async function readPieces(answer: Response, take: (piece: ArrayBuffer | null) => void) {
   try {
-    if (answer.body === null) return [];
-    const reader = answer.body.getReader();
-    const chunks: ArrayBuffer[] = [];
+    const reader = answer.body?.getReader();
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return chunks;
-      chunks.push(ownBuffer(value));
+      const next = reader ? await reader.read() : null;
+      if (!next || next.done) return take(null);
+      take(ownBuffer(next.value));
     }
   } catch (error) {
     throw new AnswerBrokenOff(error);
