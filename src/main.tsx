@@ -30,6 +30,7 @@ import { markMissingFlexGap } from './platform/engine_floor/flex_gap';
 import { supplyMissingBuiltins } from './platform/engine_floor/polyfills';
 import { pushService, type PushMessage } from './platform/push/push';
 import { registerServiceWorkerWhenIdle } from './platform/service_worker/service_worker';
+import { yieldToPage } from './platform/idle/when_idle';
 import { applyTheme } from './util/app_theme';
 import { configLoading } from './util/config_loading';
 import { MySharedPref } from './util/share_pref_helper';
@@ -69,6 +70,10 @@ async function main(): Promise<void> {
   // steps below and is evaluated in a task of its own: in the start-up module it made one long
   // freeze of the page before the splash. Step 10 waits for it.
   const reactDom = import('react-dom/client');
+  // Each later step also starts in a task of its own where one may be long on a slow phone
+  // (the start-up module's evaluation, the root's set-up, the first screen's render), so that
+  // none of them freezes the page for long: the order stays the same.
+  await yieldToPage();
   // 1. The UI framework: the theme's properties on the document.
   applyTheme(document.documentElement);
   markMissingFlexGap(document);
@@ -106,6 +111,7 @@ async function main(): Promise<void> {
   listenForBack(backChain(overlays, appNavigator));
   // In a browser the back guard is put back after every navigation, should anything have used it up.
   reaction(() => appNavigator.stack, armBackGuard);
+  await yieldToPage();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <I18nextProvider i18n={i18next}>
@@ -114,6 +120,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void appNavigator.open(Routes.splash);
+  await yieldToPage();
   // The event tab's sections, now that the splash is up (the tab is the first the shell shows).
   fetchEventTabSections();
   // 11. The camera's answer to a form, when the phone ended the app while it was open.
