@@ -42,18 +42,33 @@ function leaveFailedScreen(): void {
  */
 function RoutePending() {
   const ref = useRef<HTMLDivElement>(null);
-  // After every render: the page's place in the stack (on top or not) may have changed.
-  useLayoutEffect(() => {
-    const page = ref.current?.parentElement;
-    if (!page) return;
-    const below = page.hidden ? null : page.previousElementSibling;
-    page.setAttribute('data-pending', '');
-    below?.setAttribute('data-below-pending', '');
-    return () => {
-      page.removeAttribute('data-pending');
-      below?.removeAttribute('data-below-pending');
-    };
+  const marked = useRef<{ page: Element | null; below: Element | null }>({
+    page: null,
+    below: null,
   });
+  // After every render, the page's place in the stack (on top or not) may have changed; a
+  // mark is touched only when it changes, as each change has the browser look at the styles.
+  useLayoutEffect(() => {
+    const page = ref.current?.parentElement ?? null;
+    const below = page === null || page.hidden ? null : page.previousElementSibling;
+    const last = marked.current;
+    if (last.page !== page) {
+      last.page?.removeAttribute('data-pending');
+      page?.setAttribute('data-pending', '');
+    }
+    if (last.below !== below) {
+      last.below?.removeAttribute('data-below-pending');
+      below?.setAttribute('data-below-pending', '');
+    }
+    marked.current = { page, below };
+  });
+  useLayoutEffect(
+    () => () => {
+      marked.current.page?.removeAttribute('data-pending');
+      marked.current.below?.removeAttribute('data-below-pending');
+    },
+    [],
+  );
   return <div ref={ref} className="route-pending" aria-busy="true" />;
 }
 
