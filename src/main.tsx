@@ -2,7 +2,7 @@
 // In a browser, the code these steps wait for is asked for before anything else is imported.
 import './platform/start_code/start_code';
 import { reaction } from 'mobx';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import './styles/fonts.css';
 import './styles/app.css';
@@ -112,12 +112,17 @@ async function main(): Promise<void> {
   // In a browser the back guard is put back after every navigation, should anything have used it up.
   reaction(() => appNavigator.stack, armBackGuard);
   await yieldToPage();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <I18nextProvider i18n={i18next}>
-        <AppView />
-      </I18nextProvider>
-    </StrictMode>,
+  // Rendered in slices that yield to the page: the first render also compiles most of React's
+  // code, one long freeze on a slow phone if done at once.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <I18nextProvider i18n={i18next}>
+          <AppView />
+        </I18nextProvider>
+      </StrictMode>,
+    ),
   );
   void appNavigator.open(Routes.splash);
   await yieldToPage();
