@@ -89,6 +89,7 @@ async function main(): Promise<void> {
   void watchNetwork();
   // 5. The push service with the app's push options.
   await pushService().initialize(config.push);
+  await yieldToPage();
   // 6. The loading overlay.
   configLoading();
   // 7. The message that launched the app is not used: no special screen follows from it.
