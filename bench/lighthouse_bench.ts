@@ -3,7 +3,8 @@
 // splash, then the main shell it gives way to) and the same start with 1,000 events (the
 // event tab building its sections from the large answer). Each page is measured several
 // times; the median score and the timings of the median run are printed. LIGHTHOUSE_RUNS sets
-// the number of runs, LIGHTHOUSE_REPORT_DIR keeps every report.
+// the number of runs, LIGHTHOUSE_REPORT_DIR keeps every report (and the trace of every run of the
+// APK's start).
 //
 // The backend speaks HTTP/1.1, whose six connections per origin Lighthouse's simulation replays
 // as waves of six requests. The same start is measured a second time through a TLS and HTTP/2
@@ -311,6 +312,11 @@ async function measureApk(page: Puppeteer.Page): Promise<ApkRun[]> {
     if (REPORT_DIR) {
       mkdirSync(REPORT_DIR, { recursive: true });
       writeFileSync(join(REPORT_DIR, `apk-${i}.json`), JSON.stringify(lhr));
+      // The run's own trace, for the tasks behind its blocking time.
+      writeFileSync(
+        join(REPORT_DIR, `apk-${i}.trace.json`),
+        JSON.stringify(result!.artifacts.Trace),
+      );
     }
     if (!sawEventsAndPictures(lhr))
       throw new Error('the APK run ended before the events and their pictures arrived');

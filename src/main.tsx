@@ -2,7 +2,7 @@
 // In a browser, the code these steps wait for is asked for before anything else is imported.
 import './platform/start_code/start_code';
 import { reaction } from 'mobx';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import './styles/fonts.css';
 import './styles/app.css';
 import './toolkit/toolkit.css';
@@ -29,6 +29,7 @@ import { markMissingFlexGap } from './platform/engine_floor/flex_gap';
 import { supplyMissingBuiltins } from './platform/engine_floor/polyfills';
 import { pushService, type PushMessage } from './platform/push/push';
 import { registerServiceWorkerWhenIdle } from './platform/service_worker/service_worker';
+import { yieldToPage } from './platform/idle/when_idle';
 import { applyTheme } from './util/app_theme';
 import { configLoading } from './util/config_loading';
 import { MySharedPref } from './util/share_pref_helper';
@@ -68,6 +69,10 @@ async function main(): Promise<void> {
   // steps below and is evaluated in a task of its own: in the start-up module it made one long
   // freeze of the page before the splash. Step 10 waits for it.
   const reactDom = import('react-dom/client');
+  // Each later step also starts in a task of its own where one may be long on a slow phone
+  // (the start-up module's evaluation, the root's set-up, the first screen's render), so that
+  // none of them freezes the page for long: the order stays the same.
+  await yieldToPage();
   // 1. The UI framework: the theme's properties on the document.
   applyTheme(document.documentElement);
   markMissingFlexGap(document);
@@ -83,6 +88,7 @@ async function main(): Promise<void> {
   void watchNetwork();
   // 5. The push service with the app's push options.
   await pushService().initialize(config.push);
+  await yieldToPage();
   // 6. The loading overlay.
   configLoading();
   // 7. The message that launched the app is not used: no special screen follows from it.
@@ -105,12 +111,19 @@ async function main(): Promise<void> {
   listenForBack(backChain(overlays, appNavigator));
   // In a browser the back guard is put back after every navigation, should anything have used it up.
   reaction(() => appNavigator.stack, armBackGuard);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppView />
-    </StrictMode>,
+  await yieldToPage();
+  // Rendered in slices that yield to the page: the first render also compiles most of React's
+  // code, one long freeze on a slow phone if done at once.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppView />
+      </StrictMode>,
+    ),
   );
   void appNavigator.open(Routes.splash);
+  await yieldToPage();
   // The event tab's sections, now that the splash is up (the tab is the first the shell shows).
   fetchEventTabSections();
   // 11. The camera's answer to a form, when the phone ended the app while it was open.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { saduditharImageUrl } from '../core/api_url';
 import { envelope, eventJson } from '../testing/builders';
+import { readListHead } from '../core/list_head';
 import { firstEventPictures } from './first_event_pictures';
 
 const events = (...images: string[]) =>
@@ -73,6 +74,16 @@ describe('the first event pictures of the early answer', () => {
     }));
     const { response } = arriving(json({ status: true, message: '"data":[', data: tricky }), 1);
     expect(await firstEventPictures(response)).toEqual(urls('a', 'b'));
+  });
+
+  it('reads the head of an answer that comes in one piece, letters split across its slices kept whole', async () => {
+    // Each title is three bytes a letter, so the slices' ends fall inside letters.
+    const list = events(...'abcdefghij').map((e, i) => ({
+      ...e,
+      title: '\u1019\u103C\u1014\u103A'.repeat(400 + i),
+    }));
+    const { response } = arriving(json(envelope(list)), 1 << 20);
+    expect(await readListHead(response.body!, 6)).toEqual(list.slice(0, 6));
   });
 
   it('answers once the first six are in, without waiting for the rest of the list', async () => {

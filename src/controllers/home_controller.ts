@@ -32,7 +32,7 @@ import type { KeptListName, KeptLists } from '../platform/kept_lists/kept_lists'
 import { keptListsSource, type KeptListsSource } from '../platform/kept_lists/kept_lists_source';
 import { MySharedPref, type SessionStore } from '../util/share_pref_helper';
 import { BUSY_TEXT } from '../util/shared_texts';
-import { nextTask } from '../platform/idle/when_idle';
+import { nextTask, yieldToPage } from '../platform/idle/when_idle';
 import { appNavigator } from '../frame/navigator';
 import { registry } from '../frame/registry';
 import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from './api_calls';
@@ -276,19 +276,33 @@ export class HomeController {
     await shellDrawn;
     await nextTask();
     const events = this.getSadudithars();
-    void this.getProfile();
-    void this.getDonors();
-    void this.getCities();
-    void this.getHistory();
+    await this.startEach([
+      () => this.getProfile(),
+      () => this.getDonors(),
+      () => this.getCities(),
+      () => this.getHistory(),
+    ]);
     // The item tabs' four lists, which no one sees before a tab change, follow the first event
     // cards, in their order: their answers would otherwise be decoded and drawn into the hidden
     // tabs while the event tab builds its first cards.
     await events;
     await new Promise<void>((resolve) => this.afterEventsDrawn(resolve));
-    void this.getNatebanzays();
-    void this.getNatebanzaysRequested();
-    void this.getNatebanzaysRequests();
-    void this.getItems();
+    await this.startEach([
+      () => this.getNatebanzays(),
+      () => this.getNatebanzaysRequested(),
+      () => this.getNatebanzaysRequests(),
+      () => this.getItems(),
+    ]);
+  }
+
+  /** Starts the loads in their order, each in a task of its own: a start (the request, the
+   * busy overlay it shows) is a few milliseconds on a slow phone, and together they made one
+   * long freeze. None is awaited. */
+  private async startEach(loads: ReadonlyArray<() => Promise<void>>): Promise<void> {
+    for (const load of loads) {
+      await yieldToPage();
+      void load();
+    }
   }
 
   setSelectedCity(name: string): void {

@@ -23,13 +23,19 @@ export async function readListHead(
         head.end(decoder.decode());
         break;
       }
-      head.push(decoder.decode(value, { stream: true }));
+      // A whole answer may come as one piece: it is decoded a slice at a time, only as far as
+      // the head reaches, so the rest never costs the main thread anything.
+      for (let at = 0; at < value.length && !head.done; at += HEAD_SLICE_BYTES)
+        head.push(decoder.decode(value.subarray(at, at + HEAD_SLICE_BYTES), { stream: true }));
     }
   } finally {
     reader.cancel().catch(() => {});
   }
   return head.elements;
 }
+
+/** The bytes decoded and scanned at a time: about two events. */
+const HEAD_SLICE_BYTES = 4096;
 
 const WHITESPACE = ' \t\n\r';
 

@@ -7,7 +7,15 @@
 // Until it is whole, the screen it covers stays in view, and so does the screen it replaced,
 // which is kept on the page (hidden from readers and taps) for just that long.
 import { observer } from 'mobx-react-lite';
-import { Suspense, useCallback, useDeferredValue, useEffect, useReducer, useRef } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import { useTranslation } from '../platform/localization/localization';
 import { appNavigator, type RouteEntry } from '../frame/navigator';
 import { appNetwork } from '../platform/network/network';
@@ -25,14 +33,55 @@ function leaveFailedScreen(): void {
   else void appNavigator.resetTo(Routes.main);
 }
 
+/**
+ * The placeholder of a screen not drawn yet (its code still on its way). It marks its page as
+ * pending, which lets the screen below show through, and, when its page is the one on top, the
+ * page before it as the one to keep in view. Marks on the page, not a selector that looks
+ * into the page (`:has`): such a selector makes the browser check it again at every change of
+ * the pages' content, which cost a slow phone a tenth of a second at each screen built.
+ */
+function RoutePending() {
+  const ref = useRef<HTMLDivElement>(null);
+  const marked = useRef<{ page: Element | null; below: Element | null }>({
+    page: null,
+    below: null,
+  });
+  // After every render, the page's place in the stack (on top or not) may have changed; a
+  // mark is touched only when it changes, as each change has the browser look at the styles.
+  useLayoutEffect(() => {
+    const page = ref.current?.parentElement ?? null;
+    const below = page === null || page.hidden ? null : page.previousElementSibling;
+    const last = marked.current;
+    if (last.page !== page) {
+      last.page?.removeAttribute('data-pending');
+      page?.setAttribute('data-pending', '');
+    }
+    if (last.below !== below) {
+      last.below?.removeAttribute('data-below-pending');
+      below?.setAttribute('data-below-pending', '');
+    }
+    marked.current = { page, below };
+  });
+  useLayoutEffect(
+    () => () => {
+      marked.current.page?.removeAttribute('data-pending');
+      marked.current.below?.removeAttribute('data-below-pending');
+    },
+    [],
+  );
+  return <div ref={ref} className="route-pending" aria-busy="true" />;
+}
+
 interface RoutePageProps {
   entry: RouteEntry;
   top: boolean;
+  /** The offline strip shows: the page starts below it. */
+  belowBanner: boolean;
   /** Told once the screen is on the page (or its failure is). */
   onBuilt: (entry: RouteEntry) => void;
 }
 
-const RoutePage = function RoutePage({ entry, top, onBuilt }: RoutePageProps) {
+const RoutePage = function RoutePage({ entry, top, belowBanner, onBuilt }: RoutePageProps) {
   const Screen = entry.screen;
   // False on the first render, then true in a background render: the screen is built there.
   // A screen whose code is still on its way keeps this page pending until it can be drawn.
@@ -40,9 +89,15 @@ const RoutePage = function RoutePage({ entry, top, onBuilt }: RoutePageProps) {
   useEffect(() => {
     if (build) onBuilt(entry);
   }, [build, entry, onBuilt]);
-  const pending = <div className="route-pending" aria-busy="true" />;
+  const pending = <RoutePending />;
   return (
-    <section className="route-page" hidden={!top} aria-hidden={!top} data-route={entry.name ?? ''}>
+    <section
+      className="route-page"
+      hidden={!top}
+      aria-hidden={!top}
+      data-route={entry.name ?? ''}
+      data-below-banner={belowBanner ? '' : undefined}
+    >
       <RouteEntryContext.Provider value={entry}>
         <ScreenErrorBoundary onBack={leaveFailedScreen} name={entry.name ?? undefined}>
           {/* While a screen's code arrives, the screen below stays in view (app.css). */}
@@ -90,16 +145,23 @@ export const AppView = observer(function AppView() {
   const { t } = useTranslation();
   const { pages, top, onBuilt, anyBuilt } = usePages(appNavigator.stack);
   useRemoveBootSplash(anyBuilt);
+  const offline = appNetwork().isOffline;
   return (
     <>
       {pages.map((entry) => (
-        <RoutePage key={entry.key} entry={entry} top={entry === top} onBuilt={onBuilt} />
+        <RoutePage
+          key={entry.key}
+          entry={entry}
+          top={entry === top}
+          belowBanner={offline}
+          onBuilt={onBuilt}
+        />
       ))}
       {/* A thin strip while there is no connection. It takes its own room at the top (the
           screens start below it, app.css), so it covers no app bar button and no content.
           The empty live region stays in the page while online, so the change is announced. */}
       <div className="offline-banner" role="status">
-        {appNetwork().isOffline && t('offline')}
+        {offline && t('offline')}
       </div>
       <OverlayHost failure={overlayFailure} />
     </>

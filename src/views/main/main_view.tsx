@@ -1,7 +1,7 @@
 // The main shell: four tabs kept mounted (each keeps its state and scroll position while
 // another is shown) and the bottom bar that chooses between them.
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation, type TranslationKey } from '../../platform/localization/localization';
 import { CustomMenuController } from '../../controllers/custom_menu_controller';
 import { registry } from '../../frame/registry';
@@ -50,7 +50,14 @@ function useTabChoices(pageIndex: number): readonly number[] {
 function useItemTabsWanted(pageIndex: number): boolean {
   const [wanted, setWanted] = useState(false);
   if (!wanted && pageIndex !== 0) setWanted(true);
-  useEffect(() => void (globalThis.requestIdleCallback ?? setTimeout)(() => setWanted(true)), []);
+  // At idle they are built in the background, in slices; their placeholders stay until then.
+  useEffect(
+    () =>
+      void (globalThis.requestIdleCallback ?? setTimeout)(() =>
+        startTransition(() => setWanted(true)),
+      ),
+    [],
+  );
   return wanted;
 }
 
@@ -112,12 +119,12 @@ export const MainView = observer(function MainView() {
             <GuardedTab key={tab.label} title={title} tries={tries[i]}>
               {i === 0 ? (
                 <SaduditharView />
-              ) : wanted ? (
-                <Suspense fallback={pending}>
-                  <ItemTabScreen index={i - 1} />
-                </Suspense>
               ) : (
-                pending
+                // The placeholder keeps its place while the tab's code arrives: it is not built
+                // again as the fallback.
+                <Suspense fallback={pending}>
+                  {wanted ? <ItemTabScreen index={i - 1} /> : pending}
+                </Suspense>
               )}
             </GuardedTab>
           );

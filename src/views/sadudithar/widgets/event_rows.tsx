@@ -1,7 +1,7 @@
 // The rows of the event tab's sections. Each is a lazily built horizontal row: only the cards
 // on screen are built, so a distance badge reads the position only for cards that are shown.
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useDeferredValue, type ReactElement } from 'react';
 import { ApiCallStatus } from '../../../core/api_call_status';
 import type { Donor } from '../../../models/donor';
 import type { Sadudithar } from '../../../models/sadudithar';
@@ -148,7 +148,9 @@ export const AllSaduditaharList = observer(function AllSaduditaharList({
   label: string;
   onOpen: OpenEvent;
 }) {
-  const all = home.sadudithars;
+  // Below the first screen, this row takes a new list in a background render of its own once
+  // the rows above have drawn theirs: all at once they made one long task on a slow phone.
+  const all = useDeferredValue(home.sadudithars);
   if (all.length === 0) return <EmptyWidget />;
   return (
     <CardRow
