@@ -18,7 +18,7 @@ export function eventsListRead(answer: Response): Omit<ListReadOptions, 'ahead'>
   };
 }
 
-export function useEarlyEventsAnswer(copy: Response, answer: Response): void {
+export function takeEarlyEventsAnswer(copy: Response, answer: Response): void {
   void warmFirstEventPictures(copy);
   // Where its body is being read already, its call came first and reads it.
   if (answer.bodyUsed || answer.body?.locked) return;

@@ -251,7 +251,7 @@ export class HomeController {
       // The first cards' pictures travel during the splash too, and the answer is read and
       // decoded then; their code is not start-up code.
       onAnswer: (copy, answer) =>
-        void import('./early_events_answer').then((m) => m.useEarlyEventsAnswer(copy, answer)),
+        void import('./early_events_answer').then((m) => m.takeEarlyEventsAnswer(copy, answer)),
     });
   }
 

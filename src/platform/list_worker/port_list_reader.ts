@@ -121,7 +121,7 @@ export class PortListReader implements ListReader {
   private claim(answer: Response, begun: ReadAhead, options: ListReadOptions) {
     this.ahead.delete(answer);
     clearTimeout(begun.expires);
-    if (sameRead(begun.options, options)) return begun.read;
+    if (sameRead(begun.options, options)) return begun.read.then(afterNextPaintOf);
     void begun.read.then(releaseHeld, () => {});
     return Promise.reject(
       new Error(`The answer of ${options.url} was read ahead for another call`),
@@ -257,6 +257,17 @@ export class PortListReader implements ListReader {
     for (const cleared of this.clears.values()) cleared();
     this.clears.clear();
   }
+}
+
+/** A read ahead is ready when its call comes, right as the shell has been drawn and the other
+ * loads start: handed over at once, the event tab's build with its records joined the shell's
+ * first frame in one long task on a slow phone, and the shell's own pictures painted later. */
+function afterNextPaintOf<T>(value: T): Promise<T> {
+  return new Promise((resolve) => {
+    const handOver = () => setTimeout(() => resolve(value), 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(handOver);
+    else handOver();
+  });
 }
 
 /** Whether a read ahead serves the call that reads its answer (the answer is that call's, so
