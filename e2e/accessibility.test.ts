@@ -642,6 +642,9 @@ const DONOR_SCREENS: readonly Screen[] = [
     name: 'history',
     open: async (page, t) => {
       await fromDrawer(page, t.history, t.history);
+      // The list's busy overlay is see-through: read while it is up, its text's contrast is
+      // the overlay's over whatever lies below, not the screen's.
+      await expect(page.locator('.tk-loading-layer')).toHaveCount(0);
     },
   },
   {
