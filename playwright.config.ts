@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
-import { chromiumPath } from './e2e/chromium_path';
+import { chromiumArgs, chromiumPath } from './e2e/chromium_path';
 
 /** The browser tests run the built app in several workers, each against a development backend
  * of its own (e2e/support/fixtures.ts): its own free port, its own fresh database, the
@@ -13,8 +13,6 @@ function workerCount(): number {
   if (Number.isInteger(chosen) && chosen > 0) return chosen;
   return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 }
-
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,15 +36,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumArgs(),
     },
   },
 });

@@ -30,7 +30,7 @@ import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type Puppeteer from 'lighthouse/types/puppeteer';
-import { chromiumPath } from '../e2e/chromium_path';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 import { EVENT_CARD, median } from './browser_bench_support';
 import { canServeHttp2, startHttp2Front } from './h2_front';
 import { buildAppWith } from './vite_build';
@@ -366,22 +366,15 @@ async function startAsTheApk(chromePort: number): Promise<{ line: string; met: b
   }
 }
 
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 let chrome: chromeLauncher.LaunchedChrome | null = null;
 try {
   chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: [
       '--headless=new',
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
+      ...chromiumArgs(),
       // The HTTP/2 front's certificate is made for the run and signed by nobody.
       '--ignore-certificate-errors',
-      ...(asRoot ? ['--no-sandbox'] : []),
     ],
   });
   const apk = await startAsTheApk(chrome.port);

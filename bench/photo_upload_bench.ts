@@ -3,7 +3,7 @@
 // the system's Chromium. Goal: what is sent is at most a quarter of the original.
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium_path';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium_path';
 import type { BrowserImagePicker } from '../src/platform/image_picker/image_picker';
 import type { CanvasPhotoPreparer } from '../src/platform/image_picker/photo_preparation';
 
@@ -32,18 +32,9 @@ const bundle = (
   })
 ).outputFiles[0].text;
 
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    ...(asRoot ? ['--no-sandbox'] : []),
-  ],
+  args: chromiumArgs(),
 });
 try {
   const page = await browser.newPage();

@@ -15,3 +15,19 @@ export function chromiumPath(): string {
   }
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
 }
+
+/** How every test and bench runs the system's Chromium: no GPU, no QUIC, none of the browser's
+ * own background traffic, and no sandbox when run as root (which Chromium refuses to start). */
+export const QUIET_CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export function chromiumArgs(): string[] {
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return [...QUIET_CHROMIUM_ARGS, ...(asRoot ? ['--no-sandbox'] : [])];
+}

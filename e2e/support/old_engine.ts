@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import puppeteer, { type Browser, type Page } from './puppeteer_core_2';
-import { chromiumPath } from '../chromium_path';
+import { chromiumArgs, chromiumPath, QUIET_CHROMIUM_ARGS } from '../chromium_path';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -49,18 +49,8 @@ export function chromium80Path(): string {
   return CHROMIUM_80;
 }
 
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-
 /** As the Playwright tests run today's Chromium (playwright.config.ts). */
-const QUIET_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--lang=en-US',
-];
+const QUIET_ARGS = [...QUIET_CHROMIUM_ARGS, '--lang=en-US'];
 
 export interface Engine {
   /** As the bench and the failures name it: "Chromium 80" or "today's Chromium". */
@@ -96,7 +86,7 @@ export const TODAYS_ENGINE: Engine = {
       executablePath: chromiumPath(),
       headless: true,
       defaultViewport: null,
-      args: [...QUIET_ARGS, ...(asRoot ? ['--no-sandbox'] : [])],
+      args: [...chromiumArgs(), '--lang=en-US'],
     }),
 };
 
