@@ -1,26 +1,31 @@
-// The early events answer as it arrives, while the splash shows: the first cards' pictures are
-// asked for from a copy of it, and the list reader reads and decodes the answer itself for the
-// events load, which then finds its records ready when the shell is drawn.
+// The early events call, sent as the app starts, while the splash shows: where the list reader
+// runs it is sent from the reader's thread, which reads and decodes the answer for the events
+// load (that load then finds its records ready when the shell is drawn) and hands the first
+// elements back for the first cards' pictures. Elsewhere it is sent here, and the pictures are
+// taken from a copy of its answer.
 import { config } from '../config';
+import { apiUrl } from '../core/api_url';
+import { BaseClient } from '../core/base_client';
+import { Endpoints } from '../core/endpoints';
 import type { ListReadOptions } from '../core/list_reading';
-import { appListReader } from '../platform/list_worker/app_list_reader';
-import { warmFirstEventPictures } from './first_event_pictures';
+import type { AppListReader } from '../platform/list_worker/app_list_reader';
+import { warmImages } from '../platform/image_cache/warm_images';
+import { FIRST_PICTURES, picturesOfHead, warmFirstEventPictures } from './first_event_pictures';
 
 /** The events load's own read of the list (HomeController.getSadudithars through the app's
- * client, whose HTTP log the settings keep or not). A read made otherwise would not be taken. */
-export function eventsListRead(answer: Response): Omit<ListReadOptions, 'ahead'> {
-  return {
-    decoder: 'sadudithars',
-    hold: true,
-    method: 'GET',
-    url: answer.url,
-    logged: config.httpLog,
-  };
+ * client, whose HTTP log the settings keep or not). A call sent ahead that another read would
+ * take is not handed to it. */
+export function eventsListRead(url: string): ListReadOptions {
+  return { decoder: 'sadudithars', hold: true, method: 'GET', url, logged: config.httpLog };
 }
 
-export function takeEarlyEventsAnswer(copy: Response, answer: Response): void {
-  void warmFirstEventPictures(copy);
-  // Where its body is being read already, its call came first and reads it.
-  if (answer.bodyUsed || answer.body?.locked) return;
-  void appListReader()?.read(answer, { ...eventsListRead(answer), ahead: true });
+export async function askForEventsEarly(reader: AppListReader | null): Promise<void> {
+  const url = apiUrl(Endpoints.sadudithars);
+  const request = { url, headers: BaseClient.jsonHeaders() };
+  const head = {
+    count: FIRST_PICTURES,
+    take: (elements: unknown[]) => warmImages(picturesOfHead(elements)),
+  };
+  if (reader && (await reader.sendAhead(request, eventsListRead(url), head))) return;
+  BaseClient.startEarlyRead(url, { onAnswer: (copy) => void warmFirstEventPictures(copy) });
 }

@@ -19,8 +19,18 @@ export const FIRST_PICTURES = 6;
 export async function firstEventPictures(answer: Response): Promise<string[]> {
   if (!answer.ok || answer.body === null) return [];
   try {
-    const head = await readListHead(answer.body, FIRST_PICTURES);
-    return [...new Set(head.map((json) => saduditharImageUrl(Sadudithar.fromJson(json).image)))];
+    return picturesOfHead(await readListHead(answer.body, FIRST_PICTURES));
+  } catch {
+    return [];
+  }
+}
+
+/** The picture addresses of the first events of a 2xx events answer, given the first elements
+ * of its list as parsed; none when one of them does not decode. */
+export function picturesOfHead(head: readonly unknown[]): string[] {
+  try {
+    const events = head.slice(0, FIRST_PICTURES).map((json) => Sadudithar.fromJson(json));
+    return [...new Set(events.map((event) => saduditharImageUrl(event.image)))];
   } catch {
     return [];
   }

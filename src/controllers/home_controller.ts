@@ -7,7 +7,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiCallStatus } from '../core/api_call_status';
 import { apiUrl } from '../core/api_url';
-import { BaseClient } from '../core/base_client';
 import { debugLog } from '../core/debug_log';
 import { Endpoints } from '../core/endpoints';
 import { RequestType } from '../core/request_type';
@@ -35,6 +34,7 @@ import { BUSY_TEXT } from '../util/shared_texts';
 import { nextTask, yieldToPage } from '../platform/idle/when_idle';
 import { appNavigator } from '../frame/navigator';
 import { registry } from '../frame/registry';
+import { appListReader } from '../platform/list_worker/app_list_reader';
 import { ApiCalls, withAppDefaults, type CallOptions, type ControllerDeps } from './api_calls';
 import {
   deleteConfirmation,
@@ -247,12 +247,10 @@ export class HomeController {
    * slow network its answer then travels while the splash shows, and the first load of the
    * events takes it instead of asking again. */
   static askForEventsEarly(): void {
-    BaseClient.startEarlyRead(apiUrl(Endpoints.sadudithars), {
-      // The first cards' pictures travel during the splash too, and the answer is read and
-      // decoded then; their code is not start-up code.
-      onAnswer: (copy, answer) =>
-        void import('./early_events_answer').then((m) => m.takeEarlyEventsAnswer(copy, answer)),
-    });
+    // The list reader's thread starts now; the early call's code (the first cards' pictures are
+    // asked for during the splash too) is not start-up code.
+    const reader = appListReader();
+    void import('./early_events_answer').then((m) => m.askForEventsEarly(reader));
   }
 
   /**

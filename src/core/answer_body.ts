@@ -2,14 +2,6 @@
 // thread): JSON parsed, an empty text as null, and a text that is not JSON kept as it is, which
 // only an answer outside 2xx may be.
 
-/** The text of an answer's body, from its pieces as they came (UTF-8, as fetch reads it). */
-export function textOf(chunks: readonly ArrayBuffer[]): string {
-  const decoder = new TextDecoder();
-  let text = '';
-  for (const chunk of chunks) text += decoder.decode(chunk, { stream: true });
-  return text + decoder.decode();
-}
-
 export function isOkStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }

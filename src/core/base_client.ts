@@ -13,6 +13,7 @@ import {
   type ListRead,
   type ListReader,
   type ListReadAs,
+  type ListSent,
 } from './list_reading';
 import { RequestType } from './request_type';
 
@@ -77,8 +78,8 @@ export interface BaseClientOptions {
   tokenSource?: TokenSource;
   /** Reads started ahead of their calls; the app's own by default. */
   earlyReads?: EarlyReads;
-  /** Reads the answers of calls that ask for it (`readAs`) away from the main thread; none by
-   * default, and then every answer is read here. */
+  /** Sends and reads the calls that ask for it (`readAs`) away from the main thread; none by
+   * default, and then every call is sent and read here. */
   listReader?: ListReader | null;
 }
 
@@ -188,65 +189,77 @@ export class BaseClient {
     this.log.write((log) => log.request(method, fullUrl, requestHeaders, loggedBody));
     const listReader = requestType === RequestType.get && readAs ? this.listReader : null;
 
-    let answer: Response;
-    try {
-      // A read the start asked for ahead of this call is answered by that request.
-      const early =
-        requestType === RequestType.get ? this.earlyReads.take(fullUrl, requestHeaders) : undefined;
-      answer = await (early ?? fetch(fullUrl, { method, headers: requestHeaders, body }));
-    } catch (error) {
-      const description = isAbort(error)
-        ? `The request timed out: ${describe(error)}`
-        : `SocketException: connection failed (${describe(error)})`;
-      this.log.write((log) => log.failure(method, fullUrl, description));
-      if (isAbort(error)) throw new TimeoutError(description);
-      throw new HttpClientError(description, null);
-    }
-
-    const read =
-      listReader && readAs
-        ? await this.readElsewhere(listReader, readAs, answer, method, fullUrl)
-        : readHere(await readText(answer), answer.status);
+    const call = { method, url: fullUrl, headers: requestHeaders };
+    const answered =
+      (listReader && readAs && (await this.sendElsewhere(listReader, readAs, call))) ||
+      (await this.sendHere(call, body));
+    const { status, read } = answered;
     if (read.kind === 'notJson') {
-      const description = `FormatException: the answer of ${answer.status} is not JSON`;
+      const description = `FormatException: the answer of ${status} is not JSON`;
       this.log.write((log) => log.failure(method, fullUrl, description));
-      throw new HttpClientError(description, { statusCode: answer.status, data: read.text });
+      throw new HttpClientError(description, { statusCode: status, data: read.text });
     }
     const response: ApiResponse = {
-      statusCode: answer.status,
+      statusCode: status,
       data: read.kind === 'list' ? read.list : read.data,
     };
     if (read.kind === 'here') {
-      this.log.write((log) => log.response(method, fullUrl, answer.status, response.data));
+      this.log.write((log) => log.response(method, fullUrl, status, response.data));
     } else {
       this.log.write((log) => log.lines(read.logLines));
     }
-    if (!isOkStatus(answer.status)) {
+    if (!isOkStatus(status)) {
       throw new HttpClientError(
-        `The request returned an invalid status code of ${answer.status}.`,
+        `The request returned an invalid status code of ${status}.`,
         response,
       );
     }
     return response;
   }
 
-  /** The answer read by the list reader, or here where the reader cannot run. */
-  private async readElsewhere(
+  /** Sends the call through the WebView's fetch and reads its answer here. */
+  private async sendHere(call: Call, body: BodyInit | undefined): Promise<Answered> {
+    const { method, url, headers } = call;
+    let answer: Response;
+    try {
+      // A read the start asked for ahead of this call is answered by that request.
+      const early = method === 'GET' ? this.earlyReads.take(url, headers) : undefined;
+      answer = await (early ?? fetch(url, { method, headers, body }));
+    } catch (error) {
+      throw this.unanswered(call, error);
+    }
+    return { status: answer.status, read: readHere(await readText(answer), answer.status) };
+  }
+
+  /** The call sent and read by the list reader; null where the reader cannot run, and the
+   * call is this client's to send. */
+  private async sendElsewhere(
     reader: ListReader,
     readAs: ListReadAs,
-    answer: Response,
-    method: string,
-    url: string,
-  ): Promise<AnswerRead> {
-    let read: ListRead | Awaited<ReturnType<ListReader['read']>>;
+    call: Call,
+  ): Promise<Answered | null> {
+    const { method, url, headers } = call;
+    let sent: ListSent;
     try {
-      read = await reader.read(answer, { ...readAs, method, url, logged: this.log.isKept });
+      sent = await reader.send(
+        { url, headers },
+        { ...readAs, method, url, logged: this.log.isKept },
+      );
     } catch (error) {
       throw error instanceof AnswerBrokenOff ? brokenOff(error.reason) : error;
     }
-    if (read.kind === 'unread') return readHere(await readText(answer), answer.status);
-    if (read.kind === 'text') return readHere(read.text, answer.status);
-    return read;
+    if (sent.kind === 'unsent') return null;
+    if (sent.kind === 'unanswered') throw this.unanswered(call, sent.error);
+    return sent;
+  }
+
+  /** The failure of a call that got no answer, logged. */
+  private unanswered({ method, url }: Call, error: unknown): Error {
+    const description = isAbort(error)
+      ? `The request timed out: ${describe(error)}`
+      : `SocketException: connection failed (${describe(error)})`;
+    this.log.write((log) => log.failure(method, url, description));
+    return isAbort(error) ? new TimeoutError(description) : new HttpClientError(description, null);
   }
 
   private toApiException(error: unknown): ApiException {
@@ -325,6 +338,17 @@ function deleteHeader(headers: Headers, lowerName: string): void {
 
 /** An answer as read: by the list reader, or here (`here`, logged as it stands). */
 type AnswerRead = ListRead | { kind: 'here'; data: unknown };
+
+interface Call {
+  method: string;
+  url: string;
+  headers: Headers;
+}
+
+interface Answered {
+  status: number;
+  read: AnswerRead;
+}
 
 function readHere(text: string, status: number): AnswerRead {
   const body = readBody(status, text);

@@ -11,9 +11,8 @@ export const EARLY_READ_LIFETIME_MS = 15_000;
 type Send = (url: string, init: RequestInit) => Promise<Response>;
 
 /** Looks at an early answer as it arrives, on a copy of its own: the call that takes the read
- * still reads the whole answer. It may hand the answer itself to the list reader, to be read
- * ahead for that call. */
-export type EarlyAnswerHook = (copy: Response, answer: Response) => void;
+ * still reads the whole answer. */
+export type EarlyAnswerHook = (copy: Response) => void;
 
 interface EarlyRead {
   headers: string;
@@ -22,7 +21,7 @@ interface EarlyRead {
 }
 
 /** The headers as one text, in a fixed order, to tell whether two requests ask the same. */
-function headersKey(headers: Record<string, string>): string {
+export function headersKey(headers: Record<string, string>): string {
   return JSON.stringify(
     Object.entries(headers)
       .map(([name, value]) => [name.toLowerCase(), value])
@@ -46,7 +45,7 @@ export class EarlyReads {
     answer.catch(() => {});
     // Copied as the answer arrives, before the call that takes it can have read it (and only
     // where a hook looks at it: an optional call evaluates no argument).
-    answer.then((arrived) => onAnswer?.(arrived.clone(), arrived)).catch(() => {});
+    answer.then((arrived) => onAnswer?.(arrived.clone())).catch(() => {});
     this.reads.set(url, { headers: headersKey(headers), answer, startedAt: this.now() });
   }
 
@@ -56,7 +55,16 @@ export class EarlyReads {
     const read = this.reads.get(url);
     if (read === undefined) return undefined;
     this.reads.delete(url);
-    const young = this.now() - read.startedAt <= EARLY_READ_LIFETIME_MS;
-    return young && read.headers === headersKey(headers) ? read.answer : undefined;
+    return isYoungAndSame(read, headers, this.now()) ? read.answer : undefined;
   }
+}
+
+/** Whether an early read started at `startedAt` with `headers` may answer a call made `now` with
+ * `asked`. */
+export function isYoungAndSame(
+  { startedAt, headers }: { startedAt: number; headers: string },
+  asked: Record<string, string>,
+  now: number,
+): boolean {
+  return now - startedAt <= EARLY_READ_LIFETIME_MS && headers === headersKey(asked);
 }

@@ -1,7 +1,8 @@
 // Long list answers (the events, the items) are read, parsed and decoded away from the main
 // thread, where one of 10,000 records would freeze the screen for a third of a second. The API
-// client hands the answer's body to a list reader and gets back what it would have made of
-// them itself: the same log lines, the same failures, and for a 2xx answer the decoded records.
+// client hands such a GET to a list reader, which sends it from its own thread and answers what
+// the client would have made of the answer itself: the same log lines, the same failures, and
+// for a 2xx answer the decoded records.
 // The reader lives in src/platform/list_worker/; this is what the client and the records see.
 
 /** How a list answer is read: the name of the records' decoder (see models/list_decoders.ts),
@@ -11,22 +12,19 @@ export interface ListReadAs {
   hold: boolean;
 }
 
-/** What the client tells the reader of an answer besides its body. */
+/** What the client tells the reader of a call besides its headers. */
 export interface ListReadOptions extends ListReadAs {
   method: string;
   url: string;
   /** Whether the HTTP log is kept, and so its lines of the answer are wanted. */
   logged: boolean;
-  /** Read ahead of the call that will read the same answer so (the early events answer, read
-   * while the splash shows): that call is then answered by this read. */
-  ahead?: boolean;
 }
 
-/** One answer as the reader's thread takes it: its status, and its body in the pieces it came
- * in. The pieces move there (they are not copied): once sent, they are gone here. */
-export interface ListReadRequest extends ListReadOptions {
-  status: number;
-  chunks: ArrayBuffer[];
+/** A GET the reader sends from its own thread, so that its answer's arrival, and everything
+ * done with its bytes, costs the main thread nothing. */
+export interface ListRequest {
+  url: string;
+  headers: Record<string, string>;
 }
 
 /** What the reader made of an answer, as the client would have. */
@@ -38,13 +36,19 @@ export type ListRead =
   /** A 2xx answer: its records, or the decoder's fault. */
   | { kind: 'list'; list: DecodedList; logLines: readonly string[] };
 
-/** Where the reader cannot run, the answer is the client's to read: untouched (`unread`), or
- * already read into its text. */
-export type ListReadHere = { kind: 'unread' } | { kind: 'text'; text: string };
+/** How a call sent by the reader went. */
+export type ListSent =
+  /** The reader cannot run (its thread did not start, or stopped before it took the call): the
+   * client sends the call itself. */
+  | { kind: 'unsent' }
+  /** No answer came: the request's own error, as fetch raised it. */
+  | { kind: 'unanswered'; error: Error }
+  | { kind: 'answered'; status: number; read: ListRead };
 
 export interface ListReader {
-  /** Reads the body of `answer`. Rejects with AnswerBrokenOff when the body breaks off. */
-  read(answer: Response, options: ListReadOptions): Promise<ListRead | ListReadHere>;
+  /** Sends the GET `request` from the reader's thread and reads its answer there. Rejects with
+   * AnswerBrokenOff when the answer's body breaks off. */
+  send(request: ListRequest, options: ListReadOptions): Promise<ListSent>;
 }
 
 /** The body of an answer broke off while it was read; `reason` is the reading's error. */

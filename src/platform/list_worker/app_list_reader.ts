@@ -1,15 +1,23 @@
 // The app's list reader, where a worker thread can run: its code loads, and its thread starts,
-// with the first client made, so that it is up before the first list answer comes. Where no
-// Worker exists there is none, and the API client reads every answer itself, as it always has.
+// with the first client made, so that it is up before the first list call. Where no Worker
+// exists there is none, and the API client sends and reads every call itself, as it always has.
 import { debugLog } from '../../core/debug_log';
-import type { ListReader } from '../../core/list_reading';
-import type { PortListReader } from './port_list_reader';
+import type { ListReader, ListReadOptions, ListRequest } from '../../core/list_reading';
+import type { HeadWanted, PortListReader } from './port_list_reader';
+
+export type { HeadWanted } from './port_list_reader';
+
+export interface AppListReader extends ListReader {
+  /** Sends `request` now for the call soon to ask the same (see PortListReader.sendAhead);
+   * false where the reader cannot run, and nothing was sent. */
+  sendAhead(request: ListRequest, options: ListReadOptions, head: HeadWanted): Promise<boolean>;
+}
 
 /** The reader once its code is in; null where the code did not load. */
 let started: Promise<PortListReader | null> | null = null;
 
 /** The app's list reader, started now; null where answers are read on the main thread. */
-export function appListReader(): ListReader | null {
+export function appListReader(): AppListReader | null {
   if (typeof Worker !== 'function') return null;
   started ??= import('./worker_list_reader').then(
     ({ startListWorker }) => startListWorker(),
@@ -20,9 +28,14 @@ export function appListReader(): ListReader | null {
   );
   const reader = started;
   return {
-    read: async (answer, options) => {
+    send: async (request, options) => {
       const ready = await reader;
-      return ready ? ready.read(answer, options) : { kind: 'unread' };
+      return ready ? ready.send(request, options) : { kind: 'unsent' };
+    },
+    sendAhead: async (request, options, head) => {
+      const ready = await reader;
+      ready?.sendAhead(request, options, head);
+      return ready !== null;
     },
   };
 }

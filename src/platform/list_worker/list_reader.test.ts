@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ApiException } from '../../core/api_exception';
 import { BaseClient } from '../../core/base_client';
-import { EARLY_READ_LIFETIME_MS, EarlyReads } from '../../core/early_reads';
+import { EARLY_READ_LIFETIME_MS } from '../../core/early_reads';
 import { isDecodedList, type ListReader, type ListReadOptions } from '../../core/list_reading';
 import { RequestType } from '../../core/request_type';
 import { listDecoders, listOf } from '../../models/list_decoders';
 import { envelope, eventJson } from '../../testing/builders';
-import { ScriptedServer, untilTrue } from '../../testing/scripted_server';
+import { refusedUrl, ScriptedServer, untilTrue } from '../../testing/scripted_server';
 import { MemoryKeptLists } from '../kept_lists/kept_lists';
 import { inThreadListReader } from './in_thread_list_reader';
 import { SLICE_SIZE, type FromReader, type Port, type ToReader } from './list_protocol';
@@ -16,6 +16,15 @@ import { PortListReader } from './port_list_reader';
 const manyEvents = envelope(
   Array.from({ length: 1_234 }, (_, i) => eventJson({ id: i + 1, title: `ပွဲ ${i + 1}` })),
 );
+/** `json` as an answer's body in pieces of 1,000 bytes, cut through the Myanmar letters. */
+function pieces(json: unknown): Uint8Array[] {
+  const bytes = new TextEncoder().encode(JSON.stringify(json));
+  const out: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += 1_000) out.push(bytes.slice(at, at + 1_000));
+  return out;
+}
+const firstSix = (manyEvents.data as unknown[]).slice(0, 6);
+
 const server = new ScriptedServer()
   .on('GET', '/events', { status: 200, json: manyEvents })
   .on('GET', '/undecodable', {
@@ -46,6 +55,14 @@ const server = new ScriptedServer()
     };
     next();
   })
+  // Two slices' worth of the list, then the rest once the test lets it go.
+  .on('GET', '/held-back', (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    const text = JSON.stringify(manyEvents);
+    const cut = text.indexOf(`{"id":${2 * SLICE_SIZE + 2},`);
+    response.write(text.slice(0, cut));
+    void heldBack.then(() => response.end(text.slice(cut)));
+  })
   // Half the body, then the connection drops.
   .on('GET', '/cut', (_request, response) => {
     const body = Buffer.from(JSON.stringify(manyEvents));
@@ -53,8 +70,15 @@ const server = new ScriptedServer()
     response.write(body.subarray(0, body.length / 2), () => setImmediate(() => response.destroy()));
   });
 
+let letGo = () => {};
+const heldBack = new Promise<void>((resolve) => (letGo = resolve));
+
 let base = '';
-beforeAll(async () => (base = await server.start()));
+let refused = '';
+beforeAll(async () => {
+  base = await server.start();
+  refused = await refusedUrl();
+});
 afterAll(() => server.stop());
 
 let kept: MemoryKeptLists;
@@ -68,12 +92,14 @@ function reader(): PortListReader {
   return inThread.reader;
 }
 
-/** One list load as a controller makes it: the success step takes the events' records. */
+/** One list load as a controller makes it: the success step takes the events' records. `path`
+ * is on the test's server, or on an address that refuses connections (`refused:`). */
 async function load(path: string, listReader: ListReader | null) {
   const log: string[] = [];
   const outcome: { records?: unknown[]; error?: ApiException; decodedElsewhere?: boolean } = {};
+  const url = path.startsWith('refused:') ? `${refused}${path.slice(8)}` : `${base}${path}`;
   await new BaseClient({ logSink: (line) => log.push(line), listReader }).safeApiCall(
-    `${base}${path}`,
+    url,
     RequestType.get,
     {
       readAs: { decoder: 'sadudithars', hold: true },
@@ -95,14 +121,6 @@ async function load(path: string, listReader: ListReader | null) {
   return { ...outcome, log };
 }
 
-/** `json` as an answer's body in pieces of 1,000 bytes, cut through the Myanmar letters. */
-function pieces(json: unknown): ArrayBuffer[] {
-  const bytes = new TextEncoder().encode(JSON.stringify(json));
-  const out: ArrayBuffer[] = [];
-  for (let at = 0; at < bytes.length; at += 1_000) out.push(bytes.slice(at, at + 1_000).buffer);
-  return out;
-}
-
 describe('the list reader', () => {
   it.each([
     '/events',
@@ -115,6 +133,7 @@ describe('the list reader', () => {
     '/invalid',
     '/teapot',
     '/cut',
+    'refused:/events',
   ])(
     '%s ends as when the answer is read on the main thread: records, failure and log lines',
     async (path) => {
@@ -133,7 +152,7 @@ describe('the list reader', () => {
     },
   );
 
-  it('hands the records over in slices, in order, as the pieces arrive, then the end', () => {
+  it('hands the first elements and the records over in slices, in order, as the answer arrives, then the end', async () => {
     const posted: FromReader[] = [];
     let receive: (event: MessageEvent) => void = () => {};
     const port: Port = {
@@ -141,16 +160,20 @@ describe('the list reader', () => {
       addEventListener: (_type, listener) => (receive = listener),
     };
     serveListReads(port, listDecoders, new MemoryKeptLists());
-    const [first, ...rest] = pieces(manyEvents);
-    const send = (message: ToReader) => receive({ data: message } as MessageEvent);
-    const asRead = { decoder: 'sadudithars', hold: false, method: 'GET', url: '/e', logged: false };
-    send({ type: 'read', id: 9, ...asRead, status: 200, chunks: [first!], complete: false });
-    for (const piece of rest) send({ type: 'piece', id: 9, piece });
+    const url = `${base}/held-back`;
+    const asRead = { decoder: 'sadudithars', hold: false, method: 'GET', url, logged: false };
+    const send: ToReader = { type: 'send', id: 9, ...asRead, headers: {}, head: 6 };
+    receive({ data: send } as MessageEvent);
+    const types = () => posted.map((m) => m.type);
 
-    // Before the body is complete, every full slice is handed over; the last one waits.
-    expect(posted.map((m) => m.type)).toEqual(['ready', 'slice', 'slice']);
-    send({ type: 'complete', id: 9 });
-    expect(posted.map((m) => m.type)).toEqual(['ready', 'slice', 'slice', 'slice', 'end']);
+    // Before the answer is complete, its head and every full slice are handed over.
+    await untilTrue(() => types().length === 4, 'two slices');
+    expect(types()).toEqual(['ready', 'head', 'slice', 'slice']);
+    letGo();
+    await untilTrue(() => types().includes('end'), 'the end');
+    expect(types()).toEqual(['ready', 'head', 'slice', 'slice', 'slice', 'end']);
+    const head = posted.find((m) => m.type === 'head');
+    expect(head?.type === 'head' && head.elements).toEqual(firstSix);
     const slices = posted.flatMap((m) => (m.type === 'slice' ? [m.records] : []));
     expect(slices.map((s) => s.length)).toEqual([SLICE_SIZE, SLICE_SIZE, 1_234 - 2 * SLICE_SIZE]);
     expect(slices.flat()).toEqual(listDecoders.sadudithars(manyEvents));
@@ -158,22 +181,20 @@ describe('the list reader', () => {
 
   it('keeps the parsed answer on the word of the success step; a released one is not kept', async () => {
     const listReader = reader();
-    const read = (hold: boolean) =>
-      listReader.readBody({
-        decoder: 'sadudithars',
-        hold,
-        status: 200,
-        chunks: pieces(manyEvents),
-        method: 'GET',
-        url: '/events',
-        logged: false,
-      });
-    const released = await read(true);
-    const keptOne = await read(true);
-    if (released.kind !== 'list' || keptOne.kind !== 'list') throw new Error('no list');
-    released.list.release();
-    released.list.keep('donors'); // too late: it was let go
-    keptOne.list.keep('sadudithars');
+    const url = `${base}/events`;
+    const read = async () => {
+      const sent = await listReader.send(
+        { url, headers: {} },
+        { decoder: 'sadudithars', hold: true, method: 'GET', url, logged: false },
+      );
+      if (sent.kind !== 'answered' || sent.read.kind !== 'list') throw new Error('no list');
+      return sent.read.list;
+    };
+    const released = await read();
+    const keptOne = await read();
+    released.release();
+    released.keep('donors'); // too late: it was let go
+    keptOne.keep('sadudithars');
     await untilTrue(() => kept.kept.has('sadudithars'), 'the kept events');
     expect(kept.kept.get('sadudithars')).toEqual(manyEvents);
     expect([...kept.kept.keys()]).toEqual(['sadudithars']);
@@ -182,23 +203,32 @@ describe('the list reader', () => {
     expect(kept.kept.size).toBe(0);
   });
 
-  it('where the reader stops, the client reads the answer itself from the same bytes', async () => {
+  it('where the reader never starts, the client sends the call itself, once', async () => {
     let fail: (reason: string) => void = () => {};
     // A worker whose code never loads: it never says it is ready.
     const silent: Port = { postMessage: () => {}, addEventListener: () => {} };
     const stopping = new PortListReader(silent, (failure) => (fail = failure));
+    const asked = server.requests.length;
     const loading = load('/events', stopping);
-    await untilTrue(() => server.requests.some((r) => r.path === '/events'), 'the request');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.requests).toHaveLength(asked);
     fail('its code did not load');
     const outcome = await loading;
     expect(outcome.decodedElsewhere).toBe(false);
     expect(outcome.records).toEqual(listDecoders.sadudithars(manyEvents));
+    expect(server.requests).toHaveLength(asked + 1);
   });
 });
 
-describe('a read ahead of its call (the early events answer, read while the splash shows)', () => {
+describe('a call sent ahead (the early events call, sent while the splash shows)', () => {
   const readAs = { decoder: 'sadudithars', hold: true };
-  const asRead = { ...readAs, method: 'GET', url: '', logged: false };
+  const events = () => ({ url: `${base}/events`, headers: BaseClient.jsonHeaders() });
+  const asRead = (): ListReadOptions => ({
+    ...readAs,
+    method: 'GET',
+    url: events().url,
+    logged: false,
+  });
 
   /** A reader whose every message to its thread is recorded. */
   function spiedReader() {
@@ -206,9 +236,9 @@ describe('a read ahead of its call (the early events answer, read while the spla
     const channel = new MessageChannel();
     const sent: ToReader[] = [];
     const port: Port = {
-      postMessage: (message, transfer) => {
+      postMessage: (message) => {
         sent.push(message as ToReader);
-        channel.port1.postMessage(message, transfer ?? []);
+        channel.port1.postMessage(message);
       },
       addEventListener: (type, listener) => channel.port1.addEventListener(type, listener),
     };
@@ -224,66 +254,59 @@ describe('a read ahead of its call (the early events answer, read while the spla
     return { listReader, count };
   }
 
-  /** The early answer of /events, read ahead by `listReader` as `options` say once it arrives. */
-  async function earlyAnswer(listReader: PortListReader, options: ListReadOptions) {
-    const reads = new EarlyReads((url, init) => fetch(url, init));
-    let ahead: Promise<unknown> | undefined;
-    BaseClient.startEarlyRead(`${base}/events`, {
-      reads,
-      onAnswer: (_copy, answer) =>
-        void (ahead = listReader.read(answer, { ...options, ahead: true })),
-    });
-    await untilTrue(() => ahead !== undefined, 'the early answer');
-    await ahead;
-    return reads;
+  /** /events sent ahead by `listReader` as `options` say; answers its head once it is in. */
+  async function sentAhead(listReader: PortListReader, options: ListReadOptions) {
+    let head: unknown[] | undefined;
+    listReader.sendAhead(events(), options, { count: 6, take: (elements) => (head = elements) });
+    await untilTrue(() => head !== undefined, 'the head');
+    return head;
   }
 
-  /** The events call, through a client whose log is not kept. */
-  async function call(reads: EarlyReads, listReader: PortListReader) {
+  /** The events call, through a client whose log is not kept; `token` signs it in. */
+  async function call(listReader: PortListReader, token?: string) {
     const outcome: { records?: unknown[]; error?: ApiException } = {};
-    await new BaseClient({ logSink: null, earlyReads: reads, listReader }).safeApiCall(
-      `${base}/events`,
-      RequestType.get,
-      {
-        readAs,
-        onLoading: () => {},
-        onSuccess: (response) => {
-          outcome.records = listOf('sadudithars', response.data);
-          if (isDecodedList(response.data)) response.data.keep('sadudithars');
-        },
-        onError: (error) => (outcome.error = error),
+    await new BaseClient({ logSink: null, listReader }).safeApiCall(events().url, RequestType.get, {
+      readAs,
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      onLoading: () => {},
+      onSuccess: (response) => {
+        outcome.records = listOf('sadudithars', response.data);
+        if (isDecodedList(response.data)) response.data.keep('sadudithars');
       },
-    );
+      onError: (error) => (outcome.error = error),
+    });
     return outcome;
   }
 
-  it('answers its call with the records, from one read of the one answer, and keeps the copy', async () => {
+  it('answers its call with the records of the one request, keeps the copy, and hands its head over first', async () => {
     const { listReader, count } = spiedReader();
     const asked = server.requests.length;
-    const reads = await earlyAnswer(listReader, asRead);
+    expect(await sentAhead(listReader, asRead())).toEqual(firstSix);
 
-    const outcome = await call(reads, listReader);
+    const outcome = await call(listReader);
     expect(outcome.error).toBeUndefined();
     expect(outcome.records).toEqual(listDecoders.sadudithars(manyEvents));
-    expect(count('read')).toBe(1);
+    expect(count('send')).toBe(1);
     expect(server.requests).toHaveLength(asked + 1);
     await untilTrue(() => kept.kept.has('sadudithars'), 'the kept events');
   });
 
   it.each([
-    ['with its log kept', { logged: true }, true],
-    ['without holding its copy', { hold: false }, false],
+    ['read with its log kept', { logged: true }, undefined, true],
+    ['read without holding its copy', { hold: false }, undefined, false],
+    ['sent for a guest, then called in a session', {}, 'abc', true],
   ])(
-    'fails a call that reads it otherwise (read ahead %s), and lets its copy go',
-    async (_case, other, held) => {
+    'is not handed to a call it does not serve (%s): the call is sent afresh, and its copy let go',
+    async (_case, other, token, held) => {
       const { listReader, count } = spiedReader();
-      const reads = await earlyAnswer(listReader, { ...asRead, ...other });
+      await sentAhead(listReader, { ...asRead(), ...other });
 
-      const outcome = await call(reads, listReader);
-      expect(outcome.error?.message).toMatch(/was read ahead for another call/);
-      expect(outcome.records).toBeUndefined();
+      const outcome = await call(listReader, token);
+      expect(outcome.error).toBeUndefined();
+      expect(outcome.records).toHaveLength(1_234);
+      expect(count('send')).toBe(2);
       if (held) await untilTrue(() => count('release') === 1, 'the copy let go');
-      expect(kept.kept.size).toBe(0);
+      expect(server.requests.at(-1)?.headers['authorization']).toBe(token && `Bearer ${token}`);
     },
   );
 
@@ -291,7 +314,7 @@ describe('a read ahead of its call (the early events answer, read while the spla
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { listReader, count } = spiedReader();
-      await earlyAnswer(listReader, asRead);
+      await sentAhead(listReader, asRead());
       expect(count('release')).toBe(0);
       vi.advanceTimersByTime(EARLY_READ_LIFETIME_MS);
       await untilTrue(() => count('release') === 1, 'the copy let go');

@@ -1,14 +1,16 @@
-// The list reader's side of the channel: it reads an answer's bytes as the API client would
-// (the text, turned from its bytes piece by piece as they download; JSON; the status), decodes
-// a 2xx answer with the records' own decoder, writes the HTTP log's lines of it, and hands the
-// records over in slices, a list's as its elements arrive. The parsed copy of a public
-// list waits here until the main thread's success step says whether to keep it.
+// The list reader's side of the channel: it sends a call, reads its answer's bytes as the API
+// client would (the text, turned from its bytes piece by piece as they download; JSON; the
+// status), decodes a 2xx answer with the records' own decoder, writes the HTTP log's lines of
+// it, and hands the records over in slices, a list's as its elements arrive. The answer
+// arrives on this thread, so its bytes never cost the main thread anything. The parsed copy of
+// a public list waits here until the main thread's success step says whether to keep it.
 import { isOkStatus, readBody } from '../../core/answer_body';
 import { HttpLog } from '../../core/http_log';
 import type { ListReadOptions } from '../../core/list_reading';
 import type { KeptListName, KeptLists } from '../kept_lists/kept_lists';
 import { ListElements } from './list_elements';
 import {
+  errorShape,
   SLICE_SIZE,
   type FromReader,
   type Port,
@@ -19,73 +21,73 @@ import {
 /** The records' decoders by name: the parsed answer in, its records out, or a throw. */
 export type ListDecoders = Readonly<Record<string, (json: unknown) => unknown[]>>;
 
-/** A read whose body is still coming: what it is, its text so far, and where it is a 2xx list
- * answer, its list as read so far. */
-interface OpenRead {
-  request: ListReadOptions & { status: number };
-  text: BodyText;
-  list: StreamedList | null;
-}
+type SendMessage = Extract<ToReader, { type: 'send' }>;
 
 export function serveListReads(port: Port, decoders: ListDecoders, kept: KeptLists): void {
-  /** Reads whose body is still coming. */
-  const open = new Map<number, OpenRead>();
   /** Parsed answers waiting for the word of their success step. */
   const held = new Map<number, unknown>();
-  const send = (message: FromReader) => port.postMessage(message);
+  const post = (message: FromReader) => port.postMessage(message);
 
-  const add = ({ text, list }: OpenRead, piece: ArrayBuffer) => {
-    const next = text.add(piece);
-    list?.push(next);
-  };
-
-  const finish = (id: number, { request, text, list }: OpenRead) => {
+  const sendAndRead = async ({ type: _type, id, headers, head, ...call }: SendMessage) => {
+    const end = (status: number, readEnd: ReadEnd) =>
+      post({ type: 'end', id, status, end: readEnd });
+    let answer: Response;
+    try {
+      answer = await fetch(call.url, { method: call.method, headers });
+    } catch (error) {
+      return end(0, { kind: 'unanswered', error: errorShape(error) });
+    }
+    const request = { ...call, status: answer.status };
+    const decode = decoders[request.decoder] as ListDecoders[string] | undefined;
+    const list =
+      decode && isOkStatus(request.status)
+        ? new StreamedList(decode, (records) => post({ type: 'slice', id, records }), {
+            count: head,
+            take: (elements) => post({ type: 'head', id, elements }),
+          })
+        : null;
+    const text = new BodyText();
+    try {
+      const body = answer.body?.getReader();
+      for (;;) {
+        const next = body ? await body.read() : null;
+        if (!next || next.done) break;
+        const added = text.add(next.value);
+        list?.push(added);
+      }
+    } catch (error) {
+      return end(request.status, { kind: 'brokenOff', error: errorShape(error) });
+    }
     const rest = text.close();
     list?.push(rest);
-    const answer = list?.end();
-    let read: { end: ReadEnd; parsed: unknown };
-    if (answer === undefined) {
-      // Read whole: the records handed over as it came are dropped.
-      if (list?.handedAny) send({ type: 'restart', id });
-      const hand = (records: unknown[]) => send({ type: 'slice', id, records });
-      read = readList(request, text.whole(), decoders, hand);
-    } else {
-      const logLines = logLinesOf(request, answer);
-      read = { end: { kind: 'list', fault: null, held: request.hold, logLines }, parsed: answer };
-    }
+    const read = readAnswer(id, request, text, list);
     if (read.end.kind === 'list' && read.end.held) held.set(id, read.parsed);
-    send({ type: 'end', id, end: read.end });
+    end(request.status, read.end);
+  };
+
+  /** The answer, read as it came where it is a list the client reads so, else read whole: the
+   * records handed over as it came are then dropped. */
+  const readAnswer = (
+    id: number,
+    request: ListReadOptions & { status: number },
+    text: BodyText,
+    list: StreamedList | null,
+  ): { end: ReadEnd; parsed: unknown } => {
+    const answer = list?.end();
+    if (answer === undefined) {
+      if (list?.handedAny) post({ type: 'restart', id });
+      const hand = (records: unknown[]) => post({ type: 'slice', id, records });
+      return readList(request, text.whole(), decoders, hand);
+    }
+    const logLines = logLinesOf(request, answer);
+    return { end: { kind: 'list', fault: null, held: request.hold, logLines }, parsed: answer };
   };
 
   port.addEventListener('message', (event: MessageEvent) => {
     const message = event.data as ToReader;
     switch (message.type) {
-      case 'read': {
-        const { type: _type, id, chunks, complete, ...request } = message;
-        const decode = decoders[request.decoder] as ListDecoders[string] | undefined;
-        const list =
-          decode && isOkStatus(request.status)
-            ? new StreamedList(decode, (records) => send({ type: 'slice', id, records }))
-            : null;
-        const read = { request, text: new BodyText(), list };
-        for (const piece of chunks) add(read, piece);
-        if (complete) finish(id, read);
-        else open.set(id, read);
-        break;
-      }
-      case 'piece': {
-        const read = open.get(message.id);
-        if (read) add(read, message.piece);
-        break;
-      }
-      case 'complete': {
-        const read = open.get(message.id);
-        open.delete(message.id);
-        if (read) finish(message.id, read);
-        break;
-      }
-      case 'abort':
-        open.delete(message.id);
+      case 'send':
+        void sendAndRead(message);
         break;
       case 'keep':
         if (held.has(message.id)) kept.keep(message.list as KeptListName, held.get(message.id));
@@ -95,11 +97,11 @@ export function serveListReads(port: Port, decoders: ListDecoders, kept: KeptLis
         held.delete(message.id);
         break;
       case 'clear':
-        void kept.clear().then(() => send({ type: 'cleared', id: message.id }));
+        void kept.clear().then(() => post({ type: 'cleared', id: message.id }));
         break;
     }
   });
-  send({ type: 'ready' });
+  post({ type: 'ready' });
 }
 
 /** An answer's text, turned from its bytes (UTF-8, as fetch reads them) piece by piece as they
@@ -109,7 +111,7 @@ class BodyText {
   private readonly parts: string[] = [];
 
   /** The text of the next piece. */
-  add(piece: ArrayBuffer): string {
+  add(piece: Uint8Array): string {
     const text = this.decoder.decode(piece, { stream: true });
     this.parts.push(text);
     return text;
@@ -141,10 +143,16 @@ class StreamedList {
   private pending: unknown[] = [];
   private faulted = false;
 
+  /** The list's first elements while fewer than the head's count are in. */
+  private head: unknown[] | null = [];
+
   constructor(
     private readonly decode: (json: unknown) => unknown[],
     private readonly hand: (records: unknown[]) => void,
-  ) {}
+    private readonly headWanted: { count: number; take: (elements: unknown[]) => void },
+  ) {
+    if (headWanted.count <= 0) this.head = null;
+  }
 
   push(text: string): void {
     if (!this.faulted) this.elements.push(text);
@@ -155,6 +163,9 @@ class StreamedList {
   end(): object | undefined {
     const answer = this.faulted ? undefined : this.elements.end();
     if (answer === undefined) return undefined;
+    // A list shorter than the head asked for: its head is all of it.
+    if (this.head !== null && this.head.length > 0) this.headWanted.take(this.head);
+    this.head = null;
     if (this.pending.length > 0) this.flush();
     if (this.faulted) return undefined;
     try {
@@ -166,6 +177,13 @@ class StreamedList {
   }
 
   private take(element: unknown): void {
+    if (this.head !== null) {
+      this.head.push(element);
+      if (this.head.length === this.headWanted.count) {
+        this.headWanted.take(this.head);
+        this.head = null;
+      }
+    }
     this.pending.push(element);
     if (this.pending.length === SLICE_SIZE) this.flush();
   }
