@@ -8,7 +8,7 @@ import { apiUrl } from '../core/api_url';
 import { BaseClient } from '../core/base_client';
 import { Endpoints } from '../core/endpoints';
 import type { ListReadOptions } from '../core/list_reading';
-import type { AppListReader } from '../platform/list_worker/app_list_reader';
+import type { PortListReader } from '../platform/list_worker/port_list_reader';
 import { warmImages } from '../platform/image_cache/warm_images';
 import { FIRST_PICTURES, picturesOfHead, warmFirstEventPictures } from './first_event_pictures';
 
@@ -19,13 +19,13 @@ export function eventsListRead(url: string): ListReadOptions {
   return { decoder: 'sadudithars', hold: true, method: 'GET', url, logged: config.httpLog };
 }
 
-export async function askForEventsEarly(reader: AppListReader | null): Promise<void> {
+export function askForEventsEarly(reader: PortListReader | null): void {
   const url = apiUrl(Endpoints.sadudithars);
   const request = { url, headers: BaseClient.jsonHeaders() };
   const head = {
     count: FIRST_PICTURES,
     take: (elements: unknown[]) => warmImages(picturesOfHead(elements)),
   };
-  if (reader && (await reader.sendAhead(request, eventsListRead(url), head))) return;
+  if (reader?.sendAhead(request, eventsListRead(url), head)) return;
   BaseClient.startEarlyRead(url, { onAnswer: (copy) => void warmFirstEventPictures(copy) });
 }

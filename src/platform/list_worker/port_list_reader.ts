@@ -64,9 +64,11 @@ export class PortListReader implements ListReader {
   /**
    * Sends `request` now, for the first call that asks the same within an early read's
    * lifetime and reads its answer as `options` say; `head` is handed the first elements of its
-   * list as soon as they are in. Unclaimed in that time, the read lets its held copy go.
+   * list as soon as they are in. Unclaimed in that time, the read lets its held copy go. False
+   * where the reader has stopped, and nothing was sent.
    */
-  sendAhead(request: ListRequest, options: ListReadOptions, head: HeadWanted): void {
+  sendAhead(request: ListRequest, options: ListReadOptions, head: HeadWanted): boolean {
+    if (this.broken) return false;
     const sent = this.sendNow(request, options, head);
     sent.catch(() => {});
     const expires = setTimeout(() => {
@@ -82,6 +84,7 @@ export class PortListReader implements ListReader {
       sent,
       expires,
     });
+    return true;
   }
 
   /** The call sent ahead for `request`, handed out once; undefined where there is none, it has
