@@ -110,6 +110,27 @@ export async function longestTask(page: Page, from: number, to: number): Promise
 }
 
 /**
+ * When the last answer of `path` ended, on the page's own clock, wherever it was fetched: the
+ * app sends its list calls from its list reader's worker, whose resource timings are the
+ * worker's own, on a clock of its own.
+ */
+export async function answerEndOf(page: Page, path: string): Promise<number> {
+  const endIn = (scope: { evaluate: Page['evaluate'] }) =>
+    scope.evaluate((wanted) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === wanted)
+        .at(-1) as PerformanceResourceTiming | undefined;
+      return entry ? performance.timeOrigin + entry.responseEnd : null;
+    }, path);
+  const ends = await Promise.all([page, ...page.workers()].map(endIn));
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const found = ends.filter((end): end is number => end !== null);
+  if (found.length === 0) throw new Error(`the answer of ${path} was not seen`);
+  return Math.max(...found) - pageOrigin;
+}
+
+/**
  * The floor of a list's time in the same page: from the end of an answer of `url` to its text
  * read and parsed (fetch, text and JSON.parse on the main thread, as the simplest reader would).
  * No reading of the list can take less than this.

@@ -20,6 +20,7 @@ import {
   AFTER_CARDS_MS,
   type TabRun,
   unreadAnswerTask,
+  answerEndOf,
 } from './browser_bench_support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -48,22 +49,21 @@ async function measureOnce(
   });
   await page.goto(origin);
   await page.waitForFunction(() => 'cardsDrawnAt' in window, null, { timeout: 120_000 });
-  const result = await page.evaluate((selector) => {
-    const answer = performance
-      .getEntriesByType('resource')
-      .find((e) => new URL(e.name).pathname === '/api/user/sadudithars') as
-      PerformanceResourceTiming | undefined;
-    if (!answer) throw new Error('the events answer was not seen');
-    const marks = window as unknown as { cardsDrawnAt: number; shellDrawnAt: number };
-    return {
-      from: Math.max(answer.responseEnd, marks.shellDrawnAt),
-      to: marks.cardsDrawnAt,
-      shellAt: marks.shellDrawnAt,
-      answerEnd: answer.responseEnd,
-      cards: document.querySelectorAll('button.ev-card').length,
-      shown: document.querySelectorAll(selector).length,
-    };
-  }, EVENT_CARD);
+  const answerEnd = await answerEndOf(page, '/api/user/sadudithars');
+  const result = await page.evaluate(
+    ({ selector, answerEnd }) => {
+      const marks = window as unknown as { cardsDrawnAt: number; shellDrawnAt: number };
+      return {
+        from: Math.max(answerEnd, marks.shellDrawnAt),
+        to: marks.cardsDrawnAt,
+        shellAt: marks.shellDrawnAt,
+        answerEnd,
+        cards: document.querySelectorAll('button.ev-card').length,
+        shown: document.querySelectorAll(selector).length,
+      };
+    },
+    { selector: EVENT_CARD, answerEnd },
+  );
   await page.waitForTimeout(AFTER_CARDS_MS);
   const run = {
     ms: result.to - result.from,

@@ -19,6 +19,7 @@ import {
   AFTER_CARDS_MS,
   type TabRun,
   unreadAnswerTask,
+  answerEndOf,
 } from './browser_bench_support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -66,18 +67,11 @@ async function measureOnce(browser: Browser): Promise<TabRun> {
   });
   release();
   await page.waitForFunction(() => 'cardsDrawnAt' in window, null, { timeout: 120_000 });
-  const result = await page.evaluate((path) => {
-    const answer = performance
-      .getEntriesByType('resource')
-      .find((e) => new URL(e.name).pathname === path) as PerformanceResourceTiming | undefined;
-    if (!answer) throw new Error('the items answer was not seen');
-    const drawn = (window as unknown as { cardsDrawnAt: number }).cardsDrawnAt;
-    return {
-      from: answer.responseEnd,
-      to: drawn,
-      cards: document.querySelectorAll('.nb-card').length,
-    };
-  }, ITEMS_PATH);
+  const drawn = await page.evaluate(() => ({
+    at: (window as unknown as { cardsDrawnAt: number }).cardsDrawnAt,
+    cards: document.querySelectorAll('.nb-card').length,
+  }));
+  const result = { from: await answerEndOf(page, ITEMS_PATH), to: drawn.at, cards: drawn.cards };
   await page.waitForTimeout(AFTER_CARDS_MS);
   const run = {
     ms: result.to - result.from,
