@@ -203,16 +203,23 @@ describe('the list reader', () => {
     expect(kept.kept.size).toBe(0);
   });
 
-  it('where the reader never starts, the client sends the call itself, once', async () => {
+  it.each([
+    ['never starts (its code does not load)', false],
+    ['stops before it answers', true],
+  ])('where the reader %s, the client sends the call itself', async (_case, ready) => {
     let fail: (reason: string) => void = () => {};
-    // A worker whose code never loads: it never says it is ready.
-    const silent: Port = { postMessage: () => {}, addEventListener: () => {} };
+    let receive: (event: MessageEvent) => void = () => {};
+    const taken: ToReader[] = [];
+    const silent: Port = {
+      postMessage: (message) => taken.push(message as ToReader),
+      addEventListener: (_type, listener) => (receive = listener),
+    };
     const stopping = new PortListReader(silent, (failure) => (fail = failure));
+    if (ready) receive({ data: { type: 'ready' } } as MessageEvent);
     const asked = server.requests.length;
     const loading = load('/events', stopping);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(server.requests).toHaveLength(asked);
-    fail('its code did not load');
+    await untilTrue(() => !ready || taken.length === 1, 'the call posted');
+    fail('it went away');
     const outcome = await loading;
     expect(outcome.decodedElsewhere).toBe(false);
     expect(outcome.records).toEqual(listDecoders.sadudithars(manyEvents));

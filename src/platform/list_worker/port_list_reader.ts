@@ -12,6 +12,7 @@ import {
   type ListRequest,
   type ListSent,
 } from '../../core/list_reading';
+import { debugLog } from '../../core/debug_log';
 import { EARLY_READ_LIFETIME_MS, headersKey, isYoungAndSame } from '../../core/early_reads';
 import { errorOf, type FromReader, type Port, type ReadEnd, type ToReader } from './list_protocol';
 
@@ -32,8 +33,6 @@ export interface HeadWanted {
 
 interface PendingRead {
   records: unknown[];
-  /** Whether its call has been posted to the reader's thread. */
-  posted: boolean;
   head: HeadWanted | null;
   resolve: (sent: ListSent) => void;
   reject: (error: Error) => void;
@@ -107,7 +106,7 @@ export class PortListReader implements ListReader {
     if (this.broken) return Promise.resolve({ kind: 'unsent' });
     const id = this.nextId++;
     const sent = new Promise<ListSent>((resolve, reject) => {
-      this.reads.set(id, { records: [], posted: false, head, resolve, reject });
+      this.reads.set(id, { records: [], head, resolve, reject });
     });
     this.post({ type: 'send', id, ...options, url, headers, head: head?.count ?? 0 });
     return sent;
@@ -146,10 +145,6 @@ export class PortListReader implements ListReader {
       return;
     }
     this.port.postMessage(message);
-    if (message.type === 'send') {
-      const read = this.reads.get(message.id);
-      if (read) read.posted = true;
-    }
   }
 
   private received(message: FromReader): void {
@@ -214,15 +209,14 @@ export class PortListReader implements ListReader {
     return read;
   }
 
-  /** The reader's thread is gone: every call not posted there yet, and every later one, is the
-   * client's to send; one that was posted fails, as its answer may be lost with the thread. */
+  /** The reader's thread is gone: every call it has not answered, and every later one, is the
+   * client's to send (a GET may go out again; an answer the thread had begun to read is lost
+   * with it). */
   private fail(reason: string): void {
+    debugLog(`The list reader stopped (${reason}); list calls are sent here`);
     this.broken = true;
     this.waiting = null;
-    for (const read of this.reads.values()) {
-      if (read.posted) read.reject(new Error(`The list reader stopped: ${reason}`));
-      else read.resolve({ kind: 'unsent' });
-    }
+    for (const read of this.reads.values()) read.resolve({ kind: 'unsent' });
     this.reads.clear();
     for (const cleared of this.clears.values()) cleared();
     this.clears.clear();
