@@ -86,7 +86,9 @@ export const NearbySaduditharList = observer(function NearbySaduditharList({
   onEnableLocation: () => void;
 }) {
   const events = home.nearbySadudithars;
-  const loading = home.apiCallStatus === ApiCallStatus.loading;
+  // The blanks come and go in background renders of their own: the status moves as the start's
+  // last loads end, and building the cards in that step lengthened it into a long task.
+  const loading = useDeferredValue(home.apiCallStatus === ApiCallStatus.loading);
   const cardsBuilt = useCardsBuilt(home.isLocationEnabled && !loading && events.length > 0);
   if (!home.isLocationEnabled) {
     return (
