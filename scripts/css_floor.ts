@@ -27,6 +27,9 @@ export const ACCEPTED: Record<string, string> = {
   'css-appearance': 'Partial for the unprefixed form; `-webkit-appearance` stands beside it.',
   'css-not-sel-list':
     'Flagged for any `:not()`; ours hold one simple selector each, which Chromium 80 reads.',
+  'css-content-visibility':
+    'Only lets newer engines skip the style and layout of the tab pages not shown; older ones ' +
+    'lay them out hidden, as before.',
   'css-has':
     'Older engines drop these rules: the offline banner then covers the top of the page instead of ' +
     'pushing it down, a floating label stays over an autofilled value, and while a screen’s code ' +
@@ -39,6 +42,9 @@ export const ACCEPTED: Record<string, string> = {
     'The note field keeps its starting height and scrolls its text instead of growing with it.',
   'property:accent-color':
     'The settings switch keeps the engine’s own colour for its checked state.',
+  'property:content-visibility':
+    'Only lets newer engines skip the style and layout of the tab pages not shown; older ones ' +
+    'lay them out hidden, as before.',
   'property:color-scheme':
     'Only tells newer engines the page is light; a light page is the default.',
   'property:outline':

@@ -163,4 +163,26 @@ describe('lazy row', () => {
     await nextFrame();
     expect(titlesIn(container)).toEqual(['Event 0', 'Event 1', 'Event 2']);
   });
+
+  it('fills its first screen with a new list without reading the layout while never scrolled', async () => {
+    const row = (width: number) => (
+      <LazyRow
+        items={TEN_THOUSAND}
+        renderItem={card}
+        itemWidth={() => width}
+        gap={10}
+        padding={0}
+        height="200px"
+      />
+    );
+    const { container, rerender } = render(row(300));
+    let reads = 0;
+    const track = container.querySelector<HTMLElement>('.tk-lazy-row-track')!;
+    Object.defineProperty(track, 'offsetWidth', { get: () => (reads++, 720) });
+    // Narrower cards: more of them fit the first screen than before.
+    rerender(row(40));
+    await nextFrame();
+    expect(titlesIn(container)).toEqual(Array.from({ length: 9 }, (_, i) => `Event ${i}`));
+    expect(reads).toBe(0);
+  });
 });

@@ -121,6 +121,12 @@ function spanOf(starts: Float64Array, from: number, view: number, overscan: numb
   return { first: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
 }
 
+/** A state update to `next` that keeps the current span when it is the same. */
+const toSpan =
+  (next: Span) =>
+  (current: Span): Span =>
+    current.first === next.first && current.end === next.end ? current : next;
+
 /** Keeps a span within `count` items, sliding it back when the items have shrunk. */
 function clampSpan({ first, end }: Span, count: number): Span {
   const clampedEnd = Math.min(end, count);
@@ -149,6 +155,9 @@ export function LazyRow<T>({
   const boxRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const subscribed = useRef(false);
+  /** The row has moved from its start (a swipe, a Tab into a card): only then does a new list
+   * need the scroll position read back. */
+  const scrolled = useRef(false);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -167,20 +176,27 @@ export function LazyRow<T>({
         box.clientWidth / pxPerUnit,
         overscan,
       );
-      setSpan((current) =>
-        current.first === next.first && current.end === next.end ? current : next,
-      );
+      setSpan(toSpan(next));
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
-    box.addEventListener('scroll', schedule, { passive: true });
+    const onScroll = () => {
+      scrolled.current = true;
+      schedule();
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
     // Added again because the items changed (the by-city row follows the chosen city): the
-    // browser may have moved the scroll position back without telling.
-    if (subscribed.current) schedule();
+    // browser may have moved the scroll position back without telling. A row never scrolled
+    // is still at its start, whose cards are known without reading the layout: a read would
+    // force one, for every row of every tab whose list has just come in.
+    if (subscribed.current) {
+      if (scrolled.current) schedule();
+      else setSpan(toSpan(spanOf(starts, 0, APP_WIDTH_UNITS, overscan)));
+    }
     subscribed.current = true;
     return () => {
-      box.removeEventListener('scroll', schedule);
+      box.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
   }, [starts, totalUnits, padding, overscan]);

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CachedKeyValueStore, MemoryKeyValueBackend } from '../platform/key_value/key_value_store';
 import { MySharedPref } from './share_pref_helper';
@@ -56,5 +57,19 @@ describe('MySharedPref', () => {
     void MySharedPref.setToken('one');
     await MySharedPref.setToken('two');
     expect(backend.data.get('token')).toBe('two');
+  });
+
+  it('tells its readers of a write that changes a value, and of no other', async () => {
+    await open({ isFirstRun: 'false' });
+    const seen: string[] = [];
+    const stop = autorun(() =>
+      seen.push(`${MySharedPref.getIsFirstRun()} ${MySharedPref.getToken()}`),
+    );
+    await MySharedPref.setFirstRun();
+    await MySharedPref.setToken('abc');
+    await MySharedPref.setToken('abc');
+    stop();
+    expect(seen).toEqual(['false null', 'false abc']);
+    expect(backend.data.get('token')).toBe('abc');
   });
 });

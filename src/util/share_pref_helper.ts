@@ -27,9 +27,13 @@ function read(key: string): string | null {
   return opened().get(key);
 }
 
+/** Writes a key; the readers redraw only when its value changes. A write of the value already
+ * there (the first-run flag of a returning user, written as the shell is built) would otherwise
+ * make every mounted screen that reads the session build again, at once. */
 function write(key: string, value: string): Promise<void> {
+  const unchanged = opened().get(key) === value;
   const persisted = opened().set(key, value);
-  changed();
+  if (!unchanged) changed();
   return persisted;
 }
 

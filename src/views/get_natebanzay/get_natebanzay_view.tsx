@@ -1,6 +1,7 @@
 // The tab of the items the user asked for: one card per request, in the order the backend
 // sent them, with each request's state; signed out, the way to sign in.
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { useTranslation } from '../../platform/localization/localization';
 import type { HomeController } from '../../controllers/home_controller';
 import { LazyList } from '../../toolkit/lazy_list';
@@ -26,7 +27,9 @@ export const RequestedList = observer(function RequestedList({
   label: string;
 }) {
   const { t } = useTranslation();
-  const requests = home.natebanzaysRequests;
+  // A new list is drawn in a background render of its own (the tab is hidden as the start's
+  // lists come in).
+  const requests = useDeferredValue(home.natebanzaysRequests);
   return (
     <PullToRefresh onRefresh={() => (void home.getNatebanzaysRequests(), Promise.resolve())}>
       {requests.length === 0 ? (

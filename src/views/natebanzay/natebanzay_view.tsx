@@ -55,6 +55,9 @@ export function openNatebanzay(natebanzay: Natebanzay, controllers: ItemControll
   showItemDetailsDialog(NateBanZayView, controllers);
 }
 
+/** The kept lists the item tabs draw from. */
+const ITEM_TAB_LISTS = ['natebanzays', 'items'] as const;
+
 export const NatebanzayListView = observer(function NatebanzayListView({
   home,
   onOpen,
@@ -67,7 +70,7 @@ export const NatebanzayListView = observer(function NatebanzayListView({
   const byPlace = t('byPlace');
   return (
     <div className="nb-sections">
-      {home.showsLastVisit('natebanzays', 'items') && <LastVisitNote />}
+      <LastVisitNote home={home} lists={ITEM_TAB_LISTS} />
       <ListSection
         title={byCategory}
         link={{

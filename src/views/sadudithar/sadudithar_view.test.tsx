@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { HomeController } from '../../controllers/home_controller';
+import { ApiCallStatus } from '../../core/api_call_status';
 import { Profile } from '../../models/profile';
 import type { Sadudithar } from '../../models/sadudithar';
 import {
@@ -275,6 +276,32 @@ describe('the cards', () => {
 
   it('keep a date text that is not a date-time as it came', () => {
     expect(formatEventDate('next Sunday', 'en-US')).toBe('next Sunday');
+  });
+
+  it('stand blanks in for the nearby cards while a load is under way, the cards kept built under them', async () => {
+    const setStatus = (status: ApiCallStatus) => runInAction(() => (home.apiCallStatus = status));
+    const e = event({ viewCount: 0, likeCount: 0 });
+    setStatus(ApiCallStatus.loading);
+    home.show({ events: [e], nearby: [e], locationEnabled: true });
+    showShell();
+    const row = await eventTab().findByRole('region', { name: 'Nearby' });
+    await waitFor(() => expect(row.querySelector('.ev-card-blank')).not.toBeNull());
+    // Before the cards have shown once, only the blanks are built.
+    expect(row.querySelector('.ev-card')).toBeNull();
+
+    setStatus(ApiCallStatus.success);
+    await waitFor(() => expect(within(row).getByText('0 views / 0 likes')).toBeTruthy());
+    const card = row.querySelector('.ev-card');
+    expect(row.querySelector('.ev-card-blank')).toBeNull();
+
+    setStatus(ApiCallStatus.loading);
+    await waitFor(() => expect(row.querySelector('.ev-card-blank')).not.toBeNull());
+    expect(within(row).queryByRole('button', { name: /0 views/ })).toBeNull();
+    expect(row.querySelector('.ev-card')).toBe(card);
+
+    setStatus(ApiCallStatus.success);
+    await waitFor(() => expect(within(row).getByRole('button', { name: /0 views/ })).toBe(card));
+    expect(row.querySelector('.ev-card-blank')).toBeNull();
   });
 
   it('offer "Enable Location" in place of the nearby row without location access', async () => {

@@ -1,7 +1,7 @@
 // The events tab: its title and drawer, the post button, pull-to-refresh, the exit
 // confirmation on back, and the store-update check.
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from '../../platform/localization/localization';
 import type { HomeController } from '../../controllers/home_controller';
 import { debugLog } from '../../core/debug_log';
@@ -21,8 +21,24 @@ import { BRAND } from '../../util/shared_texts';
 // own, asked for by the start once the splash is up: the start's own steps and their code come
 // first (on a slow connection they decide how soon the splash opens), and the first frame of
 // the tab does not wait for them. The tab asks for the chunk itself when it is drawn first.
-const loadBody = () => import('./widgets/sadudithar_list_view');
-const SaduditharBody = lazy(() => loadBody().then((m) => ({ default: m.SaduditharBody })));
+type Body = typeof import('./widgets/sadudithar_list_view').SaduditharBody;
+/** The body once its chunk is in. */
+let loadedBody: Body | null = null;
+const loadBody = () =>
+  import('./widgets/sadudithar_list_view').then((m) => {
+    loadedBody = m.SaduditharBody;
+    return m;
+  });
+const LazyBody = lazy(() => loadBody().then((m) => ({ default: m.SaduditharBody })));
+
+/** The body as it is when the tab is first drawn: the chunk is in by then, as a rule, and the
+ * body is drawn with the tab. A lazy component waits for its chunk even when it is in, and
+ * React then shows the tab without its sections and holds them back for a while (it spaces
+ * the reveals of waiting parts out). Chosen once, so the body is never built twice. */
+function useBody(): Body | typeof LazyBody {
+  const [body] = useState<Body | typeof LazyBody>(() => loadedBody ?? LazyBody);
+  return body;
+}
 
 /** Fetches the sections' chunk; once it is in, what the first sections need is prepared at
  * idle. */
@@ -77,6 +93,7 @@ export const SaduditharView = observer(function SaduditharView() {
   const { t } = useTranslation();
   const home = useHomeController();
   useExitConfirmation();
+  const SaduditharBody = useBody();
   return (
     <>
       <MenuAppBar title={t('sadudithar')} />

@@ -1,6 +1,7 @@
 // The tab of the user's own items: one card per item, with its requests, edit and delete;
 // signed out, the way to sign in.
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { useTranslation } from '../../platform/localization/localization';
 import type { HomeController } from '../../controllers/home_controller';
 import { LazyList } from '../../toolkit/lazy_list';
@@ -25,7 +26,9 @@ export const OwnItemsList = observer(function OwnItemsList({
   label: string;
 }) {
   const { t } = useTranslation();
-  const items = home.natebanzaysRequested;
+  // A new list is drawn in a background render of its own (the tab is hidden as the start's
+  // lists come in).
+  const items = useDeferredValue(home.natebanzaysRequested);
   return (
     <PullToRefresh onRefresh={() => (void home.getNatebanzaysRequested(), Promise.resolve())}>
       {items.length === 0 ? (

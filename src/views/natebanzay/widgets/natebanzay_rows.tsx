@@ -1,6 +1,7 @@
 // The item tab's rows: the chips of the item types, the row of the selected type and the row
 // of every item. The item rows are lazy: only the cards on screen are built.
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import type { Item } from '../../../models/item';
 import type { Natebanzay } from '../../../models/natebanzay';
 import { LazyRow } from '../../../toolkit/lazy_list';
@@ -77,7 +78,10 @@ export const ItemNatebanzaysList = observer(function ItemNatebanzaysList({
   label: string;
   onOpen: OpenNatebanzay;
 }) {
-  const row = typeRow(home.natebanzays, home.selectedItem);
+  // A new list is drawn in a background render of its own: the item tabs are hidden while the
+  // start's lists come in, and the rows' cards made one long task on a slow phone.
+  const natebanzays = useDeferredValue(home.natebanzays);
+  const row = typeRow(natebanzays, home.selectedItem);
   if (row.kind === 'empty') return <EmptyWidget />;
   return <CardRow natebanzays={row.natebanzays} label={label} onOpen={onOpen} />;
 });
@@ -91,5 +95,6 @@ export const PlaceNatebanzaysList = observer(function PlaceNatebanzaysList({
   label: string;
   onOpen: OpenNatebanzay;
 }) {
-  return <CardRow natebanzays={home.natebanzays} label={label} onOpen={onOpen} />;
+  const natebanzays = useDeferredValue(home.natebanzays);
+  return <CardRow natebanzays={natebanzays} label={label} onOpen={onOpen} />;
 });

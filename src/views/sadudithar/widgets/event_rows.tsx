@@ -1,7 +1,7 @@
 // The rows of the event tab's sections. Each is a lazily built horizontal row: only the cards
 // on screen are built, so a distance badge reads the position only for cards that are shown.
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, type ReactElement } from 'react';
+import { useDeferredValue, useState, type ReactElement } from 'react';
 import { ApiCallStatus } from '../../../core/api_call_status';
 import type { Donor } from '../../../models/donor';
 import type { Sadudithar } from '../../../models/sadudithar';
@@ -85,6 +85,11 @@ export const NearbySaduditharList = observer(function NearbySaduditharList({
   onOpen: OpenEvent;
   onEnableLocation: () => void;
 }) {
+  const events = home.nearbySadudithars;
+  // The blanks come and go in background renders of their own: the status moves as the start's
+  // last loads end, and building the cards in that step lengthened it into a long task.
+  const loading = useDeferredValue(home.apiCallStatus === ApiCallStatus.loading);
+  const cardsBuilt = useCardsBuilt(home.isLocationEnabled && !loading && events.length > 0);
   if (!home.isLocationEnabled) {
     return (
       <div className="ev-enable-location">
@@ -97,24 +102,38 @@ export const NearbySaduditharList = observer(function NearbySaduditharList({
       </div>
     );
   }
-  const events = home.nearbySadudithars;
   if (events.length === 0) return <EmptyWidget />;
-  const loading = home.apiCallStatus === ApiCallStatus.loading;
   return (
     <CardRow
       items={events}
       label={label}
       itemWidth={NEARBY_CARD_WIDTH}
-      renderItem={(event, index) =>
-        loading ? (
-          <CardPlaceholder />
-        ) : (
-          <NearbySaduditarCard event={event} onOpen={onOpen} prominent={index < FIRST_ON_SCREEN} />
-        )
-      }
+      renderItem={(event, index) => (
+        <>
+          {loading && <CardPlaceholder />}
+          {cardsBuilt && (
+            <NearbySaduditarCard
+              event={event}
+              onOpen={onOpen}
+              prominent={index < FIRST_ON_SCREEN}
+              hidden={loading}
+            />
+          )}
+        </>
+      )}
     />
   );
 });
+
+/** Whether the nearby cards have been shown once. From then on they stay built under the
+ * blanks that cover them while any load is under way: each of the start's loads moves the
+ * status, and the cards were otherwise taken down and built again at every move. Before that
+ * only the blanks are built. */
+function useCardsBuilt(shown: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  if (shown && !built) setBuilt(true);
+  return built || shown;
+}
 
 export const CitySaduditharList = observer(function CitySaduditharList({
   home,

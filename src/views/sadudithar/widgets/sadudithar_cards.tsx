@@ -31,6 +31,8 @@ export interface CardProps {
   onOpen: (event: Sadudithar) => void;
   /** Among the first cards on screen: its picture is fetched first. */
   prominent?: boolean;
+  /** Kept built but out of sight (a blank stands in its place). */
+  hidden?: boolean;
 }
 
 export interface DistanceCardProps extends CardProps {
@@ -44,12 +46,19 @@ function CardFrame({
   picture,
   lines,
   className,
-}: CardProps & { width: string; picture: ReactNode; lines: ReactNode; className?: string }) {
+  hidden,
+}: Omit<CardProps, 'prominent'> & {
+  width: string;
+  picture: ReactNode;
+  lines: ReactNode;
+  className?: string;
+}) {
   return (
     <button
       type="button"
       className={`ev-card${className ? ` ${className}` : ''}`}
       style={{ width }}
+      hidden={hidden}
       onClick={() => onOpen(event)}
     >
       <span className="ev-card-picture">{picture}</span>
@@ -89,13 +98,14 @@ function eventImage(
 const Spinner = () => <span className="tk-spinner ev-image-spinner" role="presentation" />;
 const Logo = () => <img src="assets/images/logo.png" alt="" className="ev-image-fill" />;
 
-export function NearbySaduditarCard({ event, onOpen, prominent }: CardProps) {
+export function NearbySaduditarCard({ event, onOpen, prominent, hidden }: CardProps) {
   const width = px(NEARBY_CARD_WIDTH);
   return (
     <CardFrame
       event={event}
       onOpen={onOpen}
       width={width}
+      hidden={hidden}
       picture={
         <>
           {eventImage(event, width, CARD_IMAGE_HEIGHT, prominent)}

@@ -47,6 +47,9 @@ export type SaduditharListData = EventTabData &
   CityChoice &
   Pick<HomeController, 'showsLastVisit' | 'hasAnswer'>;
 
+/** The kept lists the event tab draws from. */
+const EVENT_TAB_LISTS = ['sadudithars', 'cities', 'donors'] as const;
+
 export const SaduditharListView = observer(function SaduditharListView({
   home,
 }: {
@@ -56,7 +59,7 @@ export const SaduditharListView = observer(function SaduditharListView({
   const seeAll = t('seeall');
   return (
     <div className="ev-sections">
-      {home.showsLastVisit('sadudithars', 'cities', 'donors') && <LastVisitNote />}
+      <LastVisitNote home={home} lists={EVENT_TAB_LISTS} />
       <ListSection
         title={t('nearby')}
         link={{
