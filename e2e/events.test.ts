@@ -55,6 +55,34 @@ test('the event tab: nearby events near Yangon, distance badges, and the by-city
   await expect(byCity.getByRole('button').filter({ hasText: elsewhere.title })).toHaveCount(0);
 });
 
+test('the sections keep their place as the first events come in', async ({ page }) => {
+  // The events answer is held until the tab has drawn its empty rows.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route(/\/api\/user\/sadudithars$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  const titles = ['Nearby', 'By city', 'History', 'All events'];
+  const tops = () =>
+    Promise.all(
+      titles.map((title) => section(page, title).evaluate((s) => (s as HTMLElement).offsetTop)),
+    );
+  await expect(section(page, 'By city').locator('.empty-widget img')).toBeVisible({
+    timeout: 15_000,
+  });
+  const before = await tops();
+  release();
+  await expect(section(page, 'By city').getByRole('button').nth(1)).toBeVisible();
+  await expect(
+    section(page, 'Nearby')
+      .getByText(/ views \/ \d+ likes/)
+      .first(),
+  ).toBeVisible();
+  expect(await tops()).toEqual(before);
+});
+
 test('an event: its views rise on the next visit, a like fills the heart, a comment shows in the preview and on the comments screen', async ({
   page,
   request,

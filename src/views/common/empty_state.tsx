@@ -1,10 +1,17 @@
 /** The picture shown for an empty list; a list screen gives it the line that says what is
- * missing ("No events yet"). */
-export function EmptyWidget({ text }: { text?: string }) {
+ * missing ("No events yet"). In a row of cards it is given the row's height and sits in its
+ * middle, so that the sections below do not move when the row's cards come. */
+export function EmptyWidget({ text, height }: { text?: string; height?: string }) {
   return (
     <div
       className="empty-widget"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height,
+      }}
     >
       <img
         src="assets/images/empty.jpg"

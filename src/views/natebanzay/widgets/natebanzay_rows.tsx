@@ -24,6 +24,7 @@ export type OpenNatebanzay = (natebanzay: Natebanzay) => void;
  * pixels. */
 const ROW_GAP = 10;
 const ROW_PADDING = 12;
+const ROW_HEIGHT = `calc(${ROW_CARD_HEIGHT} * var(--u))`;
 
 export const ItemChips = observer(function ItemChips({
   home,
@@ -61,7 +62,7 @@ function CardRow({
       items={natebanzays}
       label={label}
       itemWidth={rowCardWidth}
-      height={`calc(${ROW_CARD_HEIGHT} * var(--u))`}
+      height={ROW_HEIGHT}
       gap={ROW_GAP}
       padding={ROW_PADDING}
       renderItem={(natebanzay) => <NatebanzayCard natebanzay={natebanzay} onOpen={onOpen} />}
@@ -82,7 +83,7 @@ export const ItemNatebanzaysList = observer(function ItemNatebanzaysList({
   // start's lists come in, and the rows' cards made one long task on a slow phone.
   const natebanzays = useDeferredValue(home.natebanzays);
   const row = typeRow(natebanzays, home.selectedItem);
-  if (row.kind === 'empty') return <EmptyWidget />;
+  if (row.kind === 'empty') return <EmptyWidget height={ROW_HEIGHT} />;
   return <CardRow natebanzays={row.natebanzays} label={label} onOpen={onOpen} />;
 });
 

@@ -102,7 +102,7 @@ export const NearbySaduditharList = observer(function NearbySaduditharList({
       </div>
     );
   }
-  if (events.length === 0) return <EmptyWidget />;
+  if (events.length === 0) return <EmptyWidget height={ROW_HEIGHT} />;
   return (
     <CardRow
       items={events}
@@ -145,7 +145,7 @@ export const CitySaduditharList = observer(function CitySaduditharList({
   onOpen: OpenEvent;
 }) {
   const all = home.sadudithars;
-  if (all.length === 0) return <EmptyWidget />;
+  if (all.length === 0) return <EmptyWidget height={ROW_HEIGHT} />;
   return (
     <CardRow
       items={citySadudithars(all, home.selectedCity)}
@@ -170,7 +170,7 @@ export const AllSaduditaharList = observer(function AllSaduditaharList({
   // Below the first screen, this row takes a new list in a background render of its own once
   // the rows above have drawn theirs: all at once they made one long task on a slow phone.
   const all = useDeferredValue(home.sadudithars);
-  if (all.length === 0) return <EmptyWidget />;
+  if (all.length === 0) return <EmptyWidget height={ROW_HEIGHT} />;
   return (
     <CardRow
       items={all}
