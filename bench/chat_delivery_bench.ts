@@ -11,6 +11,8 @@ import { DEV_REALTIME_KEY } from '../server/settings';
 import { median } from './browser_bench_support';
 
 const MESSAGES = 100;
+/** Just over a tenth of a second between sends: the backend's limit is 10 a second. */
+const SEND_SPACING_MS = 110;
 const port = Number(process.env.BENCH_CHAT_PORT ?? 8134);
 const base = `http://127.0.0.1:${port}`;
 
@@ -134,7 +136,13 @@ try {
     await client(user.token, channel, () => {}),
   );
 
+  // The backend takes at most 10 messages a second from one sender: the sends are spaced out
+  // so that none is refused. Each is still timed from its own send.
+  let lastSend = -Infinity;
   const send = async (text: string) => {
+    const wait = lastSend + SEND_SPACING_MS - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    lastSend = performance.now();
     const form = new FormData();
     form.append('chat_id', String(chat.data.id));
     form.append('sender_id', String(user.id));
@@ -147,7 +155,9 @@ try {
       headers: { Accept: 'application/json', Authorization: `Bearer ${user.token}` },
       body: form,
     });
-    await answer.text();
+    const body = await answer.text();
+    // A refused message never arrives: waiting for it would hang the run.
+    if (!answer.ok) throw new Error(`send-message answered ${answer.status}: ${body}`);
     await landed;
     return arrived.get(text)! - start;
   };
