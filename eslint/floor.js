@@ -38,7 +38,8 @@ function newerInstanceMembers() {
       if (!spec.includes('prototype') || chromeVersion(feature) <= FLOOR) continue;
       const qualified = `${owner}.prototype.${name}`;
       if (polyfilled.includes(qualified)) continue;
-      if (!members.has(name)) members.set(name, `${qualified} (Chromium ${chromeVersion(feature)})`);
+      if (!members.has(name))
+        members.set(name, `${qualified} (Chromium ${chromeVersion(feature)})`);
     }
   }
   return members;

@@ -82,28 +82,27 @@ describe('a refused form', () => {
     ['11 photos', { photos: Array.from({ length: 11 }, () => blob(400_000)) }, 'photos'],
     ['a photo over 5 MB', { photos: [blob(5 * 1024 * 1024 + 1), blob(400_000)] }, 'photos'],
     ['a field over 64 KB', { note: 'x'.repeat(65 * 1024), photos: blob(2_000_000) }, 'note'],
-  ])('with %s is answered, and the next call on its connection answers at once', async (
-    _name,
-    extra,
-    field,
-  ) => {
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    try {
-      const refused = await post(agent, '/api/user/natebanzay', await encoded(itemForm(extra)));
-      expect(refused.status).toBe(422);
-      expect(Object.keys(refused.body.errors as object)).toEqual([field]);
+  ])(
+    'with %s is answered, and the next call on its connection answers at once',
+    async (_name, extra, field) => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        const refused = await post(agent, '/api/user/natebanzay', await encoded(itemForm(extra)));
+        expect(refused.status).toBe(422);
+        expect(Object.keys(refused.body.errors as object)).toEqual([field]);
 
-      const next = await post(
-        agent,
-        '/api/user/natebanzay',
-        await encoded(itemForm({ photos: pngFile() })),
-      );
-      expect(next.status).toBe(201);
-      expect(next.socket).toBe(refused.socket);
-    } finally {
-      agent.destroy();
-    }
-  });
+        const next = await post(
+          agent,
+          '/api/user/natebanzay',
+          await encoded(itemForm({ photos: pngFile() })),
+        );
+        expect(next.status).toBe(201);
+        expect(next.socket).toBe(refused.socket);
+      } finally {
+        agent.destroy();
+      }
+    },
+  );
 });
 
 describe('a route that takes no files', () => {

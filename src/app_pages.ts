@@ -39,9 +39,7 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       name: Routes.createNatebanzay,
       screen: lazy(() => import('./views/create_natebanzay/create_natebanzay_view')),
       loadBinding: () =>
-        import('./bindings/create_natebanzay_binding').then(
-          (m) => new m.CreateNatebanzayBinding(),
-        ),
+        import('./bindings/create_natebanzay_binding').then((m) => new m.CreateNatebanzayBinding()),
     },
     {
       name: Routes.editNatebanzay,
@@ -82,9 +80,7 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       name: Routes.createSadudithar,
       screen: lazy(() => import('./views/create_sadudithar/create_sadudithar_view')),
       loadBinding: () =>
-        import('./bindings/create_sadudithar_binding').then(
-          (m) => new m.CreateSaduditharBinding(),
-        ),
+        import('./bindings/create_sadudithar_binding').then((m) => new m.CreateSaduditharBinding()),
     },
     {
       name: Routes.natebanzayComments,

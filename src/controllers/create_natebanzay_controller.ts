@@ -9,7 +9,11 @@ import { RequestType } from '../core/request_type';
 import { Item } from '../models/item';
 import { ItemResponse } from '../models/item_response';
 import type { ImagePicker, PickedFile } from '../platform/image_picker/image_picker';
-import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/image_picker/photo_preparation';
+import type {
+  NotAPictureError,
+  PhotoPreparer,
+  PreparedPhoto,
+} from '../platform/image_picker/photo_preparation';
 import { Routes } from '../frame/routes';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';
@@ -125,7 +129,11 @@ export abstract class NatebanzayFormController {
   private async recoverRestoredPhotos(): Promise<void> {
     const form = this.photoForm();
     if (!form) return;
-    if (!this.picker && !(await import('../platform/image_picker/restored_pick')).hasRestoredPick(form)) return;
+    if (
+      !this.picker &&
+      !(await import('../platform/image_picker/restored_pick')).hasRestoredPick(form)
+    )
+      return;
     const facilities = await this.photoFacilities();
     const restored = await facilities.picker.restoredPick(form);
     if (restored) await (this.photosReady = this.usePicked(restored, facilities));

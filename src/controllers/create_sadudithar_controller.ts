@@ -20,7 +20,11 @@ import {
   type Geolocation,
 } from '../platform/geolocation/geolocation';
 import type { ImagePicker, PickedFile } from '../platform/image_picker/image_picker';
-import type { NotAPictureError, PhotoPreparer, PreparedPhoto } from '../platform/image_picker/photo_preparation';
+import type {
+  NotAPictureError,
+  PhotoPreparer,
+  PreparedPhoto,
+} from '../platform/image_picker/photo_preparation';
 import { BUSY_TEXT } from '../util/shared_texts';
 import { decimalText } from '../util/number_text';
 import { ApiCalls, withAppDefaults, type ControllerDeps } from './api_calls';

@@ -95,7 +95,11 @@ export class DonorRegisterController {
    * pays nothing. */
   private async recoverRestoredPhoto(): Promise<void> {
     const form = Routes.donorRegister;
-    if (!this.picker && !(await import('../platform/image_picker/restored_pick')).hasRestoredPick(form)) return;
+    if (
+      !this.picker &&
+      !(await import('../platform/image_picker/restored_pick')).hasRestoredPick(form)
+    )
+      return;
     const facilities = await this.photoFacilities();
     const [restored] = (await facilities.picker.restoredPick(form)) ?? [];
     if (restored) await (this.photoReady = this.usePhoto(restored, facilities));

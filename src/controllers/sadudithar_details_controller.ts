@@ -8,7 +8,10 @@ import { RequestType } from '../core/request_type';
 import { Sadudithar } from '../models/sadudithar';
 import type { SaduditharComment } from '../models/sadudithar_comment';
 import { SaduditharCommentResponse } from '../models/sadudithar_comment_response';
-import { geolocation as appGeolocation, type Geolocation } from '../platform/geolocation/geolocation';
+import {
+  geolocation as appGeolocation,
+  type Geolocation,
+} from '../platform/geolocation/geolocation';
 import { ApiCalls, messageOf, withAppDefaults, type ControllerDeps } from './api_calls';
 import { BUSY_TEXT, COMMENTED } from '../util/shared_texts';
 import { toUnicode } from '../util/zawgyi';

@@ -15,8 +15,14 @@ async function floorFindings(code: string, filePath = 'src/models/fixture.ts'): 
 describe('floor rules', () => {
   it('catch built-ins newer than Chromium 80, typed or not, and pass the older ones', async () => {
     const cases: [string, string[]][] = [
-      ['export const last = (xs: number[]) => xs.findLast((x) => x > 1);\n', ['floor/newer-member']],
-      ['export const last = [1, 2].findLast((x) => x > 1);\n', ['compat/compat', 'floor/newer-member']],
+      [
+        'export const last = (xs: number[]) => xs.findLast((x) => x > 1);\n',
+        ['floor/newer-member'],
+      ],
+      [
+        'export const last = [1, 2].findLast((x) => x > 1);\n',
+        ['compat/compat', 'floor/newer-member'],
+      ],
       ["export const plain = (s: string) => s.replaceAll('a', 'b');\n", ['floor/newer-member']],
       ['export const last = (xs: number[]) => xs.at(-1);\n', ['floor/newer-member']],
       ['export const copy = structuredClone({ a: 1 });\n', ['compat/compat']],

@@ -4,7 +4,10 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../controllers/auth_controller';
 import { BaseClient } from '../../core/base_client';
-import { CachedKeyValueStore, MemoryKeyValueBackend } from '../../platform/key_value/key_value_store';
+import {
+  CachedKeyValueStore,
+  MemoryKeyValueBackend,
+} from '../../platform/key_value/key_value_store';
 import { appNavigator } from '../../frame/navigator';
 import { overlays } from '../../toolkit/overlays';
 import { registry } from '../../frame/registry';

@@ -11,7 +11,8 @@ const DISPLAY: Record<string, { label: string; color: string }> = {
 
 const UNKNOWN = { label: '', color: '#424242' };
 
-const displayOf = (status: string) => (Object.prototype.hasOwnProperty.call(DISPLAY, status) ? DISPLAY[status] : UNKNOWN);
+const displayOf = (status: string) =>
+  Object.prototype.hasOwnProperty.call(DISPLAY, status) ? DISPLAY[status] : UNKNOWN;
 
 export const stateLabel = (status: string): string => displayOf(status).label;
 

@@ -2,7 +2,10 @@
 // built on the day chosen when it is picked; a later change of the day leaves it as it is.
 import { observer } from 'mobx-react-lite';
 import type { CreateSaduditharController } from '../../../controllers/create_sadudithar_controller';
-import { dateTimeChooser, type DateTimeChooser } from '../../../platform/date_time_chooser/date_time_chooser';
+import {
+  dateTimeChooser,
+  type DateTimeChooser,
+} from '../../../platform/date_time_chooser/date_time_chooser';
 import { formatDate } from '../../../util/date_format';
 import { ToastHelper } from '../../../util/toast_helper';
 
