@@ -432,6 +432,7 @@ async function asGuest(phone: Phone, origin: string, world: World): Promise<void
   await phone.see(EVENT_CARD);
   // A distance on the cards: the position was granted and read.
   await phone.see({ ...EVENT_CARD, text: ' km' });
+  await expectLinesInsideCards(phone, '.ev-card');
 
   await eventDetailsAndMap(phone, world);
   await itemDetails(phone);
@@ -482,6 +483,7 @@ async function itemDetails(phone: Phone): Promise<void> {
   phone.at('the item tab');
   await phone.chooseTab(en.natebanzay);
   await phone.see(ITEM_CARD);
+  await expectLinesInsideCards(phone, '.nb-card');
   phone.at("an item's details sheet");
   await phone.tap(ITEM_CARD);
   await phone.see({ within: 'body', css: DIALOG, text: 'Photos' });
@@ -571,6 +573,28 @@ async function chat(donor: Phone, user: Phone, origin: string, world: World): Pr
   await user.see({ css: '.chat-bubble-me', text: line });
   donor.at('a message received in the chat');
   await donor.see({ css: '.chat-bubble-other', text: line });
+}
+
+/** A card's one-line texts end inside the card, where their ellipsis shows; a line as wide as
+ * its text runs under the card's edge and is cut there without one. */
+async function expectLinesInsideCards(phone: Phone, card: string): Promise<void> {
+  phone.at(`the lines of the ${card} cards`);
+  const outside = await phone.page.evaluate((css: string) => {
+    const found: string[] = [];
+    const cards = Array.prototype.slice.call(document.querySelectorAll(css)) as Element[];
+    for (const c of cards) {
+      const edge = c.getBoundingClientRect().right;
+      const lines = Array.prototype.slice.call(c.querySelectorAll('*')) as Element[];
+      for (const line of lines) {
+        const shown = line.getClientRects().length > 0;
+        if (!shown || getComputedStyle(line).textOverflow !== 'ellipsis') continue;
+        if (line.getBoundingClientRect().right > edge + 0.5) found.push(line.textContent || '');
+      }
+    }
+    return found;
+  }, card);
+  if (outside.length > 0)
+    throw new Error(`lines run out of their ${card} card: ${outside.slice(0, 3).join(' | ')}`);
 }
 
 /** Chromium 80 lacks flex gap, and the start marks the page for the margins that stand in for
