@@ -157,6 +157,8 @@ test('after the backend was out of reach and came back, the banner goes by itsel
   await expect(banner(page)).toHaveCount(0, { timeout: 35_000 });
   console.log(`The banner went ${Date.now() - back_at} ms after the backend was back.`);
 
+  // The failed send's toast holds the back action while it shows, as a person finds it.
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await back(page);
   const details = await openEventDetails(page, event.title);
   const heart = details.getByRole('button', { name: 'Like' });
