@@ -54,6 +54,7 @@ export interface Page {
   setExtraHTTPHeaders(headers: Record<string, string>): Promise<void>;
   setDefaultTimeout(ms: number): void;
   evaluateOnNewDocument(script: string): Promise<void>;
+  $$(selector: string): Promise<ElementHandle[]>;
   evaluate<R, A extends unknown[]>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
   waitForFunction<A extends unknown[]>(
     fn: (...args: A) => unknown,
